@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Google's published test app id; a deployment sets its own.
+const adMobAndroidAppId = process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const googleIosUrlScheme =
+  process.env.EXPO_PUBLIC_LUMORA_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.lumora-demo';
+
+const config: ExpoConfig = {
+  name: 'Lumora',
+  slug: 'lumora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './Assets/Images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'lumora',
+  android: {
+    package: 'app.lumora',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './Assets/Images/icon.png', backgroundColor: '#30384D' },
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
+  },
+  ios: { bundleIdentifier: 'app.lumora', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', favicon: './Assets/Images/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-file-system',
+    'expo-document-picker',
+    ['expo-image-picker', { photosPermission: 'Lumora utilise vos photos pour poser vos questions au Professeur IA.' }],
+    ['expo-notifications', { icon: './Assets/Images/icon.png', color: '#30384D' }],
+    'expo-navigation-bar',
+    ['react-native-google-mobile-ads', { androidAppId: adMobAndroidAppId, iosAppId: adMobAndroidAppId }],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    'react-native-blob-util',
+  ],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,52 @@
+import { useFonts } from 'expo-font';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { View } from 'react-native';
+
+import { Themes, poppins } from './application/Config/Themes';
+import { screenTable } from './application/Pages/screens';
+import { SystemBarsBackdrop } from './platform/device';
+import { AppRoot } from './platform/navigation';
+
+const { colorScheme } = Themes.lightTheme;
+
+// One look whatever the system's dark-mode setting: the navigator gets the light theme in both modes.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorScheme.primary,
+    background: colorScheme.background,
+    card: colorScheme.surface,
+    text: colorScheme.onSurface,
+  },
+  fonts: {
+    regular: { fontFamily: poppins[400], fontWeight: '400' },
+    medium: { fontFamily: poppins[500], fontWeight: '500' },
+    bold: { fontFamily: poppins[600], fontWeight: '600' },
+    heavy: { fontFamily: poppins[700], fontWeight: '700' },
+  },
+};
+
+/** The root view: the navigation root with the theme and the splash screen first. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  // Until Poppins is in, the splash colour alone, so no text ever shows in a fallback font.
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: colorScheme.primary }} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <AppRoot
+        title="Lumora"
+        theme={navigationTheme}
+        screens={screenTable}
+        firstScreen="SplacePage"
+        messageTextStyle={{ fontFamily: poppins[400] }}
+      />
+      <SystemBarsBackdrop />
+    </View>
+  );
+}

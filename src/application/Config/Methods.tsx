@@ -1,0 +1,60 @@
+import { NavigationController } from '../Controller/Navigation_controller';
+import { openLink, shareText } from '../../platform/device';
+import { navigation } from '../../platform/navigation';
+import { ConfirmActionWidget } from './confirm_action_widget';
+import { LoadingDots } from './loading_widget';
+
+/** White dialogs with corners of 32, shared by the confirmations and the sign-in prompt. */
+export const dialogCardStyle = { backgroundColor: '#FFFFFF', borderRadius: 32 };
+
+// Taken on first use and kept for the life of the process, like the dialog's own reference.
+let confirmNavigationController: NavigationController | null = null;
+
+export interface ConfirmOptions {
+  textValidBtn?: string;
+}
+
+/** Messages, confirmations, progress indicators, links and sharing, callable without a view. */
+export const Methods = {
+  /** A short message for 6 seconds; a later one waits for the current one. */
+  showMessage(text: string): void {
+    navigation.showMessage(text);
+  },
+
+  async launchURL(link: string): Promise<void> {
+    if (!(await openLink(link))) Methods.showMessage('Impossible de lancer le lien ' + link);
+  },
+
+  /** The small three-dot progress indicator. */
+  loading() {
+    return <LoadingDots />;
+  },
+
+  /** A confirmation dialog; a tap outside leaves it open. Completes when it is closed. */
+  customDialogBoxMessageConfirmAction(
+    message: string,
+    closeAction: () => void,
+    confirmAction: () => void,
+    { textValidBtn = 'Confirmer' }: ConfirmOptions = {},
+  ): Promise<void> {
+    confirmNavigationController ??= NavigationController.instance;
+    const isBusy = confirmNavigationController.isBusy;
+    return navigation.openDialog(
+      'ConfirmActionWidget',
+      () => (
+        <ConfirmActionWidget
+          message={message}
+          textValidBtn={textValidBtn}
+          confirmAction={confirmAction}
+          closeAction={closeAction}
+          isBusy={isBusy}
+        />
+      ),
+      dialogCardStyle,
+    );
+  },
+
+  shareAppToSocialNetWork(text: string): Promise<void> {
+    return shareText(text);
+  },
+};

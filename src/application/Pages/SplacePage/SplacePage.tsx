@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LottieAnimation } from '../../../platform/animation';
+import { Themes } from '../../Config/Themes';
+
+const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
+
+/** The first screen of every start: the looping animation on the primary colour. */
+export function SplacePage() {
+  return (
+    <View style={styles.page} accessibilityLabel="Lumora">
+      <LottieAnimation source={splashAnimation} loop autoplay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Themes.lightTheme.colorScheme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

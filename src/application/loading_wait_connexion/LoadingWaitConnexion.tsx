@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Themes } from '../Config/Themes';
+
+const { colorScheme, textTheme } = Themes.lightTheme;
+
+/** Shown to a signed-in reader while the network does not answer; nothing on it can be pressed. */
+export function LoadingWaitConnexion() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colorScheme.primary} />
+      <View style={styles.gap} />
+      <Text style={[textTheme.headlineMedium, styles.text]}>Verifier votre connexion internet</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The screen paints no background of its own, so the bare window (black) shows behind the white text.
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, backgroundColor: '#000000' },
+  gap: { height: 8 },
+  text: { color: colorScheme.background, textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import { appName } from './appName';
+import { LocalNotifications } from './application/Config/notifications/local_notifications';
+import { MyApp } from './MyApp';
+import { adsService } from './platform/ads';
+import { initializeAi } from './platform/ai';
+import { ensureBinding, runApp } from './platform/app/rootHost';
+import { initializeCloud } from './platform/cloud';
+import { deviceWindow } from './platform/device';
+import { settings } from './settings';
+
+export { appName };
+
+/** Start-up: the order is fixed, and only the cloud, the notification set-up and the secure flag are awaited. */
+export async function main(): Promise<void> {
+  ensureBinding();
+  await initializeCloud();
+  await LocalNotifications.init();
+  void adsService.initialize();
+  void LocalNotifications.showPeriodicNotifications(
+    appName + ' offre une bibliothèque de livres pour vous preparer à affonter au mieux vos examens.',
+  );
+  await deviceWindow.addSecureFlag();
+  deviceWindow.setSystemBarsStyle({
+    statusBarIcons: 'dark',
+    statusBarColor: '#30384D',
+    navigationBarColor: '#000000',
+    navigationBarIcons: 'light',
+  });
+  initializeAi(settings.gemini);
+  runApp(MyApp);
+}

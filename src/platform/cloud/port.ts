@@ -1,0 +1,142 @@
+// What the app needs of the cloud, and nothing more. Records and controllers use only this.
+import type { Stream } from '../state/Stream';
+
+/** A stored date-time, as the database keeps it. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): Timestamp {
+    const ms = date.getTime();
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, (ms - seconds * 1000) * 1e6);
+  }
+
+  static now(): Timestamp {
+    return Timestamp.fromDate(new Date());
+  }
+
+  /** Microseconds since the epoch, rounded down. */
+  toMicros(): number {
+    return this.seconds * 1_000_000 + Math.floor(this.nanoseconds / 1000);
+  }
+
+  toDate(): Date {
+    return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6));
+  }
+
+  compare(other: Timestamp): number {
+    return this.seconds - other.seconds || this.nanoseconds - other.nanoseconds;
+  }
+}
+
+/**
+ * Values held in stored documents. Whole numbers are 64-bit in the database: `bigint` carries the
+ * ones beyond 2^53 exactly; a JS number with a fraction or a `Float` is a floating-point value.
+ */
+export type DocValue =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | Date
+  | Timestamp
+  | Float
+  | DocValue[]
+  | { [key: string]: DocValue };
+
+export type DocData = { [key: string]: DocValue };
+
+/**
+ * A floating-point value whose number has no fraction (2.0): kept apart from whole numbers, which the
+ * records must not take for a float.
+ */
+export class Float {
+  constructor(readonly value: number) {}
+}
+
+export interface DocSnapshot {
+  id: string;
+  exists: boolean;
+  /** The document's fields; empty when it does not exist. */
+  data: DocData;
+}
+
+export interface QuerySpec {
+  /** Collection path, e.g. "Books" or "Utilisateurs/uid/Preferences". */
+  collection: string;
+  /** Order by this field, always descending. */
+  orderByDesc?: string;
+  /** Start after this value of the ordering field. */
+  startAfter?: DocValue;
+  limit?: number;
+  /** Keep documents whose field equals the value. */
+  where?: { field: string; equals: DocValue };
+}
+
+export interface Documents {
+  /** A fresh 20-character id for a new document of the collection. */
+  newId(collection: string): string;
+  get(path: string): Promise<DocSnapshot>;
+  query(spec: QuerySpec): Promise<DocSnapshot[]>;
+  watchDoc(path: string): Stream<DocSnapshot>;
+  watchQuery(spec: QuerySpec): Stream<DocSnapshot[]>;
+  /** Create or replace the whole document. */
+  set(path: string, data: DocData): Promise<void>;
+  /** Change the listed keys only; fails when the document does not exist. */
+  update(path: string, data: DocData): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export interface UploadMetadata {
+  contentType?: string;
+  customMetadata?: Record<string, string>;
+}
+
+export interface Files {
+  /** Uploads a local file (a file:// or blob/data URI) and returns the object's download URL. */
+  uploadFile(path: string, localUri: string, metadata?: UploadMetadata): Promise<string>;
+  /** Uploads bytes and returns the object's download URL. */
+  uploadBytes(path: string, bytes: Uint8Array, metadata?: UploadMetadata): Promise<string>;
+  downloadUrl(path: string): Promise<string>;
+  /** Fails with code "object-not-found" when there is no such object. */
+  delete(path: string): Promise<void>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export interface Auth {
+  /** The signed-in user, read synchronously; null when signed out. */
+  currentUser(): AuthUser | null;
+  /** Interactive Google sign-in; null when the reader cancels the chooser. */
+  signInWithGoogle(): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+  deleteCurrentUser(): Promise<void>;
+  /** Each change of the signed-in user (the current one first). */
+  userChanges(): Stream<AuthUser | null>;
+}
+
+export interface CloudPort {
+  documents: Documents;
+  files: Files;
+  auth: Auth;
+}
+
+/** A failure of a cloud call; `code` follows Firebase's names ("unavailable", "not-found", "permission-denied", "object-not-found"). */
+export class CloudError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'CloudError';
+  }
+}

@@ -1,0 +1,111 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { messages } from './messages';
+import { DIALOG_ROUTE, FIRST_ROUTE_KEY, navigation, navigationRef, type ScreenParams } from './navigator';
+
+export interface ScreenProps<P extends ScreenParams = ScreenParams> {
+  params: P;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
+
+type AnyRouteProps = NativeStackScreenProps<Record<string, ScreenParams>>;
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
+
+/** Tells navigation that the screen of a route has been created. */
+function useMountReport(routeKey: string) {
+  useEffect(() => navigation.onScreenMounted(routeKey), [routeKey]);
+}
+
+function screenHost(Screen: ComponentType<ScreenProps>) {
+  function Host({ route }: AnyRouteProps) {
+    useMountReport(route.key);
+    return <Screen params={route.params} />;
+  }
+  Host.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return Host;
+}
+
+function DialogHost({ route }: AnyRouteProps) {
+  useMountReport(route.key);
+  const entry = navigation.dialog((route.params as { dialogId: string }).dialogId);
+  return (
+    <View style={styles.backdrop}>
+      {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => undefined} />
+      <View style={[styles.card, entry?.cardStyle]}>{entry?.render()}</View>
+    </View>
+  );
+}
+
+const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
+  const shown = messages.current.value;
+  if (!shown) return null;
+  return (
+    <View style={styles.snackbar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={[styles.snackbarText, textStyle]}>{shown.text}</Text>
+    </View>
+  );
+});
+
+export interface AppRootProps {
+  title: string;
+  theme: Theme;
+  screens: ScreenTable;
+  firstScreen: string;
+  messageTextStyle?: object;
+}
+
+/** The application root: the navigation stack, its dialogs and the message bar. */
+export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps) {
+  const hosts = useMemo(
+    () => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
+    [screens],
+  );
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        initialState={{ index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] }}
+        onStateChange={() => navigation.onStackChanged()}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {hosts.map(([name, Host]) => (
+            <Stack.Screen key={name} name={name} component={Host} />
+          ))}
+          <Stack.Screen
+            name={DIALOG_ROUTE}
+            component={DialogHost}
+            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBar textStyle={messageTextStyle} />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 32, padding: 20, maxHeight: '90%', alignSelf: 'center', width: '100%', maxWidth: 520 },
+  snackbar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 16,
+    borderRadius: 6,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  snackbarText: { color: '#FFFFFF', fontSize: 14 },
+});

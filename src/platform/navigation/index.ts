@@ -1,0 +1,4 @@
+export { AppRoot, type AppRootProps, type ScreenProps, type ScreenTable } from './AppRoot';
+export { openDefaultDialog, type DefaultDialogOptions } from './defaultDialog';
+export { MESSAGE_DURATION_MS, messages } from './messages';
+export { navigation, navigationRef, type ScreenParams } from './navigator';

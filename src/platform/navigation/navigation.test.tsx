@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { Controller, findOrPut, registry } from '../state/registry';
+import { AppRoot, type ScreenTable } from './AppRoot';
+import { MESSAGE_DURATION_MS } from './messages';
+import { navigation } from './navigator';
+
+class PageController extends Controller {
+  static get instance() {
+    return findOrPut(PageController, () => new PageController());
+  }
+}
+
+const taken: Record<string, PageController> = {};
+
+function makeScreen(name: string) {
+  function Screen() {
+    // Like a screen state: the controller is taken once, when the screen is created.
+    const [controller] = useState(() => PageController.instance);
+    taken[name] = controller;
+    return <Text>{`screen ${name}`}</Text>;
+  }
+  return Screen;
+}
+
+const screens: ScreenTable = { First: makeScreen('First'), Second: makeScreen('Second'), Third: makeScreen('Third') };
+
+async function renderRoot() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" />);
+  await screen.findByText('screen First');
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  registry.deleteAll();
+  navigation.resetForTests();
+});
+
+describe('route names and the stack', () => {
+  test('the first screen is "/", pushed and replaced screens are "/" + their name', async () => {
+    await renderRoot();
+    expect(navigation.currentRouteName()).toBe('/');
+    act(() => navigation.push('Second'));
+    await screen.findByText('screen Second');
+    expect(navigation.currentRouteName()).toBe('/Second');
+    act(() => navigation.replaceAll('Third'));
+    await screen.findByText('screen Third');
+    expect(navigation.currentRouteName()).toBe('/Third');
+    act(() => navigation.pop());
+    await settle();
+    // Nothing below the only route: pop does nothing.
+    expect(navigation.currentRouteName()).toBe('/Third');
+  });
+
+  test('pushing the screen that is already current does nothing', async () => {
+    await renderRoot();
+    act(() => navigation.push('Second'));
+    act(() => navigation.push('Second'));
+    await settle();
+    act(() => navigation.pop());
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+
+  test('pop closes a showing message before it pops a route', async () => {
+    await renderRoot();
+    act(() => navigation.push('Second'));
+    await screen.findByText('screen Second');
+    act(() => navigation.showMessage('Bonjour'));
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+    act(() => navigation.pop());
+    expect(screen.queryByText('Bonjour')).toBeNull();
+    expect(navigation.currentRouteName()).toBe('/Second');
+    act(() => navigation.pop());
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+});
+
+describe('controllers belong to the route that was current when they were put', () => {
+  test('replacing the stack deletes them, after the new screen has taken the same instance', async () => {
+    await renderRoot();
+    const ofFirst = taken.First;
+    act(() => navigation.replaceAll('Second'));
+    await screen.findByText('screen Second');
+    await settle();
+    // The new screen was created while the old route's controller still existed, so it kept it…
+    expect(taken.Second).toBe(ofFirst);
+    // …and the controller left the registry with its route: the next lookup builds a new one.
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(PageController.instance).not.toBe(ofFirst);
+  });
+
+  test('a pushed screen that finds the controller registered does not own it', async () => {
+    await renderRoot();
+    act(() => navigation.push('Second'));
+    await screen.findByText('screen Second');
+    act(() => navigation.pop());
+    await settle();
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(taken.Second).toBe(taken.First);
+  });
+});
+
+describe('dialogs', () => {
+  function openTestDialog() {
+    let closed = false;
+    act(() => {
+      void navigation
+        .openDialog('TestDialog', () => (
+          <Pressable accessibilityRole="button" onPress={() => navigation.pop()}>
+            <Text>Fermer le dialogue</Text>
+          </Pressable>
+        ))
+        .then(() => {
+          closed = true;
+        });
+    });
+    return () => closed;
+  }
+
+  test('a dialog is a route; its own action pops it and the call completes', async () => {
+    await renderRoot();
+    const isClosed = openTestDialog();
+    await screen.findByText('Fermer le dialogue');
+    expect(navigation.currentRouteName()).toBe('/TestDialog');
+    fireEvent.press(screen.getByText('Fermer le dialogue'));
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/');
+    expect(isClosed()).toBe(true);
+  });
+
+  test('a tap outside leaves it open; the system back key pops it', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const realAdd = BackHandler.addEventListener;
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+      backHandlers.push(handler);
+      return realAdd(event, handler);
+    });
+    await renderRoot();
+    openTestDialog();
+    await screen.findByText('Fermer le dialogue');
+    const backdrop = screen.UNSAFE_root.findAll(
+      (node) => node.props.accessible === false && typeof node.props.onPress === 'function',
+    )[0];
+    fireEvent.press(backdrop);
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/TestDialog');
+    // The navigator's own hardware-back listener, as the platform would call it.
+    act(() => {
+      backHandlers.some((handler) => handler() === true);
+    });
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/');
+    spy.mockRestore();
+  });
+});
+
+describe('messages', () => {
+  test('two in a row: the second shows after the first one’s six seconds', async () => {
+    jest.useFakeTimers();
+    await renderRoot();
+    act(() => {
+      navigation.showMessage('premier');
+      navigation.showMessage('second');
+    });
+    expect(screen.getByText('premier')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS - 1));
+    expect(screen.getByText('premier')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('premier')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+    expect(screen.queryByText('second')).toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,158 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+
+import { registry } from '../state/registry';
+import { messages } from './messages';
+
+export type ScreenParams = Record<string, unknown> | undefined;
+
+type StackRoute = { key: string; name: string; params?: object };
+
+/** Route name of dialog routes in the stack; which dialog it is lives in its params. */
+export const DIALOG_ROUTE = '__Dialog';
+/** Key of the very first route, so that it is known before the container is ready. */
+export const FIRST_ROUTE_KEY = 'first-route';
+
+export interface DialogEntry {
+  name: string;
+  render: () => ReactNode;
+  /** Style of the card around the content; dialogs of the app are white with corners of 32. */
+  cardStyle?: object;
+  closed: () => void;
+}
+
+export const navigationRef = createNavigationContainerRef();
+
+const dialogs = new Map<string, DialogEntry>();
+let nextDialogId = 1;
+
+const mountedRoutes = new Set<string>();
+const removedRoutes = new Set<string>();
+let knownRouteKeys = new Set<string>([FIRST_ROUTE_KEY]);
+
+function stackRoutes(): StackRoute[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []) as StackRoute[];
+}
+
+function currentRoute(): StackRoute | undefined {
+  const routes = stackRoutes();
+  return routes[routes.length - 1];
+}
+
+function routeNameOf(route: StackRoute | undefined): string {
+  if (!route || route.key === FIRST_ROUTE_KEY) return '/';
+  if (route.name === DIALOG_ROUTE) {
+    const id = (route.params as { dialogId?: string } | undefined)?.dialogId;
+    return '/' + (id ? (dialogs.get(id)?.name ?? 'Dialog') : 'Dialog');
+  }
+  return '/' + route.name;
+}
+
+/** Deletes the controllers of routes that left the stack, once every route now on it has its screen. */
+function releaseRemovedRoutes(): void {
+  if (removedRoutes.size === 0) return;
+  if (stackRoutes().some((route) => !mountedRoutes.has(route.key))) return;
+  const gone = new Set(removedRoutes);
+  removedRoutes.clear();
+  registry.releaseRoutes(gone);
+}
+
+export const navigation = {
+  /** Pushes the screen, unless it is the current route already. */
+  push(screen: string, params?: ScreenParams): void {
+    if (!navigationRef.isReady()) return;
+    if (routeNameOf(currentRoute()) === '/' + screen) return;
+    navigationRef.dispatch(StackActions.push(screen, params));
+  },
+
+  /** Makes the screen the whole stack. */
+  replaceAll(screen: string, params?: ScreenParams): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+  },
+
+  /** Closes the message on screen if there is one, else pops the top route when there is one below. */
+  pop(): void {
+    if (messages.isShowing) {
+      messages.close();
+      return;
+    }
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+
+  /** "/" for the first screen of the app, else "/" + the screen's type name. */
+  currentRouteName(): string {
+    return routeNameOf(currentRoute());
+  },
+
+  currentRouteKey(): string | null {
+    if (!navigationRef.isReady()) return FIRST_ROUTE_KEY;
+    return currentRoute()?.key ?? null;
+  },
+
+  /**
+   * Opens a dialog as a route: a tap outside it does nothing, the system back key pops it.
+   * Completes when the dialog's route has left the stack.
+   */
+  openDialog(name: string, render: () => ReactNode, cardStyle?: object): Promise<void> {
+    if (!navigationRef.isReady()) return Promise.resolve();
+    const dialogId = `dialog-${nextDialogId++}`;
+    return new Promise((resolve) => {
+      dialogs.set(dialogId, { name, render, cardStyle, closed: resolve });
+      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
+    });
+  },
+
+  dialog(id: string): DialogEntry | undefined {
+    return dialogs.get(id);
+  },
+
+  showMessage(text: string): void {
+    messages.show(text);
+  },
+
+  screenWidth(): number {
+    return Dimensions.get('window').width;
+  },
+
+  screenHeight(): number {
+    return Dimensions.get('window').height;
+  },
+
+  /** Called by the container on every change of the stack. */
+  onStackChanged(): void {
+    const keys = new Set(stackRoutes().map((route) => route.key));
+    for (const key of knownRouteKeys) {
+      if (keys.has(key)) continue;
+      removedRoutes.add(key);
+      mountedRoutes.delete(key);
+    }
+    knownRouteKeys = keys;
+    for (const [id, entry] of [...dialogs]) {
+      if (![...stackRoutes()].some((route) => (route.params as { dialogId?: string })?.dialogId === id)) {
+        dialogs.delete(id);
+        entry.closed();
+      }
+    }
+    releaseRemovedRoutes();
+  },
+
+  /** Called by each screen once it has been created. */
+  onScreenMounted(routeKey: string): void {
+    mountedRoutes.add(routeKey);
+    releaseRemovedRoutes();
+  },
+
+  /** Forgets every route (tests that mount a fresh root). */
+  resetForTests(): void {
+    mountedRoutes.clear();
+    removedRoutes.clear();
+    knownRouteKeys = new Set([FIRST_ROUTE_KEY]);
+    dialogs.clear();
+    messages.reset();
+  },
+};
+
+registry.setOwnerProvider(() => navigation.currentRouteKey());

@@ -1,0 +1,2 @@
+export { notificationsPlatform } from './notifications';
+export type { NotificationTapResponse, PeriodicReminder } from './notifications.types';

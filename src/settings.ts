@@ -1,0 +1,165 @@
+// Deployment settings, read once from the EXPO_PUBLIC_LUMORA_* build variables.
+// Each variable is spelled out in full: Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
+
+export type BackendKind = 'embedded' | 'firebase';
+
+export interface Settings {
+  backend: BackendKind;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+    authDomain: string;
+    /** "host:port" of the emulators (auth 9099, firestore 8080, storage 9199 on that host); empty for production. */
+    emulatorHost: string;
+  };
+  googleWebClientId: string;
+  gemini: { baseUrl: string; apiKey: string };
+  ads: {
+    homeBannerUnitId: string;
+    homeInterstitialUnitId: string;
+    homeNativeUnitId: string;
+    detailsBannerUnitId: string;
+    detailsInterstitialUnitId: string;
+    detailsNativeUnitId: string;
+  };
+  adminEmail: string;
+  helpLink: string;
+  lookupHost: string;
+  storeLinks: { android: string; ios: string };
+  /** Latency of every embedded-backend call, in milliseconds. */
+  embeddedLatencyMs: number;
+}
+
+export type RawSettings = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function readRawFromEnv(): RawSettings {
+  return {
+    BACKEND: process.env.EXPO_PUBLIC_LUMORA_BACKEND,
+    FIREBASE_API_KEY: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY,
+    FIREBASE_APP_ID: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID,
+    FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID,
+    FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID,
+    FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET,
+    FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AUTH_DOMAIN,
+    FIREBASE_EMULATOR_HOST: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_EMULATOR_HOST,
+    GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID,
+    GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
+    GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
+    AD_HOME_BANNER: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_BANNER,
+    AD_HOME_INTERSTITIAL: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_INTERSTITIAL,
+    AD_HOME_NATIVE: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_NATIVE,
+    AD_DETAILS_BANNER: process.env.EXPO_PUBLIC_LUMORA_AD_DETAILS_BANNER,
+    AD_DETAILS_INTERSTITIAL: process.env.EXPO_PUBLIC_LUMORA_AD_DETAILS_INTERSTITIAL,
+    AD_DETAILS_NATIVE: process.env.EXPO_PUBLIC_LUMORA_AD_DETAILS_NATIVE,
+    ADMIN_EMAIL: process.env.EXPO_PUBLIC_LUMORA_ADMIN_EMAIL,
+    HELP_LINK: process.env.EXPO_PUBLIC_LUMORA_HELP_LINK,
+    LOOKUP_HOST: process.env.EXPO_PUBLIC_LUMORA_LOOKUP_HOST,
+    STORE_LINK_ANDROID: process.env.EXPO_PUBLIC_LUMORA_STORE_LINK_ANDROID,
+    STORE_LINK_IOS: process.env.EXPO_PUBLIC_LUMORA_STORE_LINK_IOS,
+    EMBEDDED_LATENCY_MS: process.env.EXPO_PUBLIC_LUMORA_EMBEDDED_LATENCY_MS,
+  };
+}
+
+/** The demo administrator of the embedded backend's seed. */
+export const DEMO_ADMIN_EMAIL = 'admin@lumora.demo';
+
+// Google's published test units: they never bill and never count as invalid traffic.
+const TEST_ADS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+};
+
+function text(raw: RawSettings, key: string, fallback: string): string {
+  const value = raw[key]?.trim();
+  return value ? value : fallback;
+}
+
+function httpUrl(raw: RawSettings, key: string, fallback: string, httpsOnly: boolean): string {
+  const value = text(raw, key, fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${key} is not a URL`);
+  }
+  const allowed = httpsOnly ? ['https:'] : ['https:', 'http:'];
+  // A local test server may speak plain http; anything remote must use TLS.
+  const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+  if (!allowed.includes(url.protocol) && !(local && url.protocol === 'http:')) {
+    throw new SettingsError(`${key} must be an ${allowed.join(' or ')} address`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+export function parseSettings(raw: RawSettings): Settings {
+  const backend = text(raw, 'BACKEND', 'embedded');
+  if (backend !== 'embedded' && backend !== 'firebase') {
+    throw new SettingsError('BACKEND must be "embedded" or "firebase"');
+  }
+  const firebase = {
+    apiKey: text(raw, 'FIREBASE_API_KEY', ''),
+    appId: text(raw, 'FIREBASE_APP_ID', ''),
+    messagingSenderId: text(raw, 'FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: text(raw, 'FIREBASE_PROJECT_ID', ''),
+    storageBucket: text(raw, 'FIREBASE_STORAGE_BUCKET', ''),
+    authDomain: text(raw, 'FIREBASE_AUTH_DOMAIN', ''),
+    emulatorHost: text(raw, 'FIREBASE_EMULATOR_HOST', ''),
+  };
+  if (backend === 'firebase') {
+    for (const [name, value] of Object.entries(firebase)) {
+      if (name !== 'emulatorHost' && name !== 'authDomain' && !value) {
+        throw new SettingsError(`the Firebase backend needs ${name}`);
+      }
+    }
+    if (!firebase.authDomain) firebase.authDomain = `${firebase.projectId}.firebaseapp.com`;
+  }
+  if (firebase.emulatorHost && !/^[\w.-]+(:\d+)?$/.test(firebase.emulatorHost)) {
+    throw new SettingsError('FIREBASE_EMULATOR_HOST must be host or host:port');
+  }
+  const geminiKey = text(raw, 'GEMINI_API_KEY', '');
+  if (geminiKey && !/^[A-Za-z0-9_-]{39}$/.test(geminiKey)) {
+    throw new SettingsError('GEMINI_API_KEY must be 39 letters, digits, dashes or underscores');
+  }
+  const adminEmail = text(raw, 'ADMIN_EMAIL', DEMO_ADMIN_EMAIL);
+  if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL is not an e-mail address');
+  const lookupHost = text(raw, 'LOOKUP_HOST', 'google.com');
+  if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(lookupHost)) throw new SettingsError('LOOKUP_HOST must be a host name');
+  const latency = Number(text(raw, 'EMBEDDED_LATENCY_MS', '0'));
+  if (!Number.isInteger(latency) || latency < 0) {
+    throw new SettingsError('EMBEDDED_LATENCY_MS must be a whole number of milliseconds');
+  }
+  return {
+    backend,
+    firebase,
+    googleWebClientId: text(raw, 'GOOGLE_WEB_CLIENT_ID', ''),
+    gemini: {
+      baseUrl: httpUrl(raw, 'GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com/v1beta', true),
+      apiKey: geminiKey,
+    },
+    ads: {
+      homeBannerUnitId: text(raw, 'AD_HOME_BANNER', TEST_ADS.banner),
+      homeInterstitialUnitId: text(raw, 'AD_HOME_INTERSTITIAL', TEST_ADS.interstitial),
+      homeNativeUnitId: text(raw, 'AD_HOME_NATIVE', TEST_ADS.native),
+      detailsBannerUnitId: text(raw, 'AD_DETAILS_BANNER', TEST_ADS.banner),
+      detailsInterstitialUnitId: text(raw, 'AD_DETAILS_INTERSTITIAL', TEST_ADS.interstitial),
+      detailsNativeUnitId: text(raw, 'AD_DETAILS_NATIVE', TEST_ADS.native),
+    },
+    adminEmail,
+    helpLink: httpUrl(raw, 'HELP_LINK', 'https://www.youtube.com/@lumora-aide', false),
+    lookupHost,
+    storeLinks: {
+      android: httpUrl(raw, 'STORE_LINK_ANDROID', 'https://play.google.com/store/apps/details?id=app.lumora', false),
+      ios: httpUrl(raw, 'STORE_LINK_IOS', 'https://apps.apple.com/app/lumora/id0000000000', false),
+    },
+    embeddedLatencyMs: latency,
+  };
+}
+
+/** Validated once, at first import; a bad build fails at start rather than later. */
+export const settings: Settings = parseSettings(readRawFromEnv());
