@@ -1,0 +1,74 @@
+// Start-up order: each platform module is a fake that records when it is called and when it finishes.
+const mockLog: string[] = [];
+
+type Deferred = { promise: Promise<void>; resolve: () => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const gates: Record<string, Deferred> = {};
+function mockGated(name: string) {
+  return () => {
+    mockLog.push(`${name}:start`);
+    gates[name] = deferred();
+    return gates[name].promise.then(() => {
+      mockLog.push(`${name}:done`);
+    });
+  };
+}
+
+jest.mock('./platform/app/rootHost', () => ({
+  ensureBinding: () => mockLog.push('binding'),
+  runApp: () => mockLog.push('runApp'),
+}));
+jest.mock('./platform/cloud', () => ({ initializeCloud: mockGated('cloud') }));
+jest.mock('./platform/notifications', () => ({
+  notificationsPlatform: {
+    requestPermission: mockGated('permission'),
+    initialize: mockGated('notificationsInit'),
+    schedulePeriodic: jest.fn((reminder) => {
+      mockLog.push(`schedule:${reminder.body}`);
+      return mockGated('schedule')();
+    }),
+  },
+}));
+jest.mock('./platform/ads', () => ({ adsService: { initialize: mockGated('ads') } }));
+jest.mock('./platform/device', () => ({
+  deviceWindow: {
+    addSecureFlag: mockGated('secureFlag'),
+    setSystemBarsStyle: (style: { statusBarColor: string }) => mockLog.push(`bars:${style.statusBarColor}`),
+  },
+}));
+jest.mock('./platform/ai', () => ({ initializeAi: () => mockLog.push('ai') }));
+jest.mock('./MyApp', () => ({ MyApp: () => null }));
+
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+test('the nine steps run in order, and only cloud, notifications and the secure flag hold up the next', async () => {
+  const { main } = require('./main') as typeof import('./main');
+  const done = main();
+  await flush();
+  expect(mockLog).toEqual(['binding', 'cloud:start']);
+
+  gates.cloud.resolve();
+  await flush();
+  // The notification set-up returns at once, without waiting for the permission or the facility.
+  expect(mockLog.slice(2, 6)).toEqual(['cloud:done', 'permission:start', 'notificationsInit:start', 'ads:start']);
+  // The name and the literal are joined as they are: exactly one blank before "offre".
+  expect(mockLog[6]).toBe(
+    'schedule:Lumora offre une bibliothèque de livres pour vous preparer à affonter au mieux vos examens.',
+  );
+  expect(mockLog.slice(7)).toEqual(['schedule:start', 'secureFlag:start']);
+
+  gates.secureFlag.resolve();
+  await done;
+  expect(mockLog.slice(-4)).toEqual(['secureFlag:done', 'bars:#30384D', 'ai', 'runApp']);
+  // Neither the ads nor the reminder was awaited.
+  expect(mockLog).not.toContain('ads:done');
+  expect(mockLog).not.toContain('schedule:done');
+});
