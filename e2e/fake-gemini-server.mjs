@@ -1,0 +1,144 @@
+// A local stand-in for the Gemini API's streamed generation, for the e2e journeys and the benchmarks.
+// It answers every POST …:streamGenerateContent?alt=sse with a scripted answer sent as server-sent
+// events, and records what it received (GET /__requests; DELETE /__requests forgets it).
+// Standalone: node e2e/fake-gemini-server.mjs [port]   (then point the app's Gemini base address at it)
+import http from 'node:http';
+
+export const DEFAULT_ANSWER = [
+  '## Résoudre une équation du second degré\n\n',
+  'Pour résoudre ax² + bx + c = 0 (avec a ≠ 0), on procède en trois étapes :\n\n',
+  '1. Calculer le discriminant.\n2. Étudier son signe.\n',
+  '3. En déduire les solutions réelles.\n\n',
+  '**Formule :** Δ = b² − 4ac, puis x = (−b ± √Δ) / (2a)\n\n',
+  "Si Δ < 0, l'équation n'a **aucune** solution réelle.",
+];
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, GET, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type, x-goog-api-key',
+  'access-control-max-age': '600',
+};
+
+function sendJson(res, status, value) {
+  res.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const pieces = [];
+    req.on('data', (piece) => pieces.push(piece));
+    req.on('end', () => resolve(Buffer.concat(pieces).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function sseEvent(text, finishReason) {
+  const candidate = { content: { parts: [{ text }], role: 'model' }, index: 0 };
+  if (finishReason) candidate.finishReason = finishReason;
+  return `data: ${JSON.stringify({ candidates: [candidate] })}\r\n\r\n`;
+}
+
+/** A string answer is cut into pieces of about `size` characters; an array is sent piece by piece as given. */
+function piecesOf(answer, size = 40) {
+  if (Array.isArray(answer)) return answer;
+  const pieces = [];
+  for (let start = 0; start < answer.length; start += size) pieces.push(answer.slice(start, start + size));
+  return pieces.length > 0 ? pieces : [''];
+}
+
+/**
+ * Starts the server. `answer`: a string or a list of pieces; `chunkDelayMs`: the pause before each piece;
+ * `failWith`: `{ status, message }` to answer every generation request with that error instead.
+ * Resolves to `{ url, port, requests, close() }`; `url` is the base address to give the app (…/v1beta).
+ */
+export function startFakeGemini({ port = 0, answer = DEFAULT_ANSWER, chunkDelayMs = 40, failWith } = {}) {
+  const requests = [];
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (url.pathname === '/__requests') {
+      if (req.method === 'DELETE') requests.length = 0;
+      sendJson(res, 200, requests);
+      return;
+    }
+    if (req.method !== 'POST' || !url.pathname.endsWith(':streamGenerateContent')) {
+      sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
+      return;
+    }
+
+    const text = await readBody(req);
+    requests.push({
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      model: url.pathname.replace(/^\/[^/]+\/(.+):streamGenerateContent$/, '$1'),
+      headers: { 'content-type': req.headers['content-type'], 'x-goog-api-key': req.headers['x-goog-api-key'] },
+      body: parseJson(text),
+    });
+
+    if (failWith) {
+      sendJson(res, failWith.status, { error: { code: failWith.status, message: failWith.message, status: 'ERROR' } });
+      return;
+    }
+    if (url.searchParams.get('alt') !== 'sse') {
+      sendJson(res, 400, {
+        error: { code: 400, message: 'This server only streams with alt=sse', status: 'INVALID_ARGUMENT' },
+      });
+      return;
+    }
+
+    res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+    const pieces = piecesOf(answer);
+    let closed = false;
+    res.on('close', () => {
+      closed = true;
+    });
+    for (const [index, piece] of pieces.entries()) {
+      await new Promise((resolve) => setTimeout(resolve, chunkDelayMs));
+      if (closed) return;
+      res.write(sseEvent(piece, index === pieces.length - 1 ? 'STOP' : undefined));
+    }
+    res.end();
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => res.destroy());
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const actualPort = server.address().port;
+      resolve({
+        url: `http://127.0.0.1:${actualPort}/v1beta`,
+        port: actualPort,
+        requests,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+if (process.argv[1]?.endsWith('fake-gemini-server.mjs')) {
+  const port = Number(process.argv[2] ?? process.env.PORT ?? 8787);
+  startFakeGemini({ port }).then((fake) => console.log(`fake Gemini API on ${fake.url}`));
+}

@@ -1,0 +1,126 @@
+import { AnswerDisplay, type FrameScheduler } from './AnswerDisplay';
+
+/** A clock and a frame queue that the test advances by hand. */
+function harness() {
+  let time = 0;
+  let nextHandle = 1;
+  const queued = new Map<number, () => void>();
+  const frames: FrameScheduler = {
+    request(callback) {
+      queued.set(nextHandle, callback);
+      return nextHandle++;
+    },
+    cancel(handle) {
+      queued.delete(handle);
+    },
+  };
+  const display = new AnswerDisplay({ frames, now: () => time });
+  const updates: string[] = [];
+  display.revealedText.listen((text) => updates.push(text));
+  return {
+    display,
+    updates,
+    get time() {
+      return time;
+    },
+    /** Lets `ms` pass without a frame (chunks arriving between frames). */
+    wait(ms: number) {
+      time += ms;
+    },
+    /** Lets `ms` pass, then runs the frames requested so far. */
+    frame(ms: number) {
+      time += ms;
+      const callbacks = [...queued.values()];
+      queued.clear();
+      callbacks.forEach((callback) => callback());
+    },
+    get framesPending() {
+      return queued.size;
+    },
+  };
+}
+
+const letters = (length: number, from = 0) =>
+  Array.from({ length }, (_, index) => String.fromCharCode(97 + ((from + index) % 26))).join('');
+
+describe('the reveal', () => {
+  test.each([16, 16.7, 33])(
+    'shows min(target, elapsed / 2) characters of a 10,000-character answer, frame by frame of %p ms',
+    (frameMs) => {
+      const h = harness();
+      const answer = letters(10_000);
+      h.display.append(answer);
+      let frames = 0;
+      while (h.display.revealedText.peek().length < answer.length) {
+        const before = h.updates.length;
+        h.frame(frameMs);
+        frames += 1;
+        expect(h.updates.length - before).toBeLessThanOrEqual(1);
+        expect(h.display.revealedText.peek()).toBe(answer.slice(0, Math.min(answer.length, Math.floor(h.time / 2))));
+      }
+      expect(h.updates.length).toBe(frames);
+      expect(frames).toBe(Math.ceil(20_000 / frameMs));
+      expect(h.framesPending).toBe(0);
+    },
+  );
+
+  test('keeps its pace across chunks that arrive faster than it reveals, and goes on after the last one', () => {
+    const h = harness();
+    const chunks = [letters(100), letters(150, 100), letters(50, 250)];
+    const answer = chunks.join('');
+    h.display.append(chunks[0]);
+    h.wait(10);
+    h.display.append(chunks[1]);
+    h.frame(6);
+    expect(h.display.revealedText.peek()).toBe(answer.slice(0, 8));
+    h.wait(4);
+    h.display.append(chunks[2]);
+    for (let frame = 0; frame < 40; frame += 1) {
+      h.frame(16);
+      expect(h.display.revealedText.peek()).toBe(answer.slice(0, Math.min(300, Math.floor(h.time / 2))));
+    }
+    expect(h.display.revealedText.peek()).toBe(answer);
+    expect(h.framesPending).toBe(0);
+  });
+
+  test('does not credit the time spent waiting for a chunk to the chunk', () => {
+    const h = harness();
+    h.display.append(letters(10));
+    h.frame(100);
+    expect(h.display.revealedText.peek()).toBe(letters(10));
+    expect(h.framesPending).toBe(0);
+
+    h.wait(500);
+    h.display.append(letters(20, 10));
+    h.frame(16);
+    expect(h.display.revealedText.peek()).toBe(letters(18));
+  });
+
+  test('never ends on half of a surrogate pair', () => {
+    const h = harness();
+    const answer = 'a😀b😀😀c';
+    h.display.append(answer);
+    while (h.display.revealedText.peek() !== answer) {
+      h.frame(2);
+      const revealed = h.display.revealedText.peek();
+      expect(answer.startsWith(revealed)).toBe(true);
+      expect(/[\uD800-\uDBFF]$/.test(revealed)).toBe(false);
+    }
+  });
+});
+
+test('clear empties the target and the revealed text at once, and the next answer starts its own pace', () => {
+  const h = harness();
+  h.display.append(letters(500));
+  h.frame(16);
+  h.display.clear();
+  expect(h.display.targetText.peek()).toBe('');
+  expect(h.display.revealedText.peek()).toBe('');
+  expect(h.framesPending).toBe(0);
+
+  h.wait(1000);
+  h.display.append('Nouvelle réponse');
+  h.frame(16);
+  expect(h.display.targetText.peek()).toBe('Nouvelle réponse');
+  expect(h.display.revealedText.peek()).toBe('Nouvelle');
+});

@@ -1,0 +1,105 @@
+import { rxBool, rxString } from '../state';
+
+/** The reveal pace: one more character of the answer per this many milliseconds. */
+export const MS_PER_CHARACTER = 2;
+
+export interface FrameScheduler {
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+export interface AnswerDisplayOptions {
+  frames?: FrameScheduler;
+  /** Milliseconds on a monotonic clock. */
+  now?: () => number;
+}
+
+const animationFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+/**
+ * The answer as it streams in, typed out at one character per 2 ms of elapsed time. The pace is kept by
+ * the clock, not by a 2 ms timer, so the revealed text changes at most once per animation frame however
+ * long the answer is, and frames are requested only while it is behind the target.
+ */
+export class AnswerDisplay {
+  /** All text received for the current request. */
+  readonly targetText = rxString();
+  /** The beginning of `targetText` shown so far. */
+  readonly revealedText = rxString();
+  readonly isLoading = rxBool();
+
+  private readonly frames: FrameScheduler;
+  private readonly now: () => number;
+  private revealedLength = 0;
+  /** The time from which the next characters are counted. */
+  private paceOrigin = 0;
+  private pendingFrame: number | null = null;
+
+  constructor({ frames = animationFrames, now = () => performance.now() }: AnswerDisplayOptions = {}) {
+    this.frames = frames;
+    this.now = now;
+  }
+
+  /** Starts a new answer: target and revealed text are emptied. */
+  clear(): void {
+    if (this.pendingFrame !== null) this.frames.cancel(this.pendingFrame);
+    this.pendingFrame = null;
+    this.revealedLength = 0;
+    this.targetText.value = '';
+    this.revealedText.value = '';
+  }
+
+  append(text: string): void {
+    if (!text) return;
+    // Settle the reveal up to now first, so the time spent waiting for this text is not spent on it.
+    this.advance(this.now());
+    this.targetText.value = this.targetText.peek() + text;
+    this.scheduleFrame();
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading.value = loading;
+  }
+
+  private advance(now: number): void {
+    const target = this.targetText.peek();
+    const steps = Math.max(0, Math.floor((now - this.paceOrigin) / MS_PER_CHARACTER));
+    if (this.revealedLength + steps >= target.length) {
+      // Caught up: the idle time until the next text is not credited to it.
+      this.revealedLength = target.length;
+      this.paceOrigin = now;
+      return;
+    }
+    this.revealedLength += steps;
+    this.paceOrigin += steps * MS_PER_CHARACTER;
+    // Never show half of a surrogate pair (an emoji, say).
+    if (isHighSurrogate(target.charCodeAt(this.revealedLength - 1))) this.revealedLength += 1;
+  }
+
+  private scheduleFrame(): void {
+    if (this.pendingFrame === null) this.pendingFrame = this.frames.request(this.onFrame);
+  }
+
+  private readonly onFrame = (): void => {
+    this.pendingFrame = null;
+    this.advance(this.now());
+    const target = this.targetText.peek();
+    this.revealedText.value = target.slice(0, this.revealedLength);
+    if (this.revealedLength < target.length) this.scheduleFrame();
+  };
+}
+
+let shared: AnswerDisplay | null = null;
+
+/** The one display that every tutor screen shows, created on first use and kept for the app's life. */
+export function sharedAnswerDisplay(): AnswerDisplay {
+  shared ??= new AnswerDisplay();
+  return shared;
+}

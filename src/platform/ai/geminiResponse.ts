@@ -1,0 +1,74 @@
+import { createParser } from 'eventsource-parser';
+
+import type { GeminiChunk } from './gemini.types';
+import { GeminiError } from './GeminiError';
+import type { StreamingResponse } from './streamingFetch.types';
+
+/** Removes every copy of the key, in case a server or a network layer echoes it back. */
+export function redactKey(text: string, apiKey: string): string {
+  return apiKey ? text.split(apiKey).join('***') : text;
+}
+
+function serviceMessage(body: unknown): string | undefined {
+  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The error for a response whose status is outside 200–299, with the service's own message when it gave one. */
+export async function errorFromResponse(response: StreamingResponse, apiKey: string): Promise<GeminiError> {
+  let message: string | undefined;
+  try {
+    message = serviceMessage(JSON.parse(await response.text()));
+  } catch {
+    // Not JSON, or the body could not be read: the status says enough.
+  }
+  const text = `the Gemini request failed with status ${response.status}${message ? `: ${message}` : ''}`;
+  return new GeminiError(redactKey(text, apiKey), response.status);
+}
+
+/** One server-sent event's data as a chunk: the last part of the first candidate and its finish reason. */
+function chunkFromEventData(data: string): GeminiChunk {
+  let body: unknown;
+  try {
+    body = JSON.parse(data);
+  } catch (cause) {
+    throw new GeminiError('the Gemini stream sent an event that is not JSON', undefined, { cause });
+  }
+  const failure = serviceMessage(body);
+  if (failure !== undefined) throw new GeminiError(`the Gemini stream failed: ${failure}`);
+  const candidate = (body as { candidates?: unknown[] } | null)?.candidates?.[0] as
+    { content?: { parts?: { text?: unknown }[] }; finishReason?: unknown } | undefined;
+  const parts = candidate?.content?.parts;
+  const text = Array.isArray(parts) ? parts[parts.length - 1]?.text : undefined;
+  const finishReason = candidate?.finishReason;
+  return {
+    text: typeof text === 'string' ? text : undefined,
+    finishReason: typeof finishReason === 'string' ? finishReason : undefined,
+  };
+}
+
+/**
+ * Reads the event stream of a successful response and hands over each chunk as soon as its event is
+ * complete, however the bytes were split across network reads.
+ */
+export async function readChunks(response: StreamingResponse, onChunk: (chunk: GeminiChunk) => void): Promise<void> {
+  if (!response.body) return;
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parser = createParser({
+    onEvent: (event) => {
+      if (event.data) onChunk(chunkFromEventData(event.data));
+    },
+  });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parser.feed(decoder.decode(value, { stream: true }));
+    }
+    // A last event without its closing blank line still counts; a cut-off one fails as malformed.
+    parser.feed(`${decoder.decode()}\n\n`);
+  } finally {
+    reader.releaseLock();
+  }
+}

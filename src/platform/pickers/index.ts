@@ -1,0 +1,1 @@
+export { imagePicker, pickImages, pickPdf, readPickedBytes, type ImagePickerHandle, type PickedFile } from './pickers';
