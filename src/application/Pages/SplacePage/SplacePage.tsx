@@ -1,12 +1,21 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '../../../platform/animation';
 import { Themes } from '../../Config/Themes';
+import { BookController } from '../../Controller/BookController';
+import { SplaceController } from '../../Controller/SplaceController';
 
 const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
+  // Both controllers exist before the first frame, so the first catalogue page loads during the animation.
+  useState(() => {
+    void SplaceController.instance;
+    void BookController.instance;
+    return null;
+  });
   return (
     <View style={styles.page} accessibilityLabel="Lumora">
       <LottieAnimation source={splashAnimation} loop autoplay />

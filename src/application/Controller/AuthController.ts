@@ -1,0 +1,196 @@
+import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
+import { navigation } from '../../platform/navigation';
+import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '../../platform/state';
+import { Methods } from '../Config/Methods';
+import { PreferenceBookModel } from '../Models/PreferenceBookModel';
+import { UserBookModel } from '../Models/UserBookModel';
+import { BookController } from './BookController';
+import { currentUserTag } from './currentUser';
+import { NavigationController } from './Navigation_controller';
+import { returnHome } from './routes';
+import { SplaceController } from './SplaceController';
+
+export const PREFERENCES_SHOWN = 15;
+export const SIGN_IN_FAILED = 'Erreur verifier votre connection internet';
+export const NAME_CHANGED = 'Votre nom a été modifié avec succès';
+export const DELETE_CONFIRMATION = 'Voulez vous vraiment supprimer votre compte, avec tout vos information?\n\nAdresse email du compte ';
+
+/** Everything about the reader's account: sign-in, the user document, reading progress, deletion. */
+export class AuthController extends Controller {
+  readonly isLoading = rxBool(false);
+  readonly firebaseAuth = cloud().auth;
+  readonly userBookModel = new Rx(new UserBookModel());
+  readonly listPreferenceBookModel = new RxList<PreferenceBookModel>();
+  readonly navigationController = NavigationController.instance;
+
+  static get firebaseFirestore() {
+    return cloud().documents;
+  }
+
+  static get instance(): AuthController {
+    return findOrPut(AuthController, () => new AuthController(), currentUserTag());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const user = this.firebaseAuth.currentUser();
+    if (!user) return;
+    bindStream(this.userBookModel, this.getUserBookModelStream(user.uid));
+    ever(this.userBookModel, (model) => this._observedUserBookModel(model));
+    bindStream(this.listPreferenceBookModel, this.getListUserPreferenceBookModel());
+    ever(this.listPreferenceBookModel, (list) => this._observedListPreferenceBookModel(list));
+  }
+
+  async loginWithEmail({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const user = await this.firebaseAuth.signInWithGoogle();
+      if (!user) throw new Error('the account chooser was closed');
+      await this.saveUserToStorage(user, isDeleteAccount);
+    } catch {
+      this.isLoading.value = false;
+      Methods.showMessage(SIGN_IN_FAILED);
+    }
+  }
+
+  /** Returns once the read of the user document has started; the rest follows its answer. */
+  async saveUserToStorage(user: AuthUser, isDeleteAccount: boolean): Promise<void> {
+    const path = cloudPaths.user(user.uid);
+    void AuthController.firebaseFirestore.get(path).then(
+      (snapshot) => {
+        if (!snapshot.exists) {
+          const model = new UserBookModel({
+            idUser: user.uid,
+            nameUser: user.displayName ?? 'Anonyme',
+            emailUser: user.email,
+            photoUrlUser: user.photoURL,
+            authMethods: 'GOOGLE',
+          });
+          // A reader without a user document is signed in, never deleted.
+          void AuthController.firebaseFirestore
+            .set(path, model.toJson())
+            .catch(() => undefined)
+            .then(() => this.launchAuthentification());
+        } else if (isDeleteAccount) {
+          void this.deleteAccountUser(user);
+        } else {
+          this.launchAuthentification();
+        }
+      },
+      () => {
+        // Not reported; but the prompt must not spin for ever.
+        this.isLoading.value = false;
+      },
+    );
+  }
+
+  launchAuthentification(): void {
+    const tag = currentUserTag();
+    registry.delete(AuthController, tag);
+    registry.delete(BookController, tag);
+    registry.delete(SplaceController, tag);
+    returnHome();
+    void AuthController.instance;
+    void BookController.instance;
+    this.isLoading.value = false;
+  }
+
+  deleteAccountUser(user: AuthUser): Promise<void> {
+    return Methods.customDialogBoxMessageConfirmAction(
+      DELETE_CONFIRMATION + (user.email ?? ''),
+      () => this.launchAuthentification(),
+      () => void this.confirmDeletion(user),
+      { textValidBtn: 'Supprimer' },
+    );
+  }
+
+  private async confirmDeletion(user: AuthUser): Promise<void> {
+    this.navigationController.isBusy.value = true;
+    await AuthController.firebaseFirestore.delete(cloudPaths.user(user.uid)).catch(() => undefined);
+    try {
+      await this.firebaseAuth.deleteCurrentUser();
+    } catch {
+      // The account stays (its document is gone); the reader is told and stays signed in.
+      this.navigationController.isBusy.value = false;
+      Methods.showMessage(SIGN_IN_FAILED);
+      this.launchAuthentification();
+      return;
+    }
+    this.navigationController.isBusy.value = false;
+    this.isLoading.value = false;
+    returnHome();
+  }
+
+  async signout({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
+    try {
+      await this.firebaseAuth.signOut();
+    } catch {
+      return;
+    }
+    registry.delete(AuthController, currentUserTag());
+    if (isDeleteAccount) navigation.replaceAll('DeleteAccount');
+    else returnHome();
+  }
+
+  async updateNameUser(name: string): Promise<void> {
+    const user = this.firebaseAuth.currentUser();
+    if (!user) return;
+    try {
+      await AuthController.firebaseFirestore.update(cloudPaths.user(user.uid), { nameUser: name });
+    } catch {
+      return;
+    }
+    Methods.showMessage(NAME_CHANGED);
+  }
+
+  /** Completes once the entry has been read and its write issued; the write itself is not awaited. */
+  async saveBookPreference(bookId: string, lastPage: number): Promise<void> {
+    const user = this.firebaseAuth.currentUser();
+    if (!user) return;
+    const path = cloudPaths.preference(user.uid, bookId);
+    const db = AuthController.firebaseFirestore;
+    try {
+      const snapshot = await db.get(path);
+      const now = Timestamp.now();
+      const write = snapshot.exists
+        ? db.update(path, { dateLastSee: now, lastPage })
+        : db.set(path, new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: now }).toJson());
+      void write.catch(() => undefined);
+    } catch {
+      // Not reported to the reader.
+    }
+  }
+
+  searchPreferenceBookModel(bookId: string): PreferenceBookModel | null {
+    return firstOrNull(this.listPreferenceBookModel.peek(), (entry) => entry.idBook === bookId);
+  }
+
+  getUserBookModelStream(uid: string): Stream<UserBookModel> {
+    return AuthController.firebaseFirestore
+      .watchDoc(cloudPaths.user(uid))
+      .map((snapshot) => (snapshot.exists ? UserBookModel.fromJson(snapshot.data) : new UserBookModel()));
+  }
+
+  getListUserPreferenceBookModel(): Stream<PreferenceBookModel[]> {
+    const uid = this.firebaseAuth.currentUser()?.uid ?? '';
+    const source = AuthController.firebaseFirestore.watchQuery({
+      collection: cloudPaths.preferences(uid),
+      orderByDesc: 'dateLastSee',
+      limit: PREFERENCES_SHOWN,
+    });
+    return createStream((sink) =>
+      source.listen(
+        (docs) => sink.next(docs.map((doc) => PreferenceBookModel.fromJson(doc.data))),
+        (error) => console.debug('error get data PreferenceBookModel...............' + String(error)),
+      ),
+    );
+  }
+
+  _observedUserBookModel(model: UserBookModel): void {
+    this.userBookModel.value = model;
+  }
+
+  _observedListPreferenceBookModel(list: readonly PreferenceBookModel[]): void {
+    this.listPreferenceBookModel.value = list;
+  }
+}

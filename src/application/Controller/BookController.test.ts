@@ -1,0 +1,166 @@
+import { cloud, cloudPaths } from '../../platform/cloud';
+import { embeddedControl } from '../../platform/cloud/embedded/control';
+import { registry } from '../../platform/state';
+import { BookController, EMPTY_CATALOGUE_WAIT_MS, PUBLICITER_ID } from './BookController';
+import { bookData, flushAsync, freshBackend, putBooks } from './testing';
+
+beforeEach(freshBackend);
+afterEach(() => jest.useRealTimers());
+
+const ids = (controller: BookController) => controller.listBookModel.peek().map((book) => book.id);
+
+describe('the catalogue list', () => {
+  test('a fresh instance holds exactly the placeholder', () => {
+    jest.spyOn(BookController.prototype, 'fetchClients').mockResolvedValueOnce();
+    const [placeholder, ...rest] = BookController.instance.listBookModel.peek();
+    expect(rest).toEqual([]);
+    expect(placeholder).toMatchObject({ id: PUBLICITER_ID, pages: 1, price: 0, title: null });
+  });
+
+  test('with 3 books: the placeholder then the 3, newest first, and ready at once', async () => {
+    await putBooks([
+      bookData('old', { publishedAt: '2025-01-01T00:00:00Z' }),
+      bookData('new', { publishedAt: '2026-06-01T00:00:00Z' }),
+      bookData('mid', { publishedAt: '2025-09-01T00:00:00Z' }),
+    ]);
+    const controller = BookController.instance;
+    await flushAsync();
+    expect(ids(controller)).toEqual([PUBLICITER_ID, 'new', 'mid', 'old']);
+    expect(controller.isLoadingDone.peek()).toBe(true);
+  });
+
+  test('the first page is 8 books', async () => {
+    await putBooks(Array.from({ length: 11 }, (_, i) => bookData(`b${i}`, { publishedAt: `2026-01-${String(i + 1).padStart(2, '0')}T00:00:00Z` })));
+    const controller = BookController.instance;
+    await flushAsync();
+    expect(ids(controller)).toEqual([PUBLICITER_ID, 'b10', 'b9', 'b8', 'b7', 'b6', 'b5', 'b4', 'b3']);
+  });
+
+  test('with no book, still waiting at 11 s and ready at 12 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const controller = BookController.instance;
+    await flushAsync();
+    jest.advanceTimersByTime(EMPTY_CATALOGUE_WAIT_MS - 1000);
+    expect(controller.isLoadingDone.peek()).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(controller.isLoadingDone.peek()).toBe(true);
+  });
+
+  test('a failing first page leaves it waiting for good', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.spyOn(cloud().documents, 'query').mockRejectedValueOnce(new Error('unavailable'));
+    const controller = BookController.instance;
+    await flushAsync();
+    jest.advanceTimersByTime(60_000);
+    expect(controller.isLoadingDone.peek()).toBe(false);
+    expect(ids(controller)).toEqual([PUBLICITER_ID]);
+  });
+
+  test('appending does not notify the list value', async () => {
+    await putBooks([bookData('a')]);
+    const controller = BookController.instance;
+    const changes = jest.fn();
+    controller.listBookModel.listen(changes);
+    await flushAsync();
+    expect(ids(controller)).toEqual([PUBLICITER_ID, 'a']);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('search', () => {
+  beforeEach(() =>
+    putBooks([
+      bookData('algebre', { title: 'Mathématiques', description: 'Les Équations du second degré' }),
+      bookData('cellule', { title: 'Biologie', description: 'La cellule et la mitose', publishedAt: '2026-02-01T00:00:00Z' }),
+      bookData('muet', { title: 'Titre seul', description: null }),
+    ]),
+  );
+
+  async function search(query: string) {
+    const controller = BookController.instance;
+    await flushAsync();
+    controller.searchText.value = query;
+    return { controller, result: await controller.searchClients() };
+  }
+
+  test.each([
+    ['capitals match lower case', 'MITOSE', ['cellule']],
+    ['a text only in a title matches nothing', 'Biologie', []],
+    ['accented letters are not unaccented ones', 'equations', []],
+    ['accents match themselves, whatever the case', 'équations', ['algebre']],
+    ['a book without description never matches', 'Titre', []],
+    ['every matching book, newest first', 'e', ['cellule', 'algebre']],
+  ])('%s', async (_label, query, expected) => {
+    const { result } = await search(query);
+    expect(result.map((book) => book.id)).toEqual(expected);
+  });
+
+  test('an empty query returns the catalogue list itself', async () => {
+    const { controller, result } = await search('');
+    expect(result).toBe(controller.listBookModel.peek());
+    expect(result[0].id).toBe(PUBLICITER_ID);
+  });
+
+  test('a failing read yields an empty list and clears the busy flag', async () => {
+    const controller = BookController.instance;
+    await flushAsync();
+    jest.spyOn(cloud().documents, 'query').mockRejectedValueOnce(new Error('unavailable'));
+    controller.searchText.value = 'cellule';
+    await expect(controller.searchClients()).resolves.toEqual([]);
+    expect(controller.isLoading.peek()).toBe(false);
+  });
+});
+
+describe('streams and switches', () => {
+  test('a deleted book watched yields pages 1, price 0 and no title', async () => {
+    await putBooks([bookData('x', { pages: 40, price: 2000 })]);
+    const seen: { pages: unknown; price: unknown; title: unknown }[] = [];
+    BookController.instance.getBookModelStream('x').listen((book) => seen.push(book));
+    await flushAsync();
+    await cloud().documents.delete(cloudPaths.book('x'));
+    await flushAsync();
+    expect(seen[0]).toMatchObject({ pages: 40, price: 2000, title: 'Titre x' });
+    expect(seen.at(-1)).toMatchObject({ pages: 1, price: 0, title: null });
+  });
+
+  test('a missing switches document reads all switches false', async () => {
+    await embeddedControl.seed({ books: 'none', switches: null });
+    const controller = BookController.instance;
+    await flushAsync();
+    expect(controller.autorisationAppModel.peek()).toMatchObject({
+      showGoogleAds: false,
+      showPubliciter: false,
+      showOtherApp: false,
+      homeIntertitiel: false,
+      detailIntertitiel: false,
+      detailsNativeAds: false,
+      homeNativeAds: false,
+      modelName: null,
+    });
+  });
+
+  test('switches and promotions follow the cloud, even for a deleted controller', async () => {
+    const controller = BookController.instance;
+    await flushAsync();
+    registry.delete(BookController);
+    await cloud().documents.set(cloudPaths.switches, { showGoogleAds: true, modelName: 'models/x' });
+    await cloud().documents.set('Publicites/p1', { idPublicite: 'p1', image: 'https://e.org/p.png', link: 'https://e.org', isActive: true });
+    await cloud().documents.set('Publicites/p2', { idPublicite: 'p2', isActive: false });
+    await flushAsync();
+    expect(controller.autorisationAppModel.peek()).toMatchObject({ showGoogleAds: true, modelName: 'models/x' });
+    expect(controller.listPublicitesModel.peek().map((promotion) => promotion.idPublicite)).toEqual(['p1']);
+  });
+
+  test('getUserBook signed out leaves the list untouched; signed in it reads the user’s books', async () => {
+    await embeddedControl.seed();
+    const visitor = BookController.instance;
+    visitor.listUserBookModel.assignAll([]);
+    await visitor.getUserBook();
+    expect(visitor.listUserBookModel.peek()).toEqual([]);
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    const reader = BookController.instance;
+    expect(reader).not.toBe(visitor);
+    await reader.getUserBook();
+    expect(reader.listUserBookModel.peek().length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,44 @@
+// Shared set-up for controller and screen tests on the embedded backend.
+import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '../../platform/cloud';
+import { embeddedControl } from '../../platform/cloud/embedded/control';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/state';
+
+/** An empty backend, nobody signed in, an empty registry. */
+export async function freshBackend(): Promise<void> {
+  await initializeCloud();
+  await embeddedControl.reset();
+  registry.deleteAll();
+  navigation.resetForTests();
+}
+
+export function bookData(id: string, fields: DocData & { publishedAt?: string } = {}): DocData {
+  const { publishedAt = '2026-01-01T00:00:00Z', ...rest } = fields;
+  return {
+    id,
+    title: `Titre ${id}`,
+    description: `Description de ${id}`,
+    rating: '',
+    pages: 10,
+    language: 'Français',
+    audioLen: '',
+    author: 'Auteur',
+    aboutAuthor: '',
+    bookurl: '',
+    audioUrl: '',
+    coverUrl: '',
+    price: 0,
+    numberofRating: null,
+    datePublish: Timestamp.fromDate(new Date(publishedAt)),
+    ...rest,
+  };
+}
+
+export async function putBooks(books: DocData[]): Promise<void> {
+  for (const book of books) await cloud().documents.set(cloudPaths.book(String(book.id)), book);
+}
+
+/** Lets pending promises and the backend's asynchronous snapshots run. */
+export async function flushAsync(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
