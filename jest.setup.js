@@ -7,3 +7,8 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The PDF view and file store need native modules: tests use their fakes (src/platform/pdf/testing.tsx).
+jest.mock('./src/platform/pdf/PdfDocumentView', () =>
+  jest.requireActual('./src/platform/pdf/testing').fakePdfDocumentViewModule,
+);
+jest.mock('./src/platform/pdf/pdfStore', () => jest.requireActual('./src/platform/pdf/testing').fakePdfStoreModule);

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import type { PdfFile } from './pdfStore.types';
+
+export interface PdfDocumentViewProps {
+  file: PdfFile;
+  /** Page shown first, counted from 0; read once per file, so a rebuild never moves the reader. */
+  initialPage: number;
+  /** The page the reader turned to, counted from 0; called once per change. */
+  onPageChanged(page: number): void;
+  /** The file could not be opened as a PDF. */
+  onError?(error: Error): void;
+}
+
+export type PdfDocumentViewComponent = ComponentType<PdfDocumentViewProps>;

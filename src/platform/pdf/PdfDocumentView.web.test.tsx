@@ -1,0 +1,92 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { type LazyPagesOptions, mountLazyPages } from './lazyPages';
+import { loadPdfjs } from './loadPdfjs';
+import { PdfDocumentView } from './PdfDocumentView.web';
+import type { PdfFile } from './pdfStore.types';
+
+jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn() }));
+jest.mock('./lazyPages', () => ({ mountLazyPages: jest.fn() }));
+
+const getDocument = jest.fn();
+const mountPages = mountLazyPages as jest.MockedFunction<typeof mountLazyPages>;
+const book = (id = 'a1b2.pdf@1'): PdfFile => ({ id, uri: `blob:http://localhost/${id}`, size: 1000 });
+const scrollerNode = { nodeName: 'DIV' };
+
+function openings() {
+  const loadingTasks: { destroy: jest.Mock }[] = [];
+  const pageLists: { destroy: jest.Mock; options: LazyPagesOptions }[] = [];
+  getDocument.mockImplementation((source: { url: string }) => {
+    const task = { promise: Promise.resolve({ numPages: 120, source }), destroy: jest.fn(async () => {}) };
+    loadingTasks.push(task);
+    return task;
+  });
+  mountPages.mockImplementation(async (options) => {
+    const pages = { destroy: jest.fn(), options };
+    pageLists.push(pages);
+    return { pageCount: 120, currentPage: options.initialPage, firstPageDrawn: Promise.resolve(), scrollToPage: jest.fn(), drawnPages: () => [], destroy: pages.destroy };
+  });
+  return { loadingTasks, pageLists };
+}
+
+const show = (element: React.ReactElement) => render(element, { createNodeMock: () => scrollerNode });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (loadPdfjs as jest.Mock).mockResolvedValue({ getDocument });
+});
+
+describe('PdfDocumentView on the web', () => {
+  it('loads pdf.js with the document and lays out the pages from the starting one', async () => {
+    const { pageLists } = openings();
+    show(<PdfDocumentView file={book()} initialPage={41} onPageChanged={jest.fn()} />);
+
+    await waitFor(() => expect(pageLists).toHaveLength(1));
+
+    expect(getDocument).toHaveBeenCalledWith({ url: book().uri, isEvalSupported: false });
+    expect(pageLists[0].options).toMatchObject({ scroller: scrollerNode, initialPage: 41 });
+    await waitFor(() => expect(screen.queryByLabelText('Chargement du document')).toBeNull());
+  });
+
+  it('neither reloads nor moves the document when the screen rebuilds with the page shown', async () => {
+    const { pageLists } = openings();
+    const first = jest.fn();
+    const later = jest.fn();
+    const view = show(<PdfDocumentView file={book()} initialPage={0} onPageChanged={first} />);
+    await waitFor(() => expect(pageLists).toHaveLength(1));
+    act(() => pageLists[0].options.onPageShown(7));
+
+    view.rerender(<PdfDocumentView file={{ ...book() }} initialPage={7} onPageChanged={later} />);
+    act(() => pageLists[0].options.onPageShown(8));
+    await act(async () => {});
+
+    expect(getDocument).toHaveBeenCalledTimes(1);
+    expect(pageLists).toHaveLength(1);
+    expect(pageLists[0].destroy).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[7]]);
+    expect(later.mock.calls).toEqual([[8]]);
+  });
+
+  it('closes the old document when a new download arrives, and everything on unmount', async () => {
+    const { loadingTasks, pageLists } = openings();
+    const view = show(<PdfDocumentView file={book()} initialPage={0} onPageChanged={jest.fn()} />);
+    await waitFor(() => expect(pageLists).toHaveLength(1));
+
+    view.rerender(<PdfDocumentView file={book('a1b2.pdf@2')} initialPage={7} onPageChanged={jest.fn()} />);
+    await waitFor(() => expect(pageLists).toHaveLength(2));
+    view.unmount();
+
+    expect(pageLists[1].options.initialPage).toBe(7);
+    expect(getDocument).toHaveBeenLastCalledWith(expect.objectContaining({ url: book('a1b2.pdf@2').uri }));
+    pageLists.forEach((pages) => expect(pages.destroy).toHaveBeenCalled());
+    loadingTasks.forEach((task) => expect(task.destroy).toHaveBeenCalled());
+  });
+
+  it('passes on a file pdf.js cannot read', async () => {
+    getDocument.mockReturnValue({ promise: Promise.reject(new Error('Invalid PDF structure.')), destroy: jest.fn(async () => {}) });
+    const onError = jest.fn();
+    show(<PdfDocumentView file={book()} initialPage={0} onPageChanged={jest.fn()} onError={onError} />);
+
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(new Error('Invalid PDF structure.')));
+    expect(mountPages).not.toHaveBeenCalled();
+  });
+});

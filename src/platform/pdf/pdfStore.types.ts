@@ -1,0 +1,40 @@
+/** A book's PDF on the device, as the document view opens it. */
+export interface PdfFile {
+  /** Same book and same download give the same id: the view reloads only when it changes. */
+  readonly id: string;
+  /** A `file://` path on Android, an object URL on the web. */
+  readonly uri: string;
+  /** Size in bytes. */
+  readonly size: number;
+}
+
+/** Bytes received so far and the total announced by the server (null while it is unknown). */
+export type DownloadProgressListener = (received: number, total: number | null) => void;
+
+/** One cached file, as the index keeps it. Times are milliseconds since the epoch. */
+export interface CacheEntry {
+  url: string;
+  /** File name inside the store: a hash of the URL, never the URL itself. */
+  file: string;
+  size: number;
+  lastUsed: number;
+  downloadedAt: number;
+}
+
+/** Where the cache keeps its files and its index; the cache rules live above it. */
+export interface PdfStore {
+  /** The index as last written, or null when there is none or it cannot be read. */
+  readIndex(): Promise<unknown>;
+  writeIndex(index: { entries: CacheEntry[] }): Promise<void>;
+  /** Names of every file held, including leftovers the index no longer knows. */
+  listFiles(): Promise<string[]>;
+  /** Downloads `url` under `name`, replacing an older copy only once the new one is complete; resolves with its size. */
+  download(url: string, name: string, onProgress: DownloadProgressListener): Promise<number>;
+  /** The URI the document view opens for a held file, or null when the file is gone. */
+  open(entry: CacheEntry): Promise<string | null>;
+  remove(name: string): Promise<void>;
+}
+
+export interface PdfStorePlatform {
+  createStore(): PdfStore;
+}

@@ -1,0 +1,110 @@
+import { createPdfCache } from './pdfCache';
+import { createMemoryFileCache, createWebPdfStore, type FileCache, type WebPdfStoreEnv } from './pdfStore.web';
+
+const BOOK = 'https://storage.example.com/o/Books%2Fb1%2FPdf?alt=media';
+const DAY = 24 * 60 * 60 * 1000;
+const encode = (text: string) => new TextEncoder().encode(text);
+
+/** A response whose body arrives in `chunks`, then ends or breaks off with `error`. */
+function streamed(chunks: string[], { length, error }: { length?: number; error?: Error } = {}) {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      chunks.forEach((chunk) => controller.enqueue(encode(chunk)));
+      if (error) controller.error(error);
+      else controller.close();
+    },
+  });
+  const headers: Record<string, string> = length === undefined ? {} : { 'content-length': String(length) };
+  return new Response(body, { headers });
+}
+
+function setup() {
+  const files: FileCache = createMemoryFileCache();
+  const saved = new Map<string, string>();
+  let madeUrls = 0;
+  const env = {
+    openCache: async () => files,
+    fetch: jest.fn<Promise<Response>, [string]>(),
+    storage: { getItem: (key: string) => saved.get(key) ?? null, setItem: (key: string, value: string) => void saved.set(key, value) },
+    createObjectURL: jest.fn((blob: Blob) => `blob:${++madeUrls}/${blob.size}`),
+    revokeObjectURL: jest.fn(),
+  } satisfies WebPdfStoreEnv;
+  const clock = { time: 0 };
+  const cache = createPdfCache({ store: createWebPdfStore(env), now: () => clock.time });
+  const heldKeys = async () => (await files.keys()).map((request) => request.url);
+  return { env, files, saved, clock, cache, heldKeys };
+}
+
+describe('the web file store', () => {
+  it('streams the body for progress, stores it under a hashed key and serves it from Cache Storage', async () => {
+    const { env, cache, heldKeys } = setup();
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF', '-1.7 ', 'book'], { length: 13 }));
+    const onProgress = jest.fn();
+
+    const file = await cache.getPdfFile(BOOK, { onProgress });
+    const again = await cache.getPdfFile(BOOK);
+
+    expect(onProgress.mock.calls).toEqual([
+      [4, 13],
+      [9, 13],
+      [13, 13],
+    ]);
+    expect(await heldKeys()).toEqual([expect.stringMatching(/^\/pdf-cache\/[0-9a-f]{16}\.pdf$/)]);
+    expect(file).toMatchObject({ uri: 'blob:1/13', size: 13 });
+    expect(again).toEqual(file);
+    expect(env.fetch).toHaveBeenCalledTimes(1);
+    expect(env.createObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the total as null when the server does not announce it', async () => {
+    const { env, cache } = setup();
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF-1.7']));
+    const onProgress = jest.fn();
+
+    await cache.getPdfFile(BOOK, { onProgress });
+
+    expect(onProgress).toHaveBeenCalledWith(8, null);
+  });
+
+  it.each([
+    ['the connection drops', () => streamed(['%PDF'], { length: 13, error: new TypeError('network error') })],
+    ['the body ends early', () => streamed(['%PDF'], { length: 13 })],
+    ['the server answers 404', () => new Response('not found', { status: 404 })],
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('when %s, nothing is stored', async (_, answer) => {
+    const { env, cache, heldKeys, saved } = setup();
+    env.fetch.mockImplementationOnce(async () => answer());
+
+    await expect(cache.getPdfFile(BOOK)).rejects.toThrow();
+
+    expect(await heldKeys()).toEqual([]);
+    expect([...saved.values()].join()).not.toContain(BOOK);
+  });
+
+  it('replaces a stale copy only once the new one is complete, releasing the old object URL', async () => {
+    const { env, cache, clock } = setup();
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF-old']));
+    const old = await cache.getPdfFile(BOOK);
+    clock.time += 11 * DAY;
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF'], { error: new TypeError('network error') }));
+    expect(await cache.getPdfFile(BOOK)).toEqual(old);
+
+    clock.time += DAY;
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF-1.7 new']));
+    const fresh = await cache.getPdfFile(BOOK);
+
+    expect(fresh.size).toBe(12);
+    expect(fresh.id).not.toBe(old.id);
+    expect(env.revokeObjectURL).toHaveBeenCalledWith(old.uri);
+  });
+
+  it('still opens the book when the index cannot be saved', async () => {
+    const { env, cache } = setup();
+    env.storage.setItem = () => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    };
+    env.fetch.mockResolvedValueOnce(streamed(['%PDF-1.7']));
+
+    await expect(cache.getPdfFile(BOOK)).resolves.toMatchObject({ size: 8 });
+  });
+});

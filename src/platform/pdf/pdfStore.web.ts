@@ -1,0 +1,137 @@
+import type { PdfStore, PdfStorePlatform } from './pdfStore.types';
+
+/** The part of Cache Storage the store uses. */
+export interface FileCache {
+  match(key: string): Promise<Response | undefined>;
+  put(key: string, response: Response): Promise<void>;
+  delete(key: string): Promise<boolean>;
+  keys(): Promise<readonly { url: string }[]>;
+}
+
+export interface WebPdfStoreEnv {
+  openCache(): Promise<FileCache>;
+  fetch(url: string): Promise<Response>;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  createObjectURL(blob: Blob): string;
+  revokeObjectURL(url: string): void;
+}
+
+const CACHE_NAME = 'pdf-files';
+const INDEX_KEY = 'pdf-files.index';
+const KEY_PREFIX = '/pdf-cache/';
+
+export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore {
+  let cache: Promise<FileCache> | null = null;
+  const files = () => (cache ??= env.openCache());
+  // One object URL per held file, kept while that download is the one in the cache.
+  const objectUrls = new Map<string, { downloadedAt: number; url: string }>();
+
+  function forgetObjectUrl(name: string) {
+    const held = objectUrls.get(name);
+    if (held) env.revokeObjectURL(held.url);
+    objectUrls.delete(name);
+  }
+
+  return {
+    async readIndex() {
+      try {
+        const text = env.storage.getItem(INDEX_KEY);
+        return text === null ? null : JSON.parse(text);
+      } catch {
+        return null;
+      }
+    },
+
+    async writeIndex(index) {
+      try {
+        env.storage.setItem(INDEX_KEY, JSON.stringify(index));
+      } catch {
+        // Storage full or disabled: the book still opens; files the index misses are swept later.
+      }
+    },
+
+    async listFiles() {
+      const keys = await (await files()).keys();
+      return keys.map((request) => new URL(request.url, 'http://localhost').pathname.slice(KEY_PREFIX.length));
+    },
+
+    async download(url, name, onProgress) {
+      const response = await env.fetch(url);
+      if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`);
+      const announced = Number(response.headers.get('content-length'));
+      const total = announced > 0 ? announced : null;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+          chunks.push(chunk.value);
+          received += chunk.value.byteLength;
+          onProgress(received, total);
+        }
+      } else {
+        chunks.push(new Uint8Array(await response.arrayBuffer()));
+        received = chunks[0].byteLength;
+        onProgress(received, total);
+      }
+      if (total !== null && received < total) throw new Error(`download cut short: ${received} of ${total} bytes`);
+      // Stored only once the whole body is in hand: a failed download leaves nothing behind.
+      const blob = new Blob(chunks as BlobPart[], { type: 'application/pdf' });
+      await (await files()).put(
+        KEY_PREFIX + name,
+        new Response(blob, { headers: { 'content-type': 'application/pdf', 'content-length': String(blob.size) } }),
+      );
+      forgetObjectUrl(name);
+      return blob.size;
+    },
+
+    async open(entry) {
+      const held = objectUrls.get(entry.file);
+      if (held?.downloadedAt === entry.downloadedAt) return held.url;
+      const response = await (await files()).match(KEY_PREFIX + entry.file);
+      if (!response) return null;
+      forgetObjectUrl(entry.file);
+      const url = env.createObjectURL(await response.blob());
+      objectUrls.set(entry.file, { downloadedAt: entry.downloadedAt, url });
+      return url;
+    },
+
+    async remove(name) {
+      forgetObjectUrl(name);
+      await (await files()).delete(KEY_PREFIX + name);
+    },
+  };
+}
+
+function browserEnv(): WebPdfStoreEnv {
+  return {
+    // Cache Storage exists only in secure contexts; elsewhere files last for the session.
+    openCache: async () => (globalThis.caches ? globalThis.caches.open(CACHE_NAME) : createMemoryFileCache()),
+    fetch: (url) => globalThis.fetch(url),
+    storage: globalThis.localStorage,
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  };
+}
+
+export function createMemoryFileCache(): FileCache {
+  const responses = new Map<string, Response>();
+  return {
+    async match(key) {
+      return responses.get(key)?.clone();
+    },
+    async put(key, response) {
+      responses.set(key, response);
+    },
+    async delete(key) {
+      return responses.delete(key);
+    },
+    async keys() {
+      return [...responses.keys()].map((url) => ({ url }));
+    },
+  };
+}
+
+export const pdfStorePlatform = {
+  createStore: () => createWebPdfStore(),
+} satisfies PdfStorePlatform;
