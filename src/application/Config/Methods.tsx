@@ -7,9 +7,6 @@ import { LoadingDots } from './loading_widget';
 /** White dialogs with corners of 32, shared by the confirmations and the sign-in prompt. */
 export const dialogCardStyle = { backgroundColor: '#FFFFFF', borderRadius: 32 };
 
-// Taken on first use and kept for the life of the process, like the dialog's own reference.
-let confirmNavigationController: NavigationController | null = null;
-
 export interface ConfirmOptions {
   textValidBtn?: string;
 }
@@ -37,16 +34,17 @@ export const Methods = {
     confirmAction: () => void,
     { textValidBtn = 'Confirmer' }: ConfirmOptions = {},
   ): Promise<void> {
-    confirmNavigationController ??= NavigationController.instance;
-    const isBusy = confirmNavigationController.isBusy;
+    // The controller registered now, not one kept from an earlier identity: the account controller that
+    // raises the flag took it from the registry too.
+    const isBusy = NavigationController.instance.isBusy;
     return navigation.openDialog(
       'ConfirmActionWidget',
       () => (
         <ConfirmActionWidget
           message={message}
           textValidBtn={textValidBtn}
-          confirmAction={confirmAction}
-          closeAction={closeAction}
+          onConfirm={confirmAction}
+          onClose={closeAction}
           isBusy={isBusy}
         />
       ),

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { Text } from 'react-native';
+
+import { AppRoot, navigation } from '../../platform/navigation';
+import { registry } from '../../platform/state';
+import { NavigationController } from '../Controller/Navigation_controller';
+import { Methods } from './Methods';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+
+async function startApp() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={{ First: () => <Text>accueil</Text> }} firstScreen="First" />);
+  await screen.findByText('accueil');
+}
+
+beforeEach(() => {
+  registry.deleteAll();
+  navigation.resetForTests();
+});
+
+describe('launchURL', () => {
+  test('a refused scheme shows the message with the link and opens nothing', async () => {
+    await startApp();
+    await act(() => Methods.launchURL('javascript:alert(1)'));
+    expect(screen.getByText('Impossible de lancer le lien javascript:alert(1)')).toBeTruthy();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('an allowed link is opened without a message', async () => {
+    await startApp();
+    await act(() => Methods.launchURL('https://example.org/aide'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/aide');
+    expect(screen.queryByText(/Impossible de lancer le lien/)).toBeNull();
+  });
+});
+
+describe('the confirmation dialog', () => {
+  test('labels its confirm button "Confirmer" by default and runs the given actions', async () => {
+    await startApp();
+    const confirm = jest.fn();
+    const close = jest.fn(() => navigation.pop());
+    let closed = false;
+    act(() => {
+      void Methods.customDialogBoxMessageConfirmAction('Sûr ?', close, confirm).then(() => (closed = true));
+    });
+    fireEvent.press(await screen.findByText('Confirmer'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(false);
+    fireEvent.press(screen.getByText('Fermer'));
+    await act(async () => undefined);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(true);
+  });
+
+  test('opened while busy, it shows the progress indicator and no button until the flag falls', async () => {
+    await startApp();
+    NavigationController.instance.isBusy.value = true;
+    act(() => {
+      void Methods.customDialogBoxMessageConfirmAction('Suppression', jest.fn(), jest.fn(), { textValidBtn: 'Supprimer' });
+    });
+    await screen.findByText('Suppression');
+    expect(screen.queryByText('Supprimer')).toBeNull();
+    expect(screen.queryByText('Fermer')).toBeNull();
+    act(() => {
+      NavigationController.instance.isBusy.value = false;
+    });
+    expect(screen.getByText('Supprimer')).toBeTruthy();
+  });
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
+import { embeddedControl } from '../../platform/cloud/embedded/control';
+import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
+import { registry } from '../../platform/state';
+import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
+import { BookController } from './BookController';
+import { NavigationController } from './Navigation_controller';
+import { flushAsync, freshBackend } from './testing';
+
+jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
+
+const named = (name: string) => () => <Text>{`écran ${name}`}</Text>;
+const screens: ScreenTable = {
+  SplacePage: named('SplacePage'),
+  HomePage: named('HomePage'),
+  DeleteAccount: named('DeleteAccount'),
+  ProfilePage: named('ProfilePage'),
+};
+
+const student = () => embeddedControl.demoEmails.student;
+
+async function startApp() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+  await screen.findByText('écran ProfilePage');
+}
+
+async function settle() {
+  await act(async () => {
+    await flushAsync();
+  });
+}
+
+async function userDoc(uid: string) {
+  return embeddedControl.readDocument(cloudPaths.user(uid));
+}
+
+beforeEach(async () => {
+  await freshBackend();
+  await embeddedControl.seed();
+});
+
+describe('sign-in', () => {
+  test('a first sign-in of an account without a name writes "Anonyme" and "GOOGLE", then shows home', async () => {
+    const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName: null, photoURL: null };
+    await startApp();
+    const controller = AuthController.instance;
+    jest.spyOn(controller.firebaseAuth, 'signInWithGoogle').mockResolvedValueOnce(newcomer);
+    await act(() => controller.loginWithEmail());
+    await settle();
+    expect(await userDoc('nouveau-uid')).toEqual({
+      idUser: 'nouveau-uid',
+      nameUser: 'Anonyme',
+      emailUser: 'nouveau@exemple.org',
+      photoUrlUser: null,
+      authMethods: 'GOOGLE',
+    });
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+    expect(controller.isLoading.peek()).toBe(false);
+  });
+
+  test('a second sign-in keeps a name changed in the app', async () => {
+    await startApp();
+    const user = await embeddedControl.signIn(student());
+    await cloud().documents.update(cloudPaths.user(user.uid), { nameUser: 'Nom choisi' });
+    await cloud().auth.signOut();
+    await embeddedControl.answerNextSignIn(student());
+    await act(() => AuthController.instance.loginWithEmail());
+    await settle();
+    expect((await userDoc(user.uid))?.nameUser).toBe('Nom choisi');
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+  });
+
+  test('a cancelled chooser shows the message, clears the flag and stays put', async () => {
+    await startApp();
+    await embeddedControl.answerNextSignIn(null);
+    const controller = AuthController.instance;
+    await act(() => controller.loginWithEmail());
+    await settle();
+    expect(controller.isLoading.peek()).toBe(false);
+    expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+
+  test('the controllers of the new identity are fresh after sign-in and after sign-out', async () => {
+    await startApp();
+    const visitorAuth = AuthController.instance;
+    const visitorBooks = BookController.instance;
+    await embeddedControl.answerNextSignIn(student());
+    await act(() => visitorAuth.loginWithEmail());
+    await settle();
+    const readerAuth = AuthController.instance;
+    expect(readerAuth).not.toBe(visitorAuth);
+    expect(BookController.instance).not.toBe(visitorBooks);
+    await settle();
+    expect(readerAuth.userBookModel.peek().emailUser).toBe(student());
+
+    await act(() => readerAuth.signout());
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+    const again = AuthController.instance;
+    expect(again).not.toBe(readerAuth);
+    expect(again).not.toBe(visitorAuth);
+    expect(again.userBookModel.peek().idUser).toBeNull();
+  });
+});
+
+describe('account deletion', () => {
+  async function reachConfirmation() {
+    await startApp();
+    const user = await embeddedControl.signIn(student());
+    await act(() => AuthController.instance.signout({ isDeleteAccount: true }));
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/DeleteAccount');
+    await embeddedControl.answerNextSignIn(student());
+    await act(() => AuthController.instance.loginWithEmail({ isDeleteAccount: true }));
+    await settle();
+    expect(screen.getByText(DELETE_CONFIRMATION + student())).toBeTruthy();
+    return user;
+  }
+
+  test('the close button keeps the account and signs the reader in', async () => {
+    const user = await reachConfirmation();
+    fireEvent.press(screen.getByText('Fermer'));
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+    expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
+    expect(await userDoc(user.uid)).not.toBeNull();
+  });
+
+  test('"Supprimer" deletes the user document and the account, and leaves the progress entries', async () => {
+    const user = await reachConfirmation();
+    const busy: boolean[] = [];
+    NavigationController.instance.isBusy.listen((value) => busy.push(value));
+    fireEvent.press(screen.getByText('Supprimer'));
+    await settle();
+    expect(busy).toEqual([true, false]);
+    expect(await userDoc(user.uid)).toBeNull();
+    expect(cloud().auth.currentUser()).toBeNull();
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+    const progress = await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) });
+    expect(progress.length).toBeGreaterThan(0);
+  });
+
+  test('an account without a user document is signed in, not deleted', async () => {
+    await startApp();
+    const user = await embeddedControl.signIn(student());
+    await cloud().documents.delete(cloudPaths.user(user.uid));
+    await act(() => AuthController.instance.signout({ isDeleteAccount: true }));
+    await embeddedControl.answerNextSignIn(student());
+    await act(() => AuthController.instance.loginWithEmail({ isDeleteAccount: true }));
+    await settle();
+    expect(screen.queryByText(DELETE_CONFIRMATION + student())).toBeNull();
+    expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
+    expect(await userDoc(user.uid)).toMatchObject({ emailUser: student(), authMethods: 'GOOGLE' });
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+  });
+});
+
+describe('reading progress', () => {
+  async function signedIn() {
+    await startApp();
+    const user = await embeddedControl.signIn(student());
+    registry.deleteAll();
+    const controller = AuthController.instance;
+    return { user, controller };
+  }
+
+  test('more than 15 entries yield the 15 latest, newest first; an older one is not found', async () => {
+    const { user, controller } = await signedIn();
+    for (let day = 1; day <= 20; day++) {
+      const id = `livre-${day}`;
+      await cloud().documents.set(cloudPaths.preference(user.uid, id), {
+        idBook: id,
+        lastPage: day,
+        dateLastSee: Timestamp.fromDate(new Date(Date.UTC(2030, 0, day))),
+      });
+    }
+    await settle();
+    const shown = controller.listPreferenceBookModel.peek().map((entry) => entry.idBook);
+    expect(shown).toHaveLength(15);
+    expect(shown.slice(0, 2)).toEqual(['livre-20', 'livre-19']);
+    expect(shown.at(-1)).toBe('livre-6');
+    expect(controller.searchPreferenceBookModel('livre-20')?.lastPage).toBe(20);
+    expect(controller.searchPreferenceBookModel('livre-3')).toBeNull();
+  });
+
+  test('saveBookPreference creates the entry whole, then updates page and date only', async () => {
+    const { user, controller } = await signedIn();
+    const path = cloudPaths.preference(user.uid, 'nouveau-livre');
+    await controller.saveBookPreference('nouveau-livre', 1);
+    await settle();
+    const created = await embeddedControl.readDocument(path);
+    expect(created).toMatchObject({ idBook: 'nouveau-livre', lastPage: 1 });
+    expect(created?.dateLastSee).toBeInstanceOf(Timestamp);
+    await cloud().documents.update(path, { idBook: 'gardé' });
+    await controller.saveBookPreference('nouveau-livre', 7);
+    await settle();
+    const updated = await embeddedControl.readDocument(path);
+    expect(updated).toMatchObject({ idBook: 'gardé', lastPage: 7 });
+    expect((updated?.dateLastSee as Timestamp).compare(created?.dateLastSee as Timestamp)).toBeGreaterThanOrEqual(0);
+  });
+
+  test('a name change is stored and announced', async () => {
+    const { user, controller } = await signedIn();
+    await act(() => controller.updateNameUser('Inès K.'));
+    await settle();
+    expect((await userDoc(user.uid))?.nameUser).toBe('Inès K.');
+    expect(screen.getByText(NAME_CHANGED)).toBeTruthy();
+    expect(controller.userBookModel.peek().nameUser).toBe('Inès K.');
+  });
+});
