@@ -1,4 +1,4 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo } from 'react';
@@ -55,6 +55,12 @@ const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: obj
   );
 });
 
+// The first route gets a known key, so the registry can tell what belongs to it before the container is
+// ready; the typings of a partial state leave keys out, but a given key is kept.
+function firstState(firstScreen: string): InitialState {
+  return { index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] } as unknown as InitialState;
+}
+
 export interface AppRootProps {
   title: string;
   theme: Theme;
@@ -75,7 +81,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
         ref={navigationRef}
         theme={theme}
         documentTitle={{ formatter: () => title }}
-        initialState={{ index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] }}
+        initialState={firstState(firstScreen)}
         onStateChange={() => navigation.onStackChanged()}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

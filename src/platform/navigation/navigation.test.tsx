@@ -139,7 +139,7 @@ describe('dialogs', () => {
   });
 
   test('a tap outside leaves it open; the system back key pops it', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const realAdd = BackHandler.addEventListener;
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
       backHandlers.push(handler);
@@ -156,7 +156,7 @@ describe('dialogs', () => {
     expect(navigation.currentRouteName()).toBe('/TestDialog');
     // The navigator's own hardware-back listener, as the platform would call it.
     act(() => {
-      backHandlers.some((handler) => handler() === true);
+      backHandlers.some((handler) => handler({} as never) === true);
     });
     await settle();
     expect(navigation.currentRouteName()).toBe('/');
