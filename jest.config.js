@@ -7,7 +7,7 @@ module.exports = {
     '<rootDir>/jest.setup.js',
   ],
   transform: {
-    '\\.mjs$': 'babel-jest',
+    '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase|lottie-react-native|@lottiefiles|@shopify/flash-list|mobx|mobx-react-lite|eventsource-parser|pdfjs-dist))',

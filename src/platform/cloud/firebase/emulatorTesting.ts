@@ -1,0 +1,66 @@
+// Shared by the tests that talk to the Firebase emulators. Import it before any firebase module.
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { GoogleSignin, type User as GoogleUser } from '@react-native-google-signin/google-signin';
+import { fetch, Headers, Request, Response } from 'undici';
+
+// jest-expo installs Expo's native fetch as the global one, a stub under jest, and the SDK's node builds
+// capture the global fetch when they load: the real one (undici, behind Node's own fetch) goes in first.
+Object.assign(globalThis, { fetch, Headers, Request, Response });
+
+/** The one project of the emulators (firebase.json runs them in single-project mode). */
+export const DEMO_PROJECT_ID = 'demo-lumora';
+
+/** `describe` when every emulator named is reachable, else the suite reports itself skipped. */
+export function describeWhen(...emulatorHosts: (string | undefined)[]): jest.Describe {
+  return emulatorHosts.every(Boolean) ? describe : describe.skip;
+}
+
+export function hostAndPort(emulatorHost: string): { host: string; port: number } {
+  const [host, port] = emulatorHost.split(':');
+  return { host, port: Number(port) };
+}
+
+export interface GoogleAccount {
+  sub: string;
+  email: string;
+  name?: string;
+  picture?: string;
+}
+
+/** What the native Google account chooser answers next: an account, or null when the reader closes it. */
+export function chooserAnswers(account: GoogleAccount | null): void {
+  if (!account) {
+    jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'cancelled', data: null });
+    return;
+  }
+  const data: GoogleUser = {
+    user: {
+      id: account.sub,
+      email: account.email,
+      name: account.name ?? null,
+      photo: account.picture ?? null,
+      givenName: null,
+      familyName: null,
+    },
+    scopes: [],
+    idToken: null,
+    serverAuthCode: null,
+  };
+  jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'success', data });
+  // The Auth emulator takes an unsigned ID token: the claims as JSON.
+  jest
+    .spyOn(GoogleSignin, 'getTokens')
+    .mockResolvedValue({ idToken: JSON.stringify({ ...account, email_verified: true }), accessToken: 'access-token' });
+}
+
+/** Deletes every object of the default bucket; the library's clearStorage leaves nested ones behind. */
+export function emptyBucket(env: RulesTestEnvironment): Promise<void> {
+  return env.withSecurityRulesDisabled(async (context) => {
+    type Folder = ReturnType<ReturnType<typeof context.storage>['ref']>;
+    const empty = async (folder: Folder): Promise<void> => {
+      const { items, prefixes } = await folder.listAll();
+      await Promise.all([...items.map((item) => item.delete()), ...prefixes.map(empty)]);
+    };
+    await empty(context.storage().ref());
+  });
+}

@@ -1,0 +1,189 @@
+/**
+ * @jest-environment node
+ */
+// firestore.rules and storage.rules, where the Firestore and Storage emulators run. In band, as the emulator
+// suites share the one project:
+//   npx firebase emulators:exec --only auth,firestore,storage --project demo-lumora \
+//     "npx jest --runInBand src/platform/cloud/firebase"
+import { DEMO_PROJECT_ID, describeWhen, emptyBucket } from './emulatorTesting';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Firestore = ReturnType<RulesTestContext['firestore']>;
+type Storage = ReturnType<RulesTestContext['storage']>;
+
+/** Who asks: nobody signed in, two readers, the administrator, and a reader who only has the admin's e-mail. */
+type Who = 'visitor' | 'alice' | 'bob' | 'admin' | 'adminEmailOnly';
+
+const rulesFile = (name: string) => readFileSync(join(__dirname, '../../../..', name), 'utf8');
+
+function contextOf(env: RulesTestEnvironment, who: Who): RulesTestContext {
+  switch (who) {
+    case 'visitor':
+      return env.unauthenticatedContext();
+    case 'admin':
+      return env.authenticatedContext('admin-uid', { email: 'admin@example.com', admin: true });
+    case 'adminEmailOnly':
+      return env.authenticatedContext('impostor', { email: 'admin@example.com' });
+    default:
+      return env.authenticatedContext(who, { email: `${who}@example.com` });
+  }
+}
+
+async function expectRule(outcome: Promise<unknown>, allowed: boolean) {
+  if (allowed) await assertSucceeds(outcome);
+  else await assertFails(outcome);
+}
+
+const book = { id: 'b1', title: 'Mathématiques', pages: 200, price: 0, datePublish: new Date(2024, 0, 1) };
+
+describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
+  let env: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    env = await initializeTestEnvironment({
+      projectId: DEMO_PROJECT_ID,
+      firestore: { rules: rulesFile('firestore.rules') },
+    });
+  });
+
+  beforeEach(() =>
+    env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      await db.doc('Books/b1').set(book);
+      await db.doc('Publicites/p1').set({ idPublicite: 'p1', isActive: true });
+      await db.doc('AutorisationApp/AutorisationApp').set({ showGoogleAds: true });
+      await db.doc('Utilisateurs/alice').set({ idUser: 'alice', nameUser: 'Alice', authMethods: 'GOOGLE' });
+      await db.doc('Utilisateurs/alice/Preferences/b1').set({ idBook: 'b1', lastPage: 3, dateLastSee: new Date() });
+      await db.doc('userBook/alice/Books/b1').set(book);
+      await db.doc('Other/x').set({ a: 1 });
+    }),
+  );
+
+  afterEach(() => env.clearFirestore());
+  afterAll(() => env.cleanup());
+
+  test.each<[Who, string, boolean, (db: Firestore) => Promise<unknown>]>([
+    ['visitor', 'reads a book', true, (db) => db.doc('Books/b1').get()],
+    [
+      'visitor',
+      'reads the first page of the catalogue',
+      true,
+      (db) => db.collection('Books').orderBy('datePublish', 'desc').limit(8).get(),
+    ],
+    ['alice', 'creates a book', false, (db) => db.doc('Books/b2').set(book)],
+    ['adminEmailOnly', 'creates a book', false, (db) => db.doc('Books/b2').set(book)],
+    ['admin', 'creates a book', true, (db) => db.doc('Books/b2').set(book)],
+    ['alice', 'edits a book', false, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
+    ['admin', 'edits a book', true, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
+    ['alice', 'deletes a book', false, (db) => db.doc('Books/b1').delete()],
+    ['admin', 'deletes a book', true, (db) => db.doc('Books/b1').delete()],
+    [
+      'visitor',
+      'reads the active promotions',
+      true,
+      (db) => db.collection('Publicites').where('isActive', '==', true).get(),
+    ],
+    ['alice', 'writes a promotion', false, (db) => db.doc('Publicites/p2').set({ isActive: true })],
+    ['admin', 'writes a promotion', true, (db) => db.doc('Publicites/p2').set({ isActive: true })],
+    ['visitor', 'reads the switches', true, (db) => db.doc('AutorisationApp/AutorisationApp').get()],
+    [
+      'alice',
+      'turns the ads off',
+      false,
+      (db) => db.doc('AutorisationApp/AutorisationApp').update({ showGoogleAds: false }),
+    ],
+    [
+      'admin',
+      'turns the ads off',
+      true,
+      (db) => db.doc('AutorisationApp/AutorisationApp').update({ showGoogleAds: false }),
+    ],
+    ['alice', 'reads her user document', true, (db) => db.doc('Utilisateurs/alice').get()],
+    ['alice', 'writes her user document', true, (db) => db.doc('Utilisateurs/alice').set({ idUser: 'alice' })],
+    ['alice', 'changes her name', true, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 'Ali' })],
+    ['alice', 'deletes her user document', true, (db) => db.doc('Utilisateurs/alice').delete()],
+    ['bob', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
+    ['bob', "changes alice's name", false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 'Bob' })],
+    ['visitor', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
+    ['admin', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
+    [
+      'alice',
+      'reads her 15 latest progress entries',
+      true,
+      (db) => db.collection('Utilisateurs/alice/Preferences').orderBy('dateLastSee', 'desc').limit(15).get(),
+    ],
+    ['alice', 'saves her progress', true, (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 9 })],
+    ['bob', "reads alice's progress", false, (db) => db.collection('Utilisateurs/alice/Preferences').get()],
+    ['bob', "writes alice's progress", false, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set({ lastPage: 1 })],
+    ['alice', 'reads her book list', true, (db) => db.collection('userBook/alice/Books').get()],
+    ['alice', 'adds to her book list', false, (db) => db.doc('userBook/alice/Books/b2').set(book)],
+    ['bob', "reads alice's book list", false, (db) => db.collection('userBook/alice/Books').get()],
+    ['visitor', 'reads an unknown collection', false, (db) => db.doc('Other/x').get()],
+    ['admin', 'writes an unknown collection', false, (db) => db.doc('Other/y').set({ a: 1 })],
+  ])('%s %s: allowed %s', async (who, _action, allowed, operation) => {
+    await expectRule(operation(contextOf(env, who).firestore()), allowed);
+  });
+});
+
+describeWhen(process.env.FIREBASE_STORAGE_EMULATOR_HOST)('storage.rules', () => {
+  let env: RulesTestEnvironment;
+  const bytes = (size: number) => new Uint8Array(size).fill(7);
+  const cover = { contentType: 'image/png', customMetadata: { 'picked-file-path': '/picked/cover.png' } };
+  const pdf = { contentType: 'application/pdf' };
+
+  beforeAll(async () => {
+    env = await initializeTestEnvironment({
+      projectId: DEMO_PROJECT_ID,
+      storage: { rules: rulesFile('storage.rules') },
+    });
+  });
+
+  beforeEach(() =>
+    env.withSecurityRulesDisabled(async (context) => {
+      const storage = context.storage();
+      await storage.ref('Books/b1/Images').put(bytes(64), cover);
+      await storage.ref('Books/b1/Pdf').put(bytes(64), pdf);
+      await storage.ref('Other/x').put(bytes(64), cover);
+    }),
+  );
+
+  afterEach(() => emptyBucket(env));
+  afterAll(() => env.cleanup());
+
+  const upload = (path: string, size: number, metadata?: object) => async (storage: Storage) => {
+    await storage.ref(path).put(bytes(size), metadata);
+  };
+
+  test.each<[Who, string, boolean, (storage: Storage) => Promise<unknown>]>([
+    ['visitor', 'downloads a cover', true, (storage) => storage.ref('Books/b1/Images').getDownloadURL()],
+    ['visitor', 'downloads a PDF', true, (storage) => storage.ref('Books/b1/Pdf').getDownloadURL()],
+    ['admin', 'uploads a cover', true, upload('Books/b2/Images', 1024, cover)],
+    ['admin', 'replaces a cover', true, upload('Books/b1/Images', 1024, cover)],
+    ['alice', 'uploads a cover', false, upload('Books/b2/Images', 1024, cover)],
+    ['adminEmailOnly', 'uploads a cover', false, upload('Books/b2/Images', 1024, cover)],
+    ['visitor', 'uploads a cover', false, upload('Books/b2/Images', 1024, cover)],
+    ['admin', 'uploads a PDF as a cover', false, upload('Books/b2/Images', 1024, pdf)],
+    ['admin', 'uploads a cover over 10 MB', false, upload('Books/b2/Images', 10 * 1024 * 1024 + 1, cover)],
+    ['admin', 'uploads a PDF', true, upload('Books/b2/Pdf', 4096, pdf)],
+    ['admin', 'uploads a PDF without its content type', false, upload('Books/b2/Pdf', 4096)],
+    ['admin', 'uploads a picture as a PDF', false, upload('Books/b2/Pdf', 4096, cover)],
+    ['alice', 'uploads a PDF', false, upload('Books/b2/Pdf', 4096, pdf)],
+    ['admin', 'deletes a cover', true, (storage) => storage.ref('Books/b1/Images').delete()],
+    ['alice', 'deletes a cover', false, (storage) => storage.ref('Books/b1/Images').delete()],
+    ['admin', 'deletes a PDF', true, (storage) => storage.ref('Books/b1/Pdf').delete()],
+    ['alice', 'deletes a PDF', false, (storage) => storage.ref('Books/b1/Pdf').delete()],
+    ['admin', 'uploads under another name', false, upload('Books/b1/Other', 1024, cover)],
+    ['visitor', 'downloads an object outside the books', false, (storage) => storage.ref('Other/x').getDownloadURL()],
+  ])('%s %s: allowed %s', async (who, _action, allowed, operation) => {
+    await expectRule(operation(contextOf(env, who).storage()), allowed);
+  });
+});
