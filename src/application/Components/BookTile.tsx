@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SvgPicture } from '../../platform/image';
+import { svgAssets } from '../../../Assets/svgAssets';
+import { palette, Themes } from '../Config/Themes';
+import { AssetCover, NetworkCover } from './BookCover';
+import { BookTitleSError, BookTitleShimmer } from './BookPlaceholders';
+import { TapArea } from './TapArea';
+
+export { BookTitleSError, BookTitleShimmer } from './BookPlaceholders';
+
+const text = Themes.lightTheme.textTheme;
+
+/** The row shared by both tiles: a picture on the left, a column of texts filling the rest. */
+function TileLayout({ cover, onPress, accessibilityLabel, children }: { cover: ReactNode; onPress: () => void; accessibilityLabel: string; children: ReactNode }) {
+  return (
+    <TapArea onPress={onPress} accessibilityLabel={accessibilityLabel} style={styles.tile}>
+      {cover}
+      <View style={styles.details}>{children}</View>
+    </TapArea>
+  );
+}
+
+function Title({ children }: { children: string }) {
+  return (
+    <Text style={text.bodyLarge} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
+export interface BookTileProps {
+  title: string;
+  coverUrl: string;
+  author: string;
+  price: number;
+  rating: string;
+  numberOfRatings: number;
+  onPress: () => void;
+}
+
+/** One book of the catalogue list: cover, title, author, price and rating. */
+export function BookTile({ title, coverUrl, author, price, rating, numberOfRatings, onPress }: BookTileProps) {
+  const byline = `Par : ${author}`;
+  const priceLine = `Prix : ${price}`;
+  const ratings = `(${numberOfRatings} notes)`;
+  return (
+    <TileLayout
+      onPress={onPress}
+      accessibilityLabel={[title, byline, priceLine, `${rating} ${ratings}`].join(', ')}
+      cover={<NetworkCover uri={coverUrl} placeholder={<BookTitleShimmer />} error={<BookTitleSError />} />}
+    >
+      <Title>{title}</Title>
+      <Text style={[text.labelMedium, styles.byline]}>{byline}</Text>
+      <Text style={[text.bodyMedium, styles.price]}>{priceLine}</Text>
+      <View style={styles.rating}>
+        <SvgPicture testID="rating-star" xml={svgAssets['Assets/Icons/star.svg']} width={18} height={18} />
+        <Text style={[text.bodyMedium, styles.ratingText]}>{rating}</Text>
+        <Text style={[text.labelMedium, styles.ratingText]}>{ratings}</Text>
+      </View>
+    </TileLayout>
+  );
+}
+
+export interface BookTileLivreProps {
+  title: string;
+  /** Path of a packaged picture, such as "Assets/book/Lumora.png". */
+  assetPath: string;
+  description: string;
+  onPress: () => void;
+}
+
+/** One of the other applications: its packaged picture, its name and a sentence about it. */
+export function BookTileLivre({ title, assetPath, description, onPress }: BookTileLivreProps) {
+  return (
+    <TileLayout onPress={onPress} accessibilityLabel={`${title}, ${description}`} cover={<AssetCover path={assetPath} />}>
+      <Title>{title}</Title>
+      <Text style={[text.labelMedium, styles.byline]}>{description}</Text>
+    </TileLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: palette.primaryAt(0.1),
+    marginBottom: 15,
+  },
+  details: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
+  byline: { marginTop: 4 },
+  price: { marginTop: 5, color: palette.secondary },
+  rating: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  ratingText: { marginLeft: 4 },
+});

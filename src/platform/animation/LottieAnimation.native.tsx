@@ -1,0 +1,25 @@
+import LottieView from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
+
+export const LottieAnimation = function LottieAnimation({
+  source,
+  loop = true,
+  autoplay = true,
+  style,
+  accessibilityLabel,
+  testID,
+}: LottieAnimationProps) {
+  return (
+    <View
+      testID={testID}
+      style={[ownSize(source), style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <LottieView source={source} loop={loop} autoPlay={autoplay} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+} satisfies LottieAnimationView;

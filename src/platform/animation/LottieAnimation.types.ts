@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** An animation in the Lottie JSON format, as imported from its .json file. */
+export interface LottieJson {
+  v: string;
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  assets: unknown[];
+  layers: unknown[];
+  [key: string]: unknown;
+}
+
+export interface LottieAnimationProps {
+  source: LottieJson;
+  /** Default true. */
+  loop?: boolean;
+  /** Default true. */
+  autoplay?: boolean;
+  /** Without a size the animation is drawn at its own size. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export type LottieAnimationView = (props: LottieAnimationProps) => ReactElement | null;
+
+/** The size the animation was drawn at. */
+export function ownSize(source: LottieJson): { width: number; height: number } {
+  return { width: source.w, height: source.h };
+}

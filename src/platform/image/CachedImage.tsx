@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { ImageSlotContext } from './imageSlot';
+
+export const IMAGE_FADE_IN_MS = 500;
+export const PLACEHOLDER_FADE_OUT_MS = 1000;
+
+export interface CachedImageProps {
+  uri: string;
+  /** The box of the picture (its size and margins). */
+  style?: StyleProp<ViewStyle>;
+  radius?: number;
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown instead of the picture when it cannot be fetched. */
+  error?: ReactNode;
+  contentFit?: 'cover' | 'contain';
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture through expo-image's memory and disk cache (keyed by the URL, so a cover already
+ * fetched is never downloaded again; on the web the browser's HTTP cache plays that part).
+ */
+export function CachedImage(props: CachedImageProps) {
+  // A new address starts over with its own placeholder and fade.
+  return <CachedImageView key={props.uri} {...props} />;
+}
+
+function CachedImageView({
+  uri,
+  style,
+  radius = 0,
+  placeholder,
+  error,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+}: CachedImageProps) {
+  // An empty address can never load, and expo-image would not report it.
+  const [status, setStatus] = useState<LoadStatus>(uri.trim() === '' ? 'failed' : 'loading');
+  const [placeholderMounted, setPlaceholderMounted] = useState(true);
+  const imageOpacity = useSharedValue(0);
+  const placeholderOpacity = useSharedValue(1);
+
+  useEffect(() => {
+    if (status !== 'loaded') return;
+    imageOpacity.value = withTiming(1, { duration: IMAGE_FADE_IN_MS });
+    placeholderOpacity.value = withTiming(0, { duration: PLACEHOLDER_FADE_OUT_MS });
+    // Unmounted once invisible, so a shimmer does not keep animating under the picture.
+    const timer = setTimeout(() => setPlaceholderMounted(false), PLACEHOLDER_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [status, imageOpacity, placeholderOpacity]);
+
+  const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
+  const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.value }));
+
+  return (
+    <View style={[styles.box, { borderRadius: radius }, style]} testID={testID}>
+      {status === 'failed' ? (
+        <Slot>{error}</Slot>
+      ) : (
+        <>
+          {placeholderMounted && (
+            <Animated.View style={[StyleSheet.absoluteFill, placeholderStyle]}>
+              <Slot>{placeholder}</Slot>
+            </Animated.View>
+          )}
+          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+            <Image
+              testID={testID ? `${testID}-image` : undefined}
+              source={{ uri }}
+              cachePolicy="memory-disk"
+              recyclingKey={uri}
+              contentFit={contentFit}
+              style={StyleSheet.absoluteFill}
+              accessible={accessibilityLabel !== undefined}
+              accessibilityLabel={accessibilityLabel}
+              onLoad={() => setStatus('loaded')}
+              onError={() => setStatus('failed')}
+            />
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Slot({ children }: { children: ReactNode }) {
+  return (
+    <ImageSlotContext.Provider value>
+      <View style={StyleSheet.absoluteFill}>{children}</View>
+    </ImageSlotContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
