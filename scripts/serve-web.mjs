@@ -24,7 +24,8 @@ const TYPES = {
 };
 
 export function buildWeb({ outDir = 'dist', env = {} } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

@@ -5,6 +5,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
 import { screenTable } from './application/Pages/screens';
@@ -38,7 +39,7 @@ export function MyApp() {
   // Until Poppins is in, the splash colour alone, so no text ever shows in a fallback font.
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: colorScheme.primary }} />;
   return (
-    <View style={{ flex: 1 }}>
+    <SafeAreaProvider style={{ flex: 1 }}>
       <AppRoot
         title="Lumora"
         theme={navigationTheme}
@@ -47,6 +48,6 @@ export function MyApp() {
         messageTextStyle={{ fontFamily: poppins[400] }}
       />
       <SystemBarsBackdrop />
-    </View>
+    </SafeAreaProvider>
   );
 }

@@ -3,7 +3,6 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, navigation, navigationRef, type ScreenParams } from './navigator';
@@ -76,7 +75,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
     [screens],
   );
   return (
-    <SafeAreaProvider>
+    <>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -96,7 +95,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBar textStyle={messageTextStyle} />
-    </SafeAreaProvider>
+    </>
   );
 }
 
