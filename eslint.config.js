@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'bench/results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'bench/results/*', 'node_modules/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'bench/results/*'],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],

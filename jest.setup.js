@@ -1,4 +1,3 @@
-/* global jest */
 // Native modules that cannot run in jest, mocked in one place.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

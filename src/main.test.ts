@@ -50,7 +50,7 @@ async function flush() {
 }
 
 test('the nine steps run in order, and only cloud, notifications and the secure flag hold up the next', async () => {
-  const { main } = require('./main') as typeof import('./main');
+  const { main } = jest.requireActual<typeof import('./main')>('./main');
   const done = main();
   await flush();
   expect(mockLog).toEqual(['binding', 'cloud:start']);

@@ -13,7 +13,12 @@ import { flushAsync, freshBackend } from './testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
 
-const named = (name: string) => () => <Text>{`écran ${name}`}</Text>;
+function named(name: string) {
+  function Screen() {
+    return <Text>{`écran ${name}`}</Text>;
+  }
+  return Screen;
+}
 const screens: ScreenTable = {
   SplacePage: named('SplacePage'),
   HomePage: named('HomePage'),

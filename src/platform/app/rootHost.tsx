@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 
 // The root component is registered at once (the platform asks for it as soon as the bundle runs);
 // it shows nothing until start-up hands it the app to run.
-let App: ComponentType | null = null;
+let app: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -12,8 +12,7 @@ function subscribe(listener: () => void) {
 }
 
 function RootHost() {
-  const Current = useSyncExternalStore(subscribe, () => App);
-  return Current ? <Current /> : null;
+  return useSyncExternalStore(subscribe, () => app);
 }
 
 let registered = false;
@@ -26,7 +25,7 @@ export function ensureBinding(): void {
 }
 
 /** Shows the app. */
-export function runApp(app: ComponentType): void {
-  App = app;
+export function runApp(App: ComponentType): void {
+  app = createElement(App);
   for (const listener of [...listeners]) listener();
 }

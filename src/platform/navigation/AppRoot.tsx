@@ -11,7 +11,6 @@ export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
 
 type AnyRouteProps = NativeStackScreenProps<Record<string, ScreenParams>>;

@@ -1,3 +1,5 @@
+import { LocalNotifications } from './local_notifications';
+
 jest.mock('../../../platform/notifications', () => {
   const scheduled = new Map<number, unknown>();
   return {
@@ -11,8 +13,6 @@ jest.mock('../../../platform/notifications', () => {
     },
   };
 });
-
-import { LocalNotifications } from './local_notifications';
 
 const { scheduled, notificationsPlatform } = jest.requireMock('../../../platform/notifications');
 
