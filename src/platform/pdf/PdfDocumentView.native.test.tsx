@@ -4,6 +4,8 @@ import { PdfDocumentView } from './PdfDocumentView.native';
 import type { PdfFile } from './pdfStore.types';
 
 // react-native-pdf has no JS-only build: a host view that keeps the props it was given.
+// The shared jest set-up swaps this module for its fake; here the real one is under test.
+jest.unmock('./PdfDocumentView');
 jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: (props: object) => <View testID="native-pdf" {...props} /> };

@@ -4,6 +4,8 @@ import { createPdfCache } from './pdfCache';
 import { createNativePdfStore } from './pdfStore.native';
 
 // A small in-memory stand-in for expo-file-system's File and Directory, enough for the store.
+// The shared jest set-up swaps this module for its fake; here the real one is under test.
+jest.unmock('./pdfStore');
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, string>();
   const folders = new Set<string>();
