@@ -1,0 +1,62 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppRoot, navigation } from '../../navigation';
+import type { AuthUser } from '../port';
+import { chooseAccountInDialog } from './AccountChooser';
+import { demoEmails } from './seed';
+import { startTestCloud } from './testing';
+
+function Home() {
+  return <Text>accueil</Text>;
+}
+
+async function signInThroughTheChooser() {
+  const { port } = await startTestCloud({ chooseAccount: chooseAccountInDialog });
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={{ Home }} firstScreen="Home" />);
+  await screen.findByText('accueil');
+  let signingIn!: Promise<AuthUser | null>;
+  act(() => {
+    signingIn = port.auth.signInWithGoogle();
+  });
+  await screen.findByRole('button', { name: 'Annuler' });
+  return { port, signingIn };
+}
+
+beforeEach(() => navigation.resetForTests());
+// Also clears the timer of a message left showing.
+afterEach(() => navigation.resetForTests());
+
+describe('the account chooser', () => {
+  test('lists each demo account as a button with its name and e-mail', async () => {
+    await signInThroughTheChooser();
+    expect(navigation.currentRouteName()).toBe('/AccountChooser');
+    expect(screen.getByRole('button', { name: `Inès Kaboré, ${demoEmails.student}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Administrateur du catalogue, ${demoEmails.admin}` })).toBeTruthy();
+  });
+
+  test('its cancel yields null, closes the dialog and signs nobody in', async () => {
+    const { port, signingIn } = await signInThroughTheChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await expect(signingIn).resolves.toBeNull();
+    expect(port.auth.currentUser()).toBeNull();
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+
+  test('the back key closes it as a cancel', async () => {
+    const { signingIn } = await signInThroughTheChooser();
+    act(() => navigation.pop());
+    await expect(signingIn).resolves.toBeNull();
+  });
+
+  test('an account pressed signs that account in, even while a message is showing', async () => {
+    const { port, signingIn } = await signInThroughTheChooser();
+    act(() => navigation.showMessage('Erreur'));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(demoEmails.admin) }));
+    const user = await signingIn;
+    expect(user).toMatchObject({ email: demoEmails.admin, displayName: 'Administrateur du catalogue' });
+    expect(port.auth.currentUser()).toStrictEqual(user);
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+});

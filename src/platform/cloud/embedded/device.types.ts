@@ -1,0 +1,24 @@
+import type { PersistentStore } from './persistence';
+
+/** The bytes behind the storage objects, kept where the platform can show and read them. */
+export interface BlobStore {
+  /** Keeps the bytes of one storage object; returns the URL an image view and fetch can read them from. */
+  put(objectPath: string, bytes: Uint8Array, contentType: string): Promise<string>;
+  /** Reads a local file handed to an upload (a file:// or content:// path, a blob: or data: URI). */
+  readLocal(uri: string): Promise<Uint8Array>;
+  /** Frees what `put` kept for that URL; URLs it did not make (the demo files) are left alone. */
+  remove(url: string): Promise<void>;
+  /** Frees everything `put` kept. */
+  removeAll(): Promise<void>;
+}
+
+/** What the embedded backend needs of the platform it runs on. */
+export interface EmbeddedDevice {
+  store: PersistentStore;
+  blobs: BlobStore;
+  /** Makes the demo files readable and gives the URL of each, by its path under public/seed/. */
+  seedFiles(): Promise<(relativePath: string) => string>;
+}
+
+/** Each platform's twin (device.web.ts, device.native.ts) opens its own. */
+export type CreateDevice = () => Promise<EmbeddedDevice>;

@@ -1,0 +1,82 @@
+import { fromDataUrl, toDataUrl } from './bytes';
+import type { CreateDevice } from './device.types';
+import { MemoryStore, type PersistentStore } from './persistence';
+
+const DATABASE = 'lumora-embedded';
+const ENTRIES = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** IndexedDB rather than localStorage: uploaded files are kept as data: URLs and soon pass its few MB. */
+class IndexedDbStore implements PersistentStore {
+  private constructor(private readonly db: IDBDatabase) {}
+
+  static async open(): Promise<IndexedDbStore> {
+    const opening = indexedDB.open(DATABASE, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(ENTRIES);
+    return new IndexedDbStore(await request(opening));
+  }
+
+  async load(): Promise<Map<string, string>> {
+    const store = this.db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    return new Map(keys.map((key, i) => [String(key), values[i] as string]));
+  }
+
+  async write(changes: ReadonlyMap<string, string | null>, clear: boolean): Promise<void> {
+    const transaction = this.db.transaction(ENTRIES, 'readwrite');
+    const store = transaction.objectStore(ENTRIES);
+    if (clear) store.clear();
+    for (const [key, value] of changes) {
+      if (value === null) store.delete(key);
+      else store.put(value, key);
+    }
+    await done(transaction);
+  }
+}
+
+async function openStore(): Promise<PersistentStore> {
+  try {
+    return await IndexedDbStore.open();
+  } catch (error) {
+    // A browser that refuses storage (some private modes) still gets a working session.
+    console.warn('embedded backend: IndexedDB is not available, nothing will be kept after this visit', error);
+    return new MemoryStore();
+  }
+}
+
+export const createDevice = (async () => {
+  return {
+    store: await openStore(),
+    blobs: {
+      // A data: URL stays valid after a reload, unlike a blob: URL, and needs no server.
+      async put(_objectPath, bytes, contentType) {
+        return toDataUrl(bytes, contentType);
+      },
+      async readLocal(uri) {
+        const inline = fromDataUrl(uri);
+        if (inline) return inline;
+        const response = await fetch(uri);
+        if (!response.ok) throw new Error(`cannot read the file (${response.status})`);
+        return new Uint8Array(await response.arrayBuffer());
+      },
+      async remove() {},
+      async removeAll() {},
+    },
+    // Served by the web build from public/seed/ (Expo copies public/ into the export).
+    seedFiles: async () => (relativePath) => new URL(`/seed/${relativePath}`, window.location.origin).href,
+  };
+}) satisfies CreateDevice;

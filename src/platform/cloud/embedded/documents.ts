@@ -1,0 +1,351 @@
+import { createStream, type StreamSink } from '../../state/Stream';
+import { CloudError, type DocData, type DocSnapshot, type DocValue, type Documents, type QuerySpec } from '../port';
+import { randomId } from './ids';
+import { collectionPath, type DocumentAddress, documentAddress } from './paths';
+import { compareValues, copyData, sameData, toStored, toStoredData } from './values';
+
+/** One stored document. Never changed in place: a write makes a new entry with a new version. */
+interface Entry {
+  id: string;
+  data: DocData;
+  version: number;
+}
+
+interface Watch {
+  collection: string;
+  /** The watched document's id; null for a query. */
+  docId: string | null;
+  evaluate(): { signature: string; deliver(): void };
+  /** Signature of the result delivered last: a snapshot goes out only when the result changed. */
+  delivered: string | null;
+}
+
+export interface DocumentsEnvironment {
+  isOnline(): boolean;
+  /** The configured latency of a call. */
+  delay(): Promise<void>;
+  /** Keeps a document's new content (null: deleted) between runs. */
+  persist(path: string, data: DocData | null): Promise<void>;
+}
+
+const snapshotOf = (id: string, entry: Entry | null | undefined): DocSnapshot =>
+  entry ? { id, exists: true, data: copyData(entry.data) } : { id, exists: false, data: {} };
+
+const offline = (what: string) => new CloudError('unavailable', `Failed to ${what} because the client is offline.`);
+
+function checkedSpec(spec: QuerySpec): QuerySpec {
+  collectionPath(spec.collection);
+  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+    throw new CloudError('invalid-argument', `limit must be a positive whole number, not ${spec.limit}`);
+  }
+  return {
+    ...spec,
+    startAfter: spec.startAfter === undefined ? undefined : toStored(spec.startAfter, 'startAfter'),
+    where: spec.where && {
+      field: spec.where.field,
+      equals: toStored(spec.where.equals, spec.where.field),
+    },
+  };
+}
+
+/** Firestore's order: by the field descending, ties by document id descending; without a field, by id. */
+function ordering(field: string | undefined): (a: Entry, b: Entry) => number {
+  if (!field) return (a, b) => compareValues(a.id, b.id);
+  return (a, b) => compareValues(b.data[field], a.data[field]) || compareValues(b.id, a.id);
+}
+
+/** Index of the first entry past the cursor: the entries are in query order, so it is a binary search. */
+function firstAfter(ordered: readonly Entry[], field: string | undefined, cursor: DocValue): number {
+  const past = field
+    ? (entry: Entry) => compareValues(entry.data[field], cursor) < 0
+    : (entry: Entry) => compareValues(entry.id, cursor) > 0;
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (past(ordered[middle])) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The query's steps after ordering; documents without the ordering field are already left out. */
+function select(ordered: readonly Entry[], spec: QuerySpec): Entry[] {
+  const { where, startAfter, orderByDesc, limit } = spec;
+  const start = startAfter === undefined ? 0 : firstAfter(ordered, orderByDesc, startAfter);
+  if (!where) return ordered.slice(start, limit === undefined ? undefined : start + limit);
+  const matching: Entry[] = [];
+  for (let i = start; i < ordered.length && (limit === undefined || matching.length < limit); i++) {
+    const entry = ordered[i];
+    if (where.field in entry.data && compareValues(entry.data[where.field], where.equals) === 0) matching.push(entry);
+  }
+  return matching;
+}
+
+/**
+ * The documents of the embedded backend: the database's own copy, and the client's cache of what it
+ * has read, which answers while offline as Firestore's memory cache would.
+ */
+export class EmbeddedDocuments implements Documents {
+  private readonly server = new Map<string, Map<string, Entry>>();
+  /** What this client has seen of each document; null records a document seen missing. */
+  private readonly cache = new Map<string, Map<string, Entry | null>>();
+  /** Ordered documents of a collection by field, kept until the collection changes. */
+  private readonly orderedCache = new Map<string, Entry[]>();
+  private readonly watches = new Set<Watch>();
+  private readonly due = new Set<Watch>();
+  private flushQueued = false;
+  private closed = false;
+  private lastVersion = 0;
+
+  constructor(private readonly env: DocumentsEnvironment) {}
+
+  newId(collection: string): string {
+    collectionPath(collection);
+    return randomId(20);
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    const address = documentAddress(path);
+    await this.env.delay();
+    if (this.env.isOnline()) return snapshotOf(address.id, this.readServer(address));
+    const cached = this.cache.get(address.collection)?.get(address.id);
+    if (cached === undefined) throw offline('get document');
+    return snapshotOf(address.id, cached);
+  }
+
+  async query(spec: QuerySpec): Promise<DocSnapshot[]> {
+    const checked = checkedSpec(spec);
+    await this.env.delay();
+    return this.run(checked).map((entry) => snapshotOf(entry.id, entry));
+  }
+
+  watchDoc(path: string) {
+    return createStream<DocSnapshot>((sink) => {
+      let address: DocumentAddress;
+      try {
+        address = documentAddress(path);
+      } catch (error) {
+        sink.error(error);
+        return;
+      }
+      return this.watch(sink, address.collection, address.id, () => {
+        const entry = this.env.isOnline()
+          ? this.readServer(address)
+          : this.cache.get(address.collection)?.get(address.id);
+        return {
+          signature: entry ? String(entry.version) : '-',
+          value: () => snapshotOf(address.id, entry),
+        };
+      });
+    });
+  }
+
+  watchQuery(spec: QuerySpec) {
+    return createStream<DocSnapshot[]>((sink) => {
+      let checked: QuerySpec;
+      try {
+        checked = checkedSpec(spec);
+      } catch (error) {
+        sink.error(error);
+        return;
+      }
+      return this.watch(sink, checked.collection, null, () => {
+        const entries = this.run(checked);
+        return {
+          signature: entries.map((entry) => `${entry.id}:${entry.version}`).join(','),
+          value: () => entries.map((entry) => snapshotOf(entry.id, entry)),
+        };
+      });
+    });
+  }
+
+  async set(path: string, data: DocData): Promise<void> {
+    const address = documentAddress(path);
+    const stored = toStoredData(data);
+    await this.env.delay();
+    if (!this.env.isOnline()) throw offline('write document');
+    await this.commit(address, stored);
+  }
+
+  async update(path: string, data: DocData): Promise<void> {
+    const address = documentAddress(path);
+    const changes = toStoredData(data);
+    await this.env.delay();
+    if (!this.env.isOnline()) throw offline('update document');
+    const current = this.server.get(address.collection)?.get(address.id);
+    if (!current) throw new CloudError('not-found', `No document to update: ${path}`);
+    await this.commit(address, { ...current.data, ...changes });
+  }
+
+  async delete(path: string): Promise<void> {
+    const address = documentAddress(path);
+    await this.env.delay();
+    if (!this.env.isOnline()) throw offline('delete document');
+    await this.commit(address, null);
+  }
+
+  // ---------- for the backend itself (seeding, loading, control) ----------
+
+  /** Puts a document in place without persisting it (loading the saved data, seeding). */
+  load(path: string, data: DocData): void {
+    const address = documentAddress(path);
+    this.place(address, toStoredData(data));
+  }
+
+  /** The database's copy of a document, or null. */
+  read(path: string): DocData | null {
+    const address = documentAddress(path);
+    const entry = this.server.get(address.collection)?.get(address.id);
+    return entry ? copyData(entry.data) : null;
+  }
+
+  /** Forgets every document and everything the client has seen. */
+  clear(): void {
+    this.server.clear();
+    this.cache.clear();
+    this.orderedCache.clear();
+    this.recheckAll();
+  }
+
+  /** Watches look again (after a change of connectivity, or a seed loaded in place). */
+  recheckAll(): void {
+    for (const watch of this.watches) this.due.add(watch);
+    this.queueFlush();
+  }
+
+  /** Stops every watch (the backend is being dropped). */
+  close(): void {
+    this.closed = true;
+    this.watches.clear();
+    this.due.clear();
+  }
+
+  // ---------- inside ----------
+
+  private watch<T>(
+    sink: StreamSink<T>,
+    collection: string,
+    docId: string | null,
+    read: () => { signature: string; value: () => T },
+  ): () => void {
+    const watch: Watch = {
+      collection,
+      docId,
+      delivered: null,
+      evaluate: () => {
+        const { signature, value } = read();
+        return { signature, deliver: () => sink.next(value()) };
+      },
+    };
+    let stopped = false;
+    // The first snapshot comes after the call's latency, like the answer to a query.
+    void this.env.delay().then(() => {
+      if (stopped || this.closed) return;
+      this.watches.add(watch);
+      this.due.add(watch);
+      this.queueFlush();
+    });
+    return () => {
+      stopped = true;
+      this.watches.delete(watch);
+      this.due.delete(watch);
+    };
+  }
+
+  /** Snapshots go out together in a microtask: never from inside the call that caused them. */
+  private queueFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    void Promise.resolve().then(() => {
+      this.flushQueued = false;
+      const due = [...this.due];
+      this.due.clear();
+      for (const watch of due) {
+        if (!this.watches.has(watch)) continue;
+        const { signature, deliver } = watch.evaluate();
+        if (signature === watch.delivered) continue;
+        watch.delivered = signature;
+        try {
+          deliver();
+        } catch (error) {
+          // One failing listener must not keep the others from their snapshots.
+          console.error('Uncaught error in snapshot listener:', error);
+        }
+      }
+    });
+  }
+
+  private touched(collection: string, id: string): void {
+    for (const watch of this.watches) {
+      if (watch.collection === collection && (watch.docId === null || watch.docId === id)) this.due.add(watch);
+    }
+    this.queueFlush();
+  }
+
+  private remember(collection: string, id: string, entry: Entry | null): void {
+    let seen = this.cache.get(collection);
+    if (!seen) this.cache.set(collection, (seen = new Map()));
+    seen.set(id, entry);
+  }
+
+  private readServer(address: DocumentAddress): Entry | null {
+    const entry = this.server.get(address.collection)?.get(address.id) ?? null;
+    this.remember(address.collection, address.id, entry);
+    return entry;
+  }
+
+  /** Runs a query on the database (online, remembering what it returns) or on the cache (offline). */
+  private run(spec: QuerySpec): Entry[] {
+    if (!this.env.isOnline()) {
+      const seen = [...(this.cache.get(spec.collection)?.values() ?? [])].filter((entry): entry is Entry => !!entry);
+      return select(this.ordered(seen, spec.orderByDesc), spec);
+    }
+    const result = select(this.serverOrdered(spec.collection, spec.orderByDesc), spec);
+    for (const entry of result) this.remember(spec.collection, entry.id, entry);
+    return result;
+  }
+
+  private ordered(entries: Entry[], field: string | undefined): Entry[] {
+    const present = field ? entries.filter((entry) => field in entry.data) : entries;
+    return present.sort(ordering(field));
+  }
+
+  private serverOrdered(collection: string, field: string | undefined): readonly Entry[] {
+    const key = `${collection}\n${field ?? ''}`;
+    let ordered = this.orderedCache.get(key);
+    if (!ordered) {
+      ordered = this.ordered([...(this.server.get(collection)?.values() ?? [])], field);
+      this.orderedCache.set(key, ordered);
+    }
+    return ordered;
+  }
+
+  private place(address: DocumentAddress, data: DocData | null): boolean {
+    let documents = this.server.get(address.collection);
+    const current = documents?.get(address.id);
+    if (data === null ? !current : current && sameData(current.data, data)) return false;
+    if (data === null) {
+      documents!.delete(address.id);
+    } else {
+      if (!documents) this.server.set(address.collection, (documents = new Map()));
+      documents.set(address.id, {
+        id: address.id,
+        data,
+        version: ++this.lastVersion,
+      });
+    }
+    for (const key of this.orderedCache.keys()) {
+      if (key.startsWith(address.collection + '\n')) this.orderedCache.delete(key);
+    }
+    this.touched(address.collection, address.id);
+    return true;
+  }
+
+  /** A write: the database changes, the client's cache holds it at once, and it is saved. */
+  private async commit(address: DocumentAddress, data: DocData | null): Promise<void> {
+    const changed = this.place(address, data);
+    this.remember(address.collection, address.id, this.server.get(address.collection)?.get(address.id) ?? null);
+    if (changed) await this.env.persist(address.path, data);
+  }
+}

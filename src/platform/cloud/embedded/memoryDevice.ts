@@ -1,0 +1,23 @@
+import { fromDataUrl, toDataUrl } from './bytes';
+import type { EmbeddedDevice } from './device.types';
+import { MemoryStore } from './persistence';
+
+/** Everything in memory, file contents as data: URLs (jest, and tests that fake a restart). */
+export function createMemoryDevice(store = new MemoryStore()): EmbeddedDevice {
+  return {
+    store,
+    blobs: {
+      async put(_objectPath, bytes, contentType) {
+        return toDataUrl(bytes, contentType);
+      },
+      async readLocal(uri) {
+        const bytes = fromDataUrl(uri);
+        if (!bytes) throw new Error(`cannot read ${uri.slice(0, 40)} here`);
+        return bytes;
+      },
+      async remove() {},
+      async removeAll() {},
+    },
+    seedFiles: async () => (relativePath) => `/seed/${relativePath}`,
+  };
+}

@@ -1,0 +1,168 @@
+import type { NetworkSignal } from './connectivity.types';
+import { createHostLookup, type Request } from './lookup';
+import { createConnectivity } from './monitor';
+import { browserSignal, type BrowserWindow } from './networkSignal.web';
+
+/** A device signal the test drives; `report` stands for the platform's callback. */
+function fakeSignal(initial: boolean | null) {
+  let onState: ((connected: boolean) => void) | null = null;
+  const signal: NetworkSignal = {
+    subscribe(callback) {
+      onState = callback;
+      if (initial !== null) callback(initial);
+      return () => undefined;
+    },
+  };
+  return { signal, report: (connected: boolean) => onState?.(connected) };
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function record(monitor: ReturnType<typeof createConnectivity>) {
+  const seen: boolean[] = [];
+  const stop = monitor.changes().listen((event) => seen.push(event.connected));
+  return { seen, stop };
+}
+
+describe('connectivity monitor', () => {
+  test('reports the current state once on listen, asynchronously, then only real changes', async () => {
+    const device = fakeSignal(true);
+    const monitor = createConnectivity(device.signal);
+    const { seen } = record(monitor);
+    expect(seen).toEqual([]);
+    await settle();
+    expect(seen).toEqual([true]);
+
+    device.report(true);
+    await settle();
+    device.report(false);
+    await settle();
+    device.report(false);
+    await settle();
+    device.report(true);
+    await settle();
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  test('a listener that comes later hears the state as it is then', async () => {
+    const device = fakeSignal(true);
+    const monitor = createConnectivity(device.signal);
+    record(monitor);
+    device.report(false);
+    await settle();
+    const late = record(monitor);
+    await settle();
+    expect(late.seen).toEqual([false]);
+  });
+
+  test('waits for a device that does not know its state yet, and counts as online meanwhile', async () => {
+    const device = fakeSignal(null);
+    const monitor = createConnectivity(device.signal);
+    const { seen } = record(monitor);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(monitor.isOnline()).toBe(true);
+    device.report(false);
+    await settle();
+    expect(seen).toEqual([false]);
+    expect(monitor.isOnline()).toBe(false);
+  });
+
+  test('a forced state overrides the device until released', async () => {
+    const device = fakeSignal(true);
+    const monitor = createConnectivity(device.signal);
+    const { seen } = record(monitor);
+    await settle();
+    monitor.force(false);
+    expect(monitor.isOnline()).toBe(false);
+    await settle();
+    device.report(true);
+    await settle();
+    expect(monitor.isOnline()).toBe(false);
+    monitor.force(null);
+    await settle();
+    expect(seen).toEqual([true, false, true]);
+    expect(monitor.isOnline()).toBe(true);
+  });
+
+  test('a cancelled listener hears nothing more', async () => {
+    const device = fakeSignal(true);
+    const monitor = createConnectivity(device.signal);
+    const { seen, stop } = record(monitor);
+    await settle();
+    stop();
+    device.report(false);
+    await settle();
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('browser signal', () => {
+  test('follows navigator.onLine and the online/offline events', () => {
+    const target = Object.assign(new EventTarget(), { navigator: { onLine: true } }) as unknown as BrowserWindow &
+      EventTarget;
+    const states: boolean[] = [];
+    const stop = browserSignal(target).subscribe((connected) => states.push(connected));
+    target.navigator.onLine = false;
+    target.dispatchEvent(new Event('offline'));
+    target.navigator.onLine = true;
+    target.dispatchEvent(new Event('online'));
+    stop();
+    target.dispatchEvent(new Event('offline'));
+    expect(states).toEqual([true, false, true]);
+  });
+});
+
+describe('host lookup', () => {
+  const following = { forcedState: () => null };
+
+  test.each([
+    ['google.com', 'https://google.com/generate_204'],
+    ['127.0.0.1:8081', 'http://127.0.0.1:8081/generate_204'],
+    ['localhost', 'http://localhost/generate_204'],
+  ])('asks %s at %s and answers with its name', async (host, url) => {
+    const request = jest.fn<Promise<unknown>, Parameters<Request>>().mockResolvedValue({ status: 204 });
+    const addresses = await createHostLookup(following, request)(host);
+    expect(addresses).toEqual([host.replace(/:\d+$/, '')]);
+    expect(request).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
+  });
+
+  test('a network failure rejects with a SocketException', async () => {
+    const request: Request = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(createHostLookup(following, request)('google.com')).rejects.toMatchObject({
+      name: 'SocketException',
+      message: expect.stringContaining('Failed to fetch'),
+    });
+  });
+
+  test('no answer before the timeout rejects with a SocketException', async () => {
+    jest.useFakeTimers();
+    try {
+      const request: Request = (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      const pending = createHostLookup(following, request, 3000)('google.com');
+      const outcome = expect(pending).rejects.toMatchObject({ name: 'SocketException' });
+      jest.advanceTimersByTime(3000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each(['evil.com/path', 'user@evil.com', 'a b', ''])('refuses %p as a host without a request', async (host) => {
+    const request = jest.fn<Promise<unknown>, Parameters<Request>>();
+    await expect(createHostLookup(following, request)(host)).rejects.toMatchObject({ name: 'SocketException' });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [false, 'rejects'],
+    [true, 'resolves'],
+  ] as const)('a forced state %p answers without a request', async (forced, outcome) => {
+    const request = jest.fn<Promise<unknown>, Parameters<Request>>();
+    const lookup = createHostLookup({ forcedState: () => forced }, request)('google.com');
+    if (outcome === 'rejects') await expect(lookup).rejects.toMatchObject({ name: 'SocketException' });
+    else await expect(lookup).resolves.toEqual(['google.com']);
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,25 @@
+import { createHostLookup } from './lookup';
+import { createConnectivity } from './monitor';
+import { networkSignal } from './networkSignal';
+
+export type { Connectivity, ConnectivityEvent } from './connectivity.types';
+export { SocketException } from './lookup';
+
+const monitor = createConnectivity(networkSignal);
+
+/** The device's connectivity. */
+export const connectivity = {
+  changes: monitor.changes,
+  isOnline: monitor.isOnline,
+};
+
+/** Resolves to a non-empty address list when the network answers; rejects with a SocketException when not. */
+export const lookupHost = createHostLookup(monitor);
+
+/**
+ * Lets tests and e2e runs pretend the device is online (true) or offline (false); null follows the
+ * device again. While forced, `lookupHost` answers accordingly without asking the network.
+ */
+export const connectivityTestHook = {
+  force: monitor.force,
+};
