@@ -38,6 +38,15 @@ export function createNativePdfStore(root: Directory = new Directory(Paths.docum
 
     async download(url, name, onProgress) {
       ensureFolders();
+      if (url.startsWith('file://')) {
+        // A file already on the device (the demo backend's books): copied, there is nothing to download.
+        const source = new File(url);
+        const target = new File(files, name);
+        if (target.exists) target.delete();
+        source.copy(target);
+        onProgress(target.size, target.size);
+        return target.size;
+      }
       // Android streams the body straight into the target, so a failed transfer would leave
       // half a file there: download under another name and move it into place once complete.
       const partial = new File(files, `${name}.part`);
