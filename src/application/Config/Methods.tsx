@@ -1,6 +1,7 @@
 import { NavigationController } from '../Controller/Navigation_controller';
 import { openLink, shareText } from '../../platform/device';
 import { navigation } from '../../platform/navigation';
+import { AlertLogin } from './alert_login';
 import { ConfirmActionWidget } from './confirm_action_widget';
 import { LoadingDots } from './loading_widget';
 
@@ -50,6 +51,11 @@ export const Methods = {
       ),
       dialogCardStyle,
     );
+  },
+
+  /** The sign-in prompt in a dialog; a tap outside leaves it open. Completes when it is closed. */
+  authWithGoogleOrApple(): Promise<void> {
+    return navigation.openDialog('AlertLogin', () => <AlertLogin />, dialogCardStyle);
   },
 
   shareAppToSocialNetWork(text: string): Promise<void> {

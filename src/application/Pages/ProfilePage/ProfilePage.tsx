@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigation } from '../../../platform/navigation';
+import { useScreenState } from '../../../platform/state';
+import { palette, poppinsStyle } from '../../Config/Themes';
+import { _ProfilePageState } from './ProfilePageState';
+import { ProfileAppBar } from './widgets/ProfileAppBar';
+import { ProfileHeader } from './widgets/ProfileHeader';
+import { ReaderSettings } from './widgets/ReaderSettings';
+
+const BANNER_HEIGHT = 50;
+
+/** The signed-in reader's account screen; the administrator gets the catalogue instead of the settings. */
+export const ProfilePage = observer(function ProfilePage() {
+  const state = useScreenState(() => new _ProfilePageState());
+  const isAdmin = state.isAdmin;
+  return (
+    <View style={styles.page}>
+      <ProfileAppBar onBack={() => navigation.pop()} onSignOut={() => state.signOut()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileHeader user={state.authController.userBookModel.value} />
+        {isAdmin && (
+          <Text style={styles.heading} accessibilityRole="header">
+            Liste des Livres
+          </Text>
+        )}
+        {state.getCorrectChild(<View testID="profile-book-list" />, <ReaderSettings state={state} />)}
+        {/* Keeps the last row clear of the banner. */}
+        <View style={styles.endSpace} />
+      </ScrollView>
+      {!isAdmin && (
+        <View
+          style={[styles.bannerBox, state.isBannerAdLoaded.value && styles.bannerShown]}
+          testID="profile-banner-box"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1 },
+  heading: { ...poppinsStyle(18, 700, palette.black), marginTop: 24, marginHorizontal: 20 },
+  endSpace: { height: 100 },
+  bannerBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bannerShown: { height: BANNER_HEIGHT },
+});

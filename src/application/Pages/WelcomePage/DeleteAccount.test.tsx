@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { cloud } from '../../../platform/cloud';
+import { embeddedControl } from '../../../platform/cloud/embedded/control';
+import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { AuthController } from '../../Controller/AuthController';
+import { flushAsync, freshBackend } from '../../Controller/testing';
+import { DeleteAccount } from './DeleteAccount';
+
+const named = (name: string) =>
+  function StandIn() {
+    return <Text>{`écran ${name}`}</Text>;
+  };
+const screens: ScreenTable = { DeleteAccount, SplacePage: named('SplacePage'), HomePage: named('HomePage') };
+
+const initialWindow = Dimensions.get('window');
+
+function setWindowHeight(height: number) {
+  const window = { ...initialWindow, height };
+  Dimensions.set({ window, screen: window });
+}
+
+async function settle() {
+  await act(async () => {
+    await flushAsync();
+  });
+}
+
+async function openDeletionScreen() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="DeleteAccount" />);
+  await screen.findByText('Voulez vous supprimer votre compte ?');
+}
+
+beforeEach(async () => {
+  await freshBackend();
+  await embeddedControl.seed();
+});
+
+afterEach(() => {
+  act(() => setWindowHeight(initialWindow.height));
+});
+
+test.each([
+  [1000, 700],
+  [921, 700],
+  [920, 600],
+  [801, 600],
+  [800, 500],
+  [761, 500],
+  [760, 400],
+  [500, 400],
+])('on a screen %i high the panel is %i high', async (screenHeight, panelHeight) => {
+  setWindowHeight(screenHeight);
+  await openDeletionScreen();
+  expect(StyleSheet.flatten(screen.getByTestId('delete-account-panel').props.style).height).toBe(panelHeight);
+});
+
+test('the panel follows a change of the screen height', async () => {
+  setWindowHeight(1000);
+  await openDeletionScreen();
+  act(() => setWindowHeight(760));
+  expect(StyleSheet.flatten(screen.getByTestId('delete-account-panel').props.style).height).toBe(400);
+});
+
+test('"Annuler la suppression" goes back through the splash, nobody signed in', async () => {
+  await openDeletionScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Annuler la suppression' }));
+  await screen.findByText('écran SplacePage');
+  expect(navigation.currentRouteName()).toBe('/SplacePage');
+  expect(cloud().auth.currentUser()).toBeNull();
+});
+
+describe('"SUPPRIMER AVEC GOOGLE"', () => {
+  const hiddenToo = { includeHiddenElements: true };
+
+  test('starts a deletion sign-in, with the progress indicator in place of "Par Veltrik" meanwhile', async () => {
+    await openDeletionScreen();
+    const login = jest.spyOn(AuthController.instance, 'loginWithEmail');
+    expect(screen.getByText('Par Veltrik')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'SUPPRIMER AVEC GOOGLE' }));
+    await screen.findByText('Choisir un compte');
+    expect(login).toHaveBeenCalledWith({ isDeleteAccount: true });
+    expect(screen.queryByText('Par Veltrik', hiddenToo)).toBeNull();
+    expect(screen.getByRole('progressbar', hiddenToo)).toBeOnTheScreen();
+    // It stays in place while the sign-in runs.
+    expect(screen.getByLabelText('SUPPRIMER AVEC GOOGLE', hiddenToo)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await settle();
+    expect(screen.getByText('Par Veltrik')).toBeOnTheScreen();
+  });
+
+  test('a tap while a sign-in already runs starts no second one', async () => {
+    await openDeletionScreen();
+    const signIn = jest.spyOn(cloud().auth, 'signInWithGoogle');
+    fireEvent.press(screen.getByRole('button', { name: 'SUPPRIMER AVEC GOOGLE' }));
+    await screen.findByText('Choisir un compte');
+
+    fireEvent.press(screen.getByLabelText('SUPPRIMER AVEC GOOGLE', hiddenToo));
+    await settle();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Choisir un compte')).toHaveLength(1);
+  });
+});
