@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The typical visit: a book from the home screen, sign-in on the way, the PDF downloaded with its
+// percentage and read to page 3, then found first in "Préférences" and reopened at page 3 from the cache.
+const catalogue = JSON.parse(
+  readFileSync(new URL('../../src/platform/cloud/embedded/seed/catalogue.json', import.meta.url), 'utf8'),
+);
+const BOOK_SLUG = 'reussir-grand-oral';
+const book = catalogue.books.find((entry) => entry.slug === BOOK_SLUG);
+const studentUid = catalogue.accounts.student.uid;
+/** Third page of the document: the viewer counts from 0. */
+const PAGE_3 = 2;
+
+export async function run({ page, baseUrl, artifacts }) {
+  const shot = (name) => page.screenshot({ path: join(artifacts, `reading-${name}.png`) });
+  const homeShown = () => page.getByText('Bibliothèque', { exact: true }).waitFor({ timeout: 30000 });
+  const bookTile = () => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(book.title)},`) });
+  const readButton = () => page.getByRole('button', { name: 'LIRE LE LIVRE', exact: true });
+
+  // The PDF comes slowly and with its size, so that the percentage can be seen; every request is counted.
+  let pdfRequests = 0;
+  await page.route(`**/seed/books/${BOOK_SLUG}.pdf`, async (route) => {
+    pdfRequests += 1;
+    const response = await route.fetch();
+    const body = await response.body();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ response, body, headers: { ...response.headers(), 'content-length': String(body.length) } });
+  });
+
+  await page.goto(baseUrl);
+  await homeShown();
+
+  await bookTile().click();
+  await page.getByText('À propos du livre', { exact: true }).waitFor();
+  await page.getByText(`Auteur : ${book.author}`, { exact: true }).waitFor();
+  await shot('1-details');
+
+  // Signed out: the sign-in prompt, then the demo student in the account chooser.
+  await readButton().click();
+  await page.getByText('Connecter vous avec votre compte Google', { exact: false }).waitFor();
+  await shot('2-sign-in-prompt');
+  await page.getByRole('button', { name: 'Google', exact: true }).click();
+  const studentEmail = await page.evaluate(() => globalThis.__lumora.demoEmails.student);
+  await page.getByRole('button', { name: new RegExp(escapeRegExp(studentEmail)) }).click();
+  await homeShown();
+  await page.getByText('Préférences', { exact: true }).waitFor();
+  await shot('3-home-signed-in');
+
+  // First reading: the download's percentage, then the document at its first page.
+  await bookTile().click();
+  await readButton().click();
+  await page.getByText(/^Téléchargement \d+\.0 %$/).waitFor();
+  await shot('4-downloading');
+  await pageDrawn(page, 0);
+  await expectPageAtTop(page, 0);
+  await shot('5-first-page');
+
+  await page.evaluate((index) => {
+    document.querySelector(`[aria-label="Page ${index + 1}"]`).scrollIntoView({ block: 'start' });
+  }, PAGE_3);
+  await pageDrawn(page, PAGE_3);
+  await expectPageAtTop(page, PAGE_3);
+  await shot('6-page-3');
+
+  // Out by the app bar's back: the page shown is stored.
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await page.getByText('À propos du livre', { exact: true }).waitFor();
+  await waitForStoredPage(page, PAGE_3);
+  await page.getByRole('button', { name: 'Sortir', exact: true }).click();
+  await homeShown();
+
+  // The book now heads "Préférences".
+  const firstPreference = page.getByTestId('preferences-row').getByRole('button', { name: 'Ouvrir le livre' }).first();
+  await waitFor(async () => (await firstPreference.locator('img').getAttribute('src'))?.includes(`${BOOK_SLUG}.png`), 'the book first in "Préférences"');
+  await shot('7-preferences');
+
+  // Second reading: from the cache, at page 3.
+  await firstPreference.click();
+  await readButton().click();
+  await pageDrawn(page, PAGE_3);
+  await expectPageAtTop(page, PAGE_3);
+  await shot('8-reopened-at-page-3');
+  if (pdfRequests !== 1) throw new Error(`the PDF was requested ${pdfRequests} times; the second opening should read the cache`);
+}
+
+/** Waits until the page's canvas has been drawn. */
+function pageDrawn(page, index) {
+  return page.locator(`[aria-label="Page ${index + 1}"] canvas`).waitFor({ timeout: 30000 });
+}
+
+/** The page stands at the top of the document view: it is the page shown. */
+async function expectPageAtTop(page, index) {
+  await waitFor(
+    () =>
+      page.evaluate((slotIndex) => {
+        const scroller = document.querySelector('[aria-label="Document PDF"]');
+        const slot = scroller?.querySelector(`[aria-label="Page ${slotIndex + 1}"]`);
+        return slot && Math.abs(slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top) < 2;
+      }, index),
+    `page ${index + 1} at the top of the document`,
+  );
+}
+
+async function waitForStoredPage(page, lastPage) {
+  const path = `Utilisateurs/${studentUid}/Preferences/${book.id}`;
+  await waitFor(
+    async () => (await page.evaluate((docPath) => globalThis.__lumora.readDocument(docPath), path))?.lastPage === lastPage,
+    `lastPage ${lastPage} stored for the book`,
+  );
+}
+
+async function waitFor(check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,236 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
+import { embeddedControl } from '../../../platform/cloud/embedded/control';
+import { demoUids } from '../../../platform/cloud/embedded/seed';
+import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { AuthController } from '../../Controller/AuthController';
+import { flushAsync, freshBackend } from '../../Controller/testing';
+import { BookModel } from '../../Models/BookModel';
+import { shouldShowInterstitial } from './actionLayout';
+import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
+import { BookDetails } from './BookDetails';
+import { BookDetailsState } from './BookDetailsState';
+import { CATALOGUE_CHECK_MS } from './waitForCatalogue';
+
+const book = new BookModel({
+  id: 'livre-1',
+  title: 'Suites et limites',
+  description: 'Tout le programme des suites.',
+  rating: '4.5',
+  pages: 212,
+  language: 'Français',
+  audioLen: '3 h',
+  author: 'Awa Diallo',
+  aboutAuthor: 'Professeure de mathématiques.',
+  bookurl: 'https://livres.example.org/suites.pdf',
+  coverUrl: 'https://livres.example.org/suites.png',
+});
+
+/** What the reading screen saw of the world when it was created. */
+const opened: { bookId: string | null; saveCalls: number }[] = [];
+let saveCalls = 0;
+
+function ReadingStub({ params }: ScreenProps<{ book: BookModel }>) {
+  opened.push({ bookId: params.book.id, saveCalls });
+  return <Text>écran BookPage</Text>;
+}
+
+const screens: ScreenTable = {
+  Start: () => <Text>écran Start</Text>,
+  BookDetails,
+  BookPage: ReadingStub,
+  ProfesseurIaScreen: () => <Text>écran ProfesseurIaScreen</Text>,
+};
+
+const { width: defaultWidth, height, scale, fontScale } = Dimensions.get('window');
+
+function setWindowWidth(width: number) {
+  act(() => Dimensions.set({ window: { width, height, scale, fontScale }, screen: { width, height, scale, fontScale } }));
+}
+
+async function settle() {
+  await act(async () => {
+    await flushAsync();
+  });
+}
+
+async function openDetails(shown: BookModel = book) {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+  await screen.findByText('écran Start');
+  act(() => navigation.push('BookDetails', { book: shown }));
+  await screen.findByText('À propos du livre');
+}
+
+const preference = (bookId = book.id!) => embeddedControl.readDocument(cloudPaths.preference(demoUids.student, bookId));
+
+beforeEach(async () => {
+  await freshBackend();
+  // A catalogue that is not empty, so that no 12-second wait outlives the test.
+  await embeddedControl.seed({ books: 1 });
+  opened.length = 0;
+  saveCalls = 0;
+  const save = AuthController.prototype.saveBookPreference;
+  jest.spyOn(AuthController.prototype, 'saveBookPreference').mockImplementation(function (this: AuthController, ...args) {
+    saveCalls += 1;
+    return save.apply(this, args);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setWindowWidth(defaultWidth);
+});
+
+describe('the page', () => {
+  test('shows the book: header, figures, the texts about it and its author', async () => {
+    await openDetails();
+    for (const text of ['Suites et limites', 'Auteur : Awa Diallo', 'Professeure de mathématiques.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('Tout le programme des suites.')).toHaveLength(2);
+    for (const figure of ['Note : 4.5', 'Pages : 212', 'Langue : Français', 'Audio : 3 h']) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+  });
+
+  test('a book with missing fields shows empty texts and "0" for the rating, never "null"', async () => {
+    await openDetails(new BookModel({ id: 'vide', title: 'Sans rien', pages: null }));
+    for (const figure of ['Note : 0', 'Pages : ', 'Langue : ', 'Audio : ']) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+    expect(screen.getByText('Auteur : ')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+    // No cover address: the error placeholder stands in its place.
+    expect(screen.getByLabelText('Image indisponible')).toBeTruthy();
+  });
+
+  test('only the back button reacts to a tap in the header; the heart takes no space', async () => {
+    await openDetails();
+    expect(StyleSheet.flatten(screen.getByTestId('details-heart', { includeHiddenElements: true }).props.style)).toMatchObject({
+      display: 'none',
+    });
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Sortir', READ_LABEL, ASK_LABEL]);
+    fireEvent.press(screen.getByLabelText('Sortir'));
+    await screen.findByText('écran Start');
+  });
+});
+
+describe('the action block', () => {
+  test.each([
+    [559, 'column', 120],
+    [560, 'row', 60],
+  ])('at a width of %i the actions stand in a %s %i high', async (width, direction, blockHeight) => {
+    setWindowWidth(width);
+    await openDetails();
+    const style = StyleSheet.flatten(screen.getByTestId('book-actions').props.style);
+    expect(style).toMatchObject({ flexDirection: direction, height: blockHeight });
+  });
+
+  test.each([
+    [559, false, true],
+    [559, true, true],
+    [560, false, false],
+    [560, true, true],
+  ])('at a width of %i with detailsNativeAds %s the interstitial shows: %s', (width, detailsNativeAds, expected) => {
+    expect(shouldShowInterstitial(width, { detailsNativeAds })).toBe(expected);
+  });
+
+  test.each([
+    [READ_LABEL, 400, 1],
+    [READ_LABEL, 800, 0],
+    [ASK_LABEL, 400, 1],
+    [ASK_LABEL, 800, 0],
+  ])('"%s" at a width of %i, switch off: the interstitial is asked for %i time(s)', async (label, width, calls) => {
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    setWindowWidth(width);
+    const showInterstitial = jest.fn();
+    render(<AppRoot title="Test" theme={DefaultTheme} screens={{ ...screens, Start: () => <BookActionBtn book={book} showInterstitial={showInterstitial} /> }} firstScreen="Start" />);
+    fireEvent.press(await screen.findByLabelText(label));
+    expect(showInterstitial).toHaveBeenCalledTimes(calls);
+    await settle();
+  });
+
+  test.each([READ_LABEL, ASK_LABEL])('signed out, "%s" opens the sign-in prompt and nothing else', async (label) => {
+    await openDetails();
+    fireEvent.press(screen.getByLabelText(label));
+    await screen.findByText('Connecter vous avec votre compte Google ');
+    expect(navigation.currentRouteName()).toBe('/AlertLogin');
+    act(() => navigation.pop());
+    await settle();
+    expect(navigation.currentRouteName()).toBe('/BookDetails');
+    expect(saveCalls).toBe(0);
+    expect(opened).toEqual([]);
+  });
+
+  test.each([
+    ['a book never opened', null],
+    ['a book last left at page 7', { idBook: book.id, lastPage: 7, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) }],
+  ])('signed in, "LIRE LE LIVRE" on %s records page 1 now, then opens the reading screen', async (_, stored) => {
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    if (stored) await cloud().documents.set(cloudPaths.preference(demoUids.student, book.id!), stored);
+    await openDetails();
+    const tapped = Date.now();
+
+    fireEvent.press(screen.getByLabelText(READ_LABEL));
+    await screen.findByText('écran BookPage');
+    await settle();
+
+    // The write had been started when the reading screen was created.
+    expect(opened).toEqual([{ bookId: book.id, saveCalls: 1 }]);
+    const entry = await preference();
+    expect(entry).toMatchObject({ idBook: book.id, lastPage: 1 });
+    expect((entry!.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(tapped - 1000);
+  });
+
+  test('signed in, "Posez vos questions" opens the tutor without writing', async () => {
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    await openDetails();
+    fireEvent.press(screen.getByLabelText(ASK_LABEL));
+    await screen.findByText('écran ProfesseurIaScreen');
+    await settle();
+    expect(saveCalls).toBe(0);
+    expect(await preference()).toBeNull();
+  });
+});
+
+describe('the delayed start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function startWaiting() {
+    const state = new BookDetailsState();
+    const checks = jest.spyOn(state.bookController.isLoadingDone, 'peek');
+    const ready = jest.fn();
+    void state.loauthData().then(ready);
+    const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    return { state, checks, ready, pass };
+  }
+
+  test('checks the catalogue every second and is ready at the first check that finds it loaded', async () => {
+    const { state, checks, ready, pass } = startWaiting();
+    await pass(3 * CATALOGUE_CHECK_MS);
+    expect(checks).toHaveBeenCalledTimes(3);
+    expect(ready).not.toHaveBeenCalled();
+
+    state.bookController.isLoadingDone.value = true;
+    await pass(CATALOGUE_CHECK_MS - 1);
+    expect(ready).not.toHaveBeenCalled();
+    await pass(1);
+    expect(ready).toHaveBeenCalledWith(true);
+    await pass(5 * CATALOGUE_CHECK_MS);
+    expect(checks).toHaveBeenCalledTimes(4);
+  });
+
+  test('stops checking when the screen is removed', async () => {
+    const { state, checks, ready, pass } = startWaiting();
+    await pass(2 * CATALOGUE_CHECK_MS);
+    state.dispose();
+    state.bookController.isLoadingDone.value = true;
+    await pass(5 * CATALOGUE_CHECK_MS);
+    expect(checks).toHaveBeenCalledTimes(2);
+    expect(ready.mock.calls).toEqual([[false]]);
+  });
+});

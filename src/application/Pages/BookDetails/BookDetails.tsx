@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../../platform/navigation';
+import { useScreenState } from '../../../platform/state';
+import { palette, Themes } from '../../Config/Themes';
+import type { BookModel } from '../../Models/BookModel';
+import { BookActionBtn } from './BookActionBtn';
+import { BookDetailsHeader, type BookDetailsHeaderProps } from './BookDetailsHeader';
+import { BookDetailsState } from './BookDetailsState';
+
+export type BookDetailsParams = { book: BookModel };
+
+const text = Themes.lightTheme.textTheme;
+
+/** A missing field reads as an empty text, never as "null". */
+const shown = (value: string | number | bigint | null): string => (value === null ? '' : String(value));
+
+/** The header's eight texts; only the rating has a fallback of its own. */
+export function headerTexts(book: BookModel): BookDetailsHeaderProps {
+  return {
+    coverUrl: shown(book.coverUrl),
+    title: shown(book.title),
+    author: shown(book.author),
+    description: shown(book.description),
+    rating: book.rating?.trim() ? book.rating : '0',
+    pages: shown(book.pages),
+    language: shown(book.language),
+    audio: shown(book.audioLen),
+  };
+}
+
+/** One book before it is opened: its header, what it is about, its author and the two actions. */
+export const BookDetails = observer(function BookDetails({ params }: ScreenProps<BookDetailsParams>) {
+  const { book } = params;
+  const state = useScreenState(() => new BookDetailsState());
+  const { detailsNativeAds } = state.bookController.autorisationAppModel.value;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <BookDetailsHeader {...headerTexts(book)} />
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.heading} accessibilityRole="header">
+            À propos du livre
+          </Text>
+          <Text style={styles.paragraph}>{shown(book.description)}</Text>
+          {detailsNativeAds && (
+            <View testID="details-native-ad" style={state.isNativeAdLoaded.value ? styles.nativeAd : styles.noAd} />
+          )}
+          <Text style={styles.heading} accessibilityRole="header">
+            {"À propos de l'auteur"}
+          </Text>
+          <Text style={styles.paragraph}>{shown(book.aboutAuthor)}</Text>
+          <BookActionBtn book={book} />
+        </View>
+        <View style={styles.bannerClearance} />
+      </ScrollView>
+      <View testID="details-banner" style={state.isBannerAdLoaded.value ? styles.banner : styles.noAd} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1 },
+  band: { backgroundColor: Themes.lightTheme.colorScheme.primary },
+  block: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 20 },
+  heading: { ...text.headlineMedium, color: palette.black, marginTop: 10 },
+  paragraph: { ...text.labelMedium, marginTop: 8, marginBottom: 10 },
+  // As wide as the screen, across the block's padding.
+  nativeAd: { alignSelf: 'stretch', marginHorizontal: -20, height: 100 },
+  noAd: { width: 0, height: 0 },
+  bannerClearance: { height: 100 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
+});

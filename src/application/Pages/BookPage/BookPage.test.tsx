@@ -1,0 +1,212 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
+import { embeddedControl } from '../../../platform/cloud/embedded/control';
+import { demoUids } from '../../../platform/cloud/embedded/seed';
+import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { DOWNLOAD_FAILED_TEXT } from '../../../platform/pdf';
+import { fakePdfStore, fakePdfViewer, resetFakePdf } from '../../../platform/pdf/testing';
+import { registry } from '../../../platform/state';
+import { AuthController } from '../../Controller/AuthController';
+import { PdfController } from '../../Controller/PdfController';
+import { flushAsync, freshBackend } from '../../Controller/testing';
+import { BookModel } from '../../Models/BookModel';
+import { READ_LABEL } from '../BookDetails/BookActionBtn';
+import { BookDetails } from '../BookDetails/BookDetails';
+import { BookPage } from './BookPage';
+
+jest.mock('../../../platform/pdf/PdfDocumentView', () => jest.requireActual('../../../platform/pdf/testing').fakePdfDocumentViewModule);
+jest.mock('../../../platform/pdf/pdfStore', () => jest.requireActual('../../../platform/pdf/testing').fakePdfStoreModule);
+
+const PDF_URL = 'https://livres.example.org/suites.pdf';
+const book = new BookModel({ id: 'livre-1', title: 'Suites et limites', bookurl: PDF_URL });
+
+const screens: ScreenTable = {
+  Start: () => <Text>écran Start</Text>,
+  BookDetails,
+  BookPage,
+  ProfesseurIaScreen: () => <Text>écran ProfesseurIaScreen</Text>,
+};
+
+const preferencePath = () => cloudPaths.preference(demoUids.student, book.id!);
+
+async function settle() {
+  await act(async () => {
+    await flushAsync();
+  });
+}
+
+/** The navigator's own hardware-back listeners, as Android would call them. */
+const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+
+/** Signs the student in with an optional stored entry for the book, and waits for the progress list. */
+async function signInWithProgress(entry: { lastPage?: number; dateLastSee: Timestamp } | null) {
+  await embeddedControl.signIn(embeddedControl.demoEmails.student);
+  if (entry) await cloud().documents.set(preferencePath(), { idBook: book.id, ...entry });
+  void AuthController.instance;
+  await settle();
+}
+
+async function openReader() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+  await screen.findByText('écran Start');
+  act(() => navigation.push('BookPage', { book }));
+  await screen.findByText('Livre');
+}
+
+const documentShown = () => screen.findByTestId('pdf-document-view');
+
+beforeEach(async () => {
+  await freshBackend();
+  await embeddedControl.seed({ books: 1 });
+  resetFakePdf();
+  backHandlers.length = 0;
+  const realAdd = BackHandler.addEventListener;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    backHandlers.push(handler);
+    return realAdd(event, handler);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the starting page', () => {
+  test.each([
+    { stored: 'no entry', entry: null, expected: 0 },
+    { stored: 'an entry left at page 4', entry: { lastPage: 4, dateLastSee: Timestamp.now() }, expected: 4 },
+    { stored: 'an entry without a page', entry: { dateLastSee: Timestamp.now() }, expected: 0 },
+  ])('$stored: the document opens at page $expected', async ({ entry, expected }) => {
+    await signInWithProgress(entry);
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    expect(fakePdfViewer.shown?.initialPage).toBe(expected);
+  });
+
+  test('opened from the details screen, the book starts at the page of the last visit, not the page 1 just recorded', async () => {
+    await signInWithProgress({ lastPage: 4, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
+    fakePdfStore.serve(PDF_URL);
+    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+    await screen.findByText('écran Start');
+    act(() => navigation.push('BookDetails', { book }));
+    fireEvent.press(await screen.findByLabelText(READ_LABEL));
+    await documentShown();
+    await settle();
+    expect(fakePdfViewer.shown?.initialPage).toBe(4);
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+  });
+});
+
+describe('the download', () => {
+  test('shows the percentage while the file arrives, then the document', async () => {
+    await signInWithProgress(null);
+    const download = fakePdfStore.hold(PDF_URL);
+    await openReader();
+    await download.started;
+    expect(screen.getByText('Téléchargement 0.0 %')).toBeTruthy();
+    await download.progress(420, 1000);
+    expect(screen.getByText('Téléchargement 42.0 %')).toBeTruthy();
+    await download.finish(1000);
+    await documentShown();
+    expect(screen.queryByText(/Téléchargement/)).toBeNull();
+  });
+
+  test.each([
+    ['the download fails', () => fakePdfStore.fail(PDF_URL), PDF_URL],
+    ['the book has no PDF address', () => undefined, null],
+  ])('shows the error text in place of the document when %s', async (_, arrange, bookurl) => {
+    await signInWithProgress(null);
+    arrange();
+    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+    await screen.findByText('écran Start');
+    act(() => navigation.push('BookPage', { book: new BookModel({ id: book.id, bookurl }) }));
+    expect(await screen.findByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('pdf-document-view')).toBeNull();
+    expect(fakePdfStore.requests).toEqual(bookurl ? [PDF_URL] : []);
+  });
+
+  test('a file that is not a readable PDF shows the error text too', async () => {
+    await signInWithProgress(null);
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.fail();
+    expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+  });
+});
+
+describe('reading', () => {
+  test('turning pages and a visit to the tutor neither reload the document nor move the reader', async () => {
+    await signInWithProgress({ lastPage: 2, dateLastSee: Timestamp.now() });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+
+    fakePdfViewer.turnTo(5);
+    fireEvent.press(screen.getByLabelText('Professeur IA'));
+    await screen.findByText('écran ProfesseurIaScreen');
+    act(() => navigation.pop());
+    await settle();
+
+    expect(navigation.currentRouteName()).toBe('/BookPage');
+    expect(fakePdfViewer.opens).toBe(1);
+    expect(fakePdfViewer.shown?.initialPage).toBe(2);
+    expect(fakePdfStore.requests).toEqual([PDF_URL]);
+  });
+});
+
+describe('leaving', () => {
+  const leaveBy = {
+    "the app bar's back": () => fireEvent.press(screen.getByLabelText('Retour')),
+    'the system back': () =>
+      act(() => {
+        backHandlers.some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+      }),
+  };
+
+  test.each(Object.entries(leaveBy))('by %s stores the page shown, with a fresh date', async (_, leave) => {
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    const controller = registry.find(PdfController);
+    fakePdfViewer.turnTo(3);
+    const turned = Date.now();
+
+    leave();
+    await screen.findByText('écran Start');
+    await settle();
+
+    const entry = await embeddedControl.readDocument(preferencePath());
+    expect(entry).toMatchObject({ idBook: book.id, lastPage: 3 });
+    expect((entry!.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(turned - 1000);
+    expect(controller.isDisposed.peek()).toBe(true);
+  });
+
+  test("the reader's controller is put without a tag, its flag down while the screen is open", async () => {
+    await signInWithProgress(null);
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    expect(registry.isRegistered(PdfController, demoUids.student)).toBe(false);
+    expect(registry.find(PdfController).isDisposed.peek()).toBe(false);
+  });
+
+  test('the page reached the next time is where the reader left', async () => {
+    await signInWithProgress(null);
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.turnTo(3);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran Start');
+    await settle();
+
+    act(() => navigation.push('BookPage', { book }));
+    await documentShown();
+    expect(fakePdfViewer.shown?.initialPage).toBe(3);
+    // The second opening reads the cached copy.
+    expect(fakePdfStore.requests).toEqual([PDF_URL]);
+  });
+});

@@ -1,0 +1,69 @@
+import { navigation } from '../../../platform/navigation';
+import { registry, Rx } from '../../../platform/state';
+import { AuthController } from '../../Controller/AuthController';
+import { BookController } from '../../Controller/BookController';
+import { PdfController } from '../../Controller/PdfController';
+import type { BookModel } from '../../Models/BookModel';
+import type { PreferenceBookModel } from '../../Models/PreferenceBookModel';
+import { type CatalogueWait, waitForCatalogue } from '../BookDetails/waitForCatalogue';
+
+/** Where a book reopens, counted from 0: its stored last page, else the first page. */
+export function startingPage(entry: PreferenceBookModel | null): number {
+  return entry?.lastPage == null ? 0 : Number(entry.lastPage);
+}
+
+/** The reading screen's state: the page shown, and the progress saved when the reader leaves. */
+export class BookPageState {
+  readonly pdfController = registry.put(PdfController, new PdfController());
+  readonly authController = AuthController.instance;
+  readonly bookController = BookController.instance;
+  /** The page shown, from 0; none until the stored progress has been looked up. */
+  readonly currentPage = new Rx<number | null>(null);
+  // The interstitial comes with the ads work; until then none loads.
+  interstitialAd: unknown = null;
+
+  private catalogueWait: CatalogueWait | null = null;
+  /**
+   * Looked up in the in-memory list as the screen is created, before the page-1 entry that the
+   * details screen has just started writing can reach it: the book reopens where it was left.
+   */
+  private readonly storedPage: number;
+
+  constructor(readonly book: BookModel) {
+    this.storedPage = startingPage(this.authController.searchPreferenceBookModel(book.id ?? ''));
+  }
+
+  start(): void {
+    this.currentPage.value = this.storedPage;
+    void this.loauthData();
+  }
+
+  /** Resolves true once the catalogue is loaded and the screen is still there: the moment ads may load. */
+  loauthData(): Promise<boolean> {
+    this.catalogueWait?.cancel();
+    this.catalogueWait = waitForCatalogue(this.bookController);
+    return this.catalogueWait.ready;
+  }
+
+  onPageChanged(page: number): void {
+    this.currentPage.value = page;
+  }
+
+  /** The app bar's back; the page is saved as the screen goes, as on every other way out. */
+  back(): void {
+    navigation.pop();
+  }
+
+  openTutor(): void {
+    navigation.push('ProfesseurIaScreen');
+  }
+
+  /** The screen is gone, by whichever way the reader left: the page shown is kept for the next opening. */
+  dispose(): void {
+    this.catalogueWait?.cancel();
+    this.pdfController.isDisposed.value = true;
+    const page = this.currentPage.peek();
+    // Not written for a signed-out reader (the controller checks), nor before the lookup has run.
+    if (page !== null && this.book.id !== null) void this.authController.saveBookPreference(this.book.id, page);
+  }
+}
