@@ -1,9 +1,23 @@
 import type { ScreenTable } from '../../platform/navigation';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
+import { BookDetails } from './BookDetails/BookDetails';
+import { BookPage } from './BookPage/BookPage';
+import { HomePage } from './Homepage/HomePage';
+import { ProfesseurIaScreen } from './profeseur_ia/ProfesseurIaScreen';
+import { ProfilePage } from './ProfilePage/ProfilePage';
+import { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
 import { SplacePage } from './SplacePage/SplacePage';
+import { DeleteAccount } from './WelcomePage/DeleteAccount';
 
 /** Every screen of the app, by its type name (its route is "/" + that name). */
 export const screenTable: ScreenTable = {
   SplacePage,
   LoadingWaitConnexion,
+  BookDetails,
+  BookPage,
+  ProfilePage,
+  DeleteAccount,
+  HomePage,
+  PresentationOtherProduct,
+  ProfesseurIaScreen,
 };

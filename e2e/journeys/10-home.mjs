@@ -1,0 +1,139 @@
+// Home: the catalogue after the splash, paging at the end of the list, search and its cancel icon;
+// then a start without network: the placeholder rows, "Vérifier ma connexion", and back online.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const catalogue = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/catalogue.json'), 'utf8'));
+const newestFirst = [...catalogue.books].sort((a, b) => b.datePublish.localeCompare(a.datePublish));
+
+const PAGE = 8;
+const EMPTY_CATALOGUE_WAIT_MS = 12_000;
+const TILES = '[role="button"][aria-label*="(12 notes)"]';
+const SEARCH = 'input[aria-label="Rechercher un livre"]';
+const CHECK_BUTTONS = '[role="button"][aria-label="Vérifier ma connexion"]';
+const PROGRESS_BARS = '[role="progressbar"][aria-label="Chargement en cours"]';
+
+/** The titles of the tiles on the page, top to bottom. */
+const tileTitles = (page) =>
+  page.$$eval(TILES, (tiles, books) => {
+    const labels = tiles.map((tile) => tile.getAttribute('aria-label'));
+    return labels.map((label) => books.find((title) => label.startsWith(`${title}, `)) ?? label);
+  }, catalogue.books.map((book) => book.title));
+
+async function expectTitles(page, expected, what) {
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+    { selector: TILES, count: expected.length },
+    { timeout: 20_000 },
+  );
+  const shown = await tileTitles(page);
+  if (JSON.stringify(shown) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, saw ${JSON.stringify(shown)}`);
+  }
+}
+
+/** A word found in exactly one book's description (the search reads descriptions only). */
+function wordOfOneDescription() {
+  const descriptions = catalogue.books.map((book) => book.description.toLowerCase());
+  for (const book of catalogue.books) {
+    for (const word of book.description.toLowerCase().split(/[^\p{L}]+/u)) {
+      if (word.length < 7) continue;
+      if (descriptions.filter((text) => text.includes(word)).length === 1) return { word, title: book.title };
+    }
+  }
+  throw new Error('no word belongs to a single description');
+}
+
+async function scrollListToEnd(page) {
+  // Set directly: react-native-web gives the node the list's own scrollTo({ x, y }).
+  await page.$eval('[data-testid="home-list"]', (list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function catalogueJourney(page, baseUrl, artifacts) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Lumora', { exact: true }).waitFor({ timeout: 20_000 });
+  await expectTitles(page, newestFirst.slice(0, PAGE).map((book) => book.title), 'first page');
+  await page.screenshot({ path: join(artifacts, 'home-catalogue.png') });
+
+  await scrollListToEnd(page);
+  await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the end of the list');
+  await page.screenshot({ path: join(artifacts, 'home-next-page.png') });
+
+  const { word, title } = wordOfOneDescription();
+  await page.$eval('[data-testid="home-list"]', (list) => {
+    list.scrollTop = 0;
+  });
+  await page.fill(SEARCH, word);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, TILES, { timeout: 10_000 });
+  await expectTitles(page, [title], `search "${word}"`);
+  await page.screenshot({ path: join(artifacts, 'home-search.png') });
+
+  await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+  await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the cancel icon');
+  if ((await page.inputValue(SEARCH)) !== '') throw new Error('the cancel icon left text in the field');
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.json': 'application/json', '.mjs': 'text/javascript', '.pdf': 'application/pdf', '.ico': 'image/x-icon' };
+
+/** Serves the web build from disk, so that a context without network can still load it. */
+async function serveFromBuild(context) {
+  const build = join(root, 'dist-e2e');
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    let file = normalize(join(build, decodeURIComponent(pathname)));
+    if (!file.startsWith(build)) return route.abort();
+    let body;
+    try {
+      body = await readFile(file);
+    } catch {
+      file = join(build, 'index.html');
+      body = await readFile(file);
+    }
+    await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body });
+  });
+}
+
+async function offlineJourney(browser, baseUrl, artifacts) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const errors = [];
+  try {
+    await context.setOffline(true);
+    await serveFromBuild(context);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+    const started = Date.now();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 20_000 });
+    await page.evaluate(() => globalThis.__lumora.setOffline(true));
+
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, PROGRESS_BARS, { timeout: 20_000 });
+    if ((await page.$$(CHECK_BUTTONS)).length) throw new Error('"Vérifier ma connexion" before the catalogue gave up');
+    await page.screenshot({ path: join(artifacts, 'home-offline-loading.png') });
+
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, CHECK_BUTTONS, { timeout: 30_000 });
+    const waited = Date.now() - started;
+    // The empty first page comes back right after the start, and the buttons 12 s after it.
+    if (waited < EMPTY_CATALOGUE_WAIT_MS - 500) throw new Error(`the buttons came after ${waited} ms, before the 12 s wait`);
+    if ((await page.$$(PROGRESS_BARS)).length) throw new Error('progress bars left next to the buttons');
+    await page.screenshot({ path: join(artifacts, 'home-offline-check.png') });
+
+    await context.setOffline(false);
+    await page.evaluate(() => globalThis.__lumora.setOffline(false));
+    await page.locator(CHECK_BUTTONS).first().click();
+    await expectTitles(page, newestFirst.slice(0, PAGE).map((book) => book.title), 'back online');
+    await page.screenshot({ path: join(artifacts, 'home-back-online.png') });
+    if (errors.length) throw new Error(`uncaught errors in the offline page: ${errors.map(String).join('; ')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ page, baseUrl, artifacts, browser }) {
+  await catalogueJourney(page, baseUrl, artifacts);
+  await offlineJourney(browser, baseUrl, artifacts);
+}

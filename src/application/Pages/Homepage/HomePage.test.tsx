@@ -1,0 +1,332 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
+import { embeddedControl } from '../../../platform/cloud/embedded/control';
+import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { bookData, flushAsync, freshBackend, putBooks } from '../../Controller/testing';
+import { Methods } from '../../Config/Methods';
+import type { BookModel } from '../../Models/BookModel';
+import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
+import { _HomePageState, HomePage } from './HomePage';
+
+const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => <Text>{`détails de ${params.book.title}`}</Text>;
+const ProfilePage = () => <Text>écran ProfilePage</Text>;
+const screens: ScreenTable = { HomePage, PresentationOtherProduct, BookDetails, ProfilePage };
+
+/** Books b1 (oldest) to bN (newest), one day apart. */
+const books = (count: number, fields: (index: number) => DocData = () => ({})) =>
+  Array.from({ length: count }, (_, i) =>
+    bookData(`b${i + 1}`, { publishedAt: `2026-01-${String(i + 1).padStart(2, '0')}T00:00:00Z`, ...fields(i + 1) }),
+  );
+
+const switches = (on: Partial<Record<'showPubliciter' | 'showOtherApp' | 'homeNativeAds' | 'homeIntertitiel', boolean>>) =>
+  cloud().documents.set(cloudPaths.switches, { idAuth: 'AutorisationApp', ...on });
+
+let startSpy: jest.SpyInstance;
+/** The state of the home screen shown last. */
+const homeState = () => startSpy.mock.contexts[startSpy.mock.contexts.length - 1] as _HomePageState;
+
+async function settle() {
+  await act(() => flushAsync());
+}
+
+async function startHome() {
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="HomePage" />);
+  await settle();
+}
+
+/** The library's rows, top to bottom: their kind, and the title of the book rows. */
+function libraryRows(): string[] {
+  return screen.getAllByTestId(/^library-row-/).map((row) => {
+    const kind = String(row.props.testID).replace('library-row-', '');
+    if (kind !== 'book') return kind;
+    return within(row).getByText(/^Titre /).props.children as string;
+  });
+}
+
+const list = () => screen.getByTestId('home-list');
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Rechercher un livre'), text);
+
+beforeEach(async () => {
+  await freshBackend();
+  startSpy = jest.spyOn(_HomePageState.prototype, 'start');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the library rows', () => {
+  test('5 books and no native ad: the carousel row, then the 5 tiles newest first', async () => {
+    await switches({ showPubliciter: true });
+    await putBooks(books(5));
+    await startHome();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b5', 'Titre b4', 'Titre b3', 'Titre b2', 'Titre b1']);
+  });
+
+  test.each([
+    ['the native ad', true, 'nativeAd'],
+    ['an empty row', false, 'empty'],
+  ])('with a native ad loaded, the third row is %s and no book is lost', async (_label, homeNativeAds, third) => {
+    await switches({ showPubliciter: true, homeNativeAds });
+    await putBooks(books(3));
+    await startHome();
+    act(() => {
+      homeState().isNativeAdLoaded.value = true;
+    });
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', third, 'Titre b2', 'Titre b1']);
+  });
+
+  test('a tile shows its price as it is, and "0" with 12 ratings for a book without rating', async () => {
+    await putBooks([bookData('gratuit', { title: 'Titre gratuit', price: 0, rating: null })]);
+    await startHome();
+    const tile = screen.getByRole('button', { name: /^Titre gratuit/ });
+    expect(within(tile).getByText('Prix : 0')).toBeOnTheScreen();
+    expect(within(tile).getByText('0')).toBeOnTheScreen();
+    expect(within(tile).getByText('(12 notes)')).toBeOnTheScreen();
+  });
+
+  test('with no book yet, the placeholder rows stand in the library', async () => {
+    await startHome();
+    expect(screen.queryAllByTestId(/^library-row-/)).toEqual([]);
+    expect(await screen.findAllByRole('progressbar', { name: 'Chargement en cours' })).toHaveLength(10);
+  });
+});
+
+describe('the promotions carousel', () => {
+  const promotion = (id: string, link: string | null) =>
+    cloud().documents.set(`${cloudPaths.promotions}/${id}`, { idPublicite: id, image: `https://promo.test/${id}.png`, link, isActive: true });
+
+  test.each([
+    ['its link', 'https://promo.test/offre', 'https://promo.test/offre'],
+    ['"" when it has none', null, ''],
+  ])('a tap on a slide opens %s', async (_label, link, opened) => {
+    const launch = jest.spyOn(Methods, 'launchURL').mockResolvedValue();
+    await switches({ showPubliciter: true });
+    await promotion('p1', link);
+    await putBooks(books(2));
+    await startHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir la promotion' }));
+    expect(launch).toHaveBeenCalledWith(opened);
+  });
+
+  test('with showPubliciter off, the placeholder row stays empty', async () => {
+    await switches({ showPubliciter: false });
+    await promotion('p1', 'https://promo.test/offre');
+    await putBooks(books(2));
+    await startHome();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b2', 'Titre b1']);
+    expect(screen.queryByRole('button', { name: 'Ouvrir la promotion' })).toBeNull();
+  });
+});
+
+describe('search', () => {
+  beforeEach(() =>
+    putBooks([
+      bookData('cellule', { description: 'La cellule et la mitose', publishedAt: '2026-03-01T00:00:00Z' }),
+      bookData('algebre', { description: 'Les équations du second degré', publishedAt: '2026-02-01T00:00:00Z' }),
+      bookData('optique', { description: 'Lentilles et miroirs', publishedAt: '2026-01-01T00:00:00Z' }),
+    ]),
+  );
+
+  test('a query matching one description shows that book alone; clearing it brings the catalogue back', async () => {
+    await switches({ showPubliciter: true });
+    await startHome();
+    search('MITOSE');
+    await settle();
+    expect(libraryRows()).toEqual(['Titre cellule']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre cellule', 'Titre algebre', 'Titre optique']);
+    expect(screen.getByLabelText('Rechercher un livre')).toHaveProp('value', '');
+  });
+
+  test('a query that matches nothing says so, with the query', async () => {
+    await startHome();
+    search('zoologie');
+    await settle();
+    expect(screen.getByText("Auccun livre trouver pour la recherche 'zoologie'")).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^library-row-/)).toEqual([]);
+  });
+
+  test('an older search that answers late never replaces the newer one', async () => {
+    await startHome();
+    const documents = cloud().documents;
+    const realQuery = documents.query.bind(documents);
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec): Promise<DocSnapshot[]> => {
+      await firstHeld;
+      return realQuery(spec);
+    });
+
+    search('l');
+    search('le');
+    search('len');
+    await settle();
+    expect(libraryRows()).toEqual(['Titre optique']);
+
+    releaseFirst();
+    await settle();
+    expect(libraryRows()).toEqual(['Titre optique']);
+  });
+
+  test('each change of the query reads the catalogue once; redrawing the screen reads nothing', async () => {
+    await startHome();
+    const query = jest.spyOn(cloud().documents, 'query');
+    search('m');
+    search('mi');
+    await settle();
+    expect(query).toHaveBeenCalledTimes(2);
+    act(() => homeState().rebuild());
+    await settle();
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('"Préférences"', () => {
+  beforeEach(() => embeddedControl.seed());
+
+  test('a signed-in reader sees the row; a search hides it and clearing the search brings it back', async () => {
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    await startHome();
+    expect(screen.getByRole('header', { name: 'Préférences' })).toBeOnTheScreen();
+    expect(screen.getByTestId('preferences-row')).toBeOnTheScreen();
+
+    search('bac');
+    await settle();
+    expect(screen.queryByRole('header', { name: 'Préférences' })).toBeNull();
+    expect(screen.queryByTestId('preferences-row')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Préférences' })).toBeOnTheScreen();
+    expect(screen.getByTestId('preferences-row')).toBeOnTheScreen();
+  });
+
+  test('a card opens its book; an entry whose book is gone stays a shimmer', async () => {
+    const reader = await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    await cloud().documents.set(cloudPaths.preference(reader.uid, 'disparu'), { idBook: 'disparu', lastPage: 1, dateLastSee: Timestamp.now() });
+    await startHome();
+    const row = within(screen.getByTestId('preferences-row'));
+    const cards = row.getAllByRole('button', { name: 'Ouvrir le livre' });
+    expect(cards).toHaveLength(3);
+    // The three covers are still loading, and the fourth entry has nothing to show but its shimmer.
+    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(4);
+    fireEvent.press(cards[0]);
+    // The most recently opened book of the demo reader comes first.
+    expect(await screen.findByText("détails de Suites, limites et fonctions : l'essentiel de Terminale")).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a visitor is greeted as "Visiteur" and has no "Préférences"', null, 'Visiteur', false],
+    ['a signed-in reader is greeted by name', 'student', 'Inès Kaboré', true],
+  ] as const)('%s', async (_label, account, greeting, hasPreferences) => {
+    if (account) await embeddedControl.signIn(embeddedControl.demoEmails[account]);
+    await startHome();
+    expect(screen.getByText('Hello ✌️ ')).toBeOnTheScreen();
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Préférences' }) !== null).toBe(hasPreferences);
+  });
+});
+
+describe('paging', () => {
+  test('reaching the end twice quickly appends each further book once', async () => {
+    await putBooks(books(20));
+    await startHome();
+    expect(homeState().bookController.listBookModel.peek()).toHaveLength(1 + 8);
+
+    fireEvent(list(), 'endReached');
+    fireEvent(list(), 'endReached');
+    await settle();
+    const ids = () => homeState().bookController.listBookModel.peek().map((book) => book.id);
+    expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 16 }, (_, i) => `b${20 - i}`)]);
+    expect(list().props.data).toHaveLength(1 + 16);
+
+    fireEvent(list(), 'endReached');
+    await settle();
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 20 }, (_, i) => `b${20 - i}`)]);
+  });
+
+  test('the loading dots show while a further page is read, and go once it is in', async () => {
+    await putBooks(books(10));
+    await startHome();
+    let releasePage!: () => void;
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    const documents = cloud().documents;
+    const realQuery = documents.query.bind(documents);
+    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec) => {
+      await pageHeld;
+      return realQuery(spec);
+    });
+
+    fireEvent(list(), 'endReached');
+    expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
+    releasePage();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement en cours' })).toBeNull();
+    expect(list().props.data).toHaveLength(1 + 10);
+  });
+
+  test('a failed page leaves the list as it was and clears the dots', async () => {
+    await putBooks(books(10));
+    await startHome();
+    jest.spyOn(cloud().documents, 'query').mockRejectedValueOnce(new Error('unavailable'));
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement en cours' })).toBeNull();
+    expect(list().props.data).toHaveLength(1 + 8);
+  });
+
+  test('while the catalogue holds only its placeholder, the end of the list asks for nothing', async () => {
+    await startHome();
+    const query = jest.spyOn(cloud().documents, 'query');
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(query).not.toHaveBeenCalled();
+  });
+});
+
+describe('tapping a book', () => {
+  test.each([
+    ['opens the other-applications page when showOtherApp is on', true, 'Autre application'],
+    ['opens the book details when showOtherApp is off', false, 'détails de Titre b2'],
+  ])('%s', async (_label, showOtherApp, shown) => {
+    await switches({ showOtherApp });
+    await putBooks(books(2));
+    await startHome();
+    fireEvent.press(screen.getByRole('button', { name: /^Titre b2/ }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  test('the other-applications page goes on to the details of the book that was tapped', async () => {
+    await switches({ showOtherApp: true });
+    await putBooks(books(2));
+    await startHome();
+    fireEvent.press(screen.getByRole('button', { name: /^Titre b1/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lire ce Livre' }));
+    expect(await screen.findByText('détails de Titre b1')).toBeOnTheScreen();
+    expect(navigation.currentRouteName()).toBe('/BookDetails');
+  });
+});
+
+describe('the readiness check', () => {
+  test('repeats every second until the catalogue is ready, and stops when the screen is removed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const checks = jest.spyOn(_HomePageState.prototype, 'loauthData');
+    await startHome();
+    // No book: the catalogue is not ready before its 12 s wait.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(checks).toHaveBeenCalledTimes(4);
+
+    act(() => navigation.replaceAll('ProfilePage'));
+    await screen.findByText('écran ProfilePage');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(checks).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,0 +1,226 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenState } from '../../../platform/state';
+import { AppUpdatePrompt } from '../../../platform/updates';
+import { BookTile } from '../../Components/BookTile';
+import { myDrawer } from '../../Components/MyDrawer';
+import { SideDrawer } from '../../Components/SideDrawer';
+import { Methods } from '../../Config/Methods';
+import { palette, poppinsStyle, Themes } from '../../Config/Themes';
+import type { BookModel } from '../../Models/BookModel';
+import { _HomePageState, type LibraryResult } from './HomePageState';
+import { type HomeRow, homeRows } from './homeRows';
+import { HomeAppBar } from './Widgets/HomeAppBar';
+import { LoadingBook } from './Widgets/LoadingBook';
+import { MyInputTextField } from './Widgets/MyInputTextField';
+import { PreferenceRow } from './Widgets/PreferenceRow';
+import { PromotionsCarousel } from './Widgets/PromotionsCarousel';
+
+export { _HomePageState } from './HomePageState';
+
+const { colorScheme, textTheme } = Themes.lightTheme;
+/** Every book shows the same number of ratings. */
+export const RATINGS_COUNT = 12;
+export const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
+const NATIVE_AD_HEIGHT = 100;
+const BANNER_HEIGHT = 50;
+
+/** Only while no search is shown and the reader has opened books. */
+const PreferencesHeading = observer(function PreferencesHeading({ state }: { state: _HomePageState }) {
+  const { authController, bookController } = state;
+  if (bookController.searchText.value !== '' || authController.listPreferenceBookModel.value.length === 0) return null;
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      Préférences
+    </Text>
+  );
+});
+
+/** The reader's name, the tagline and the search field, on the primary colour, then the section headings. */
+const HomeHeader = observer(function HomeHeader({ state }: { state: _HomePageState }) {
+  const { authController, bookController } = state;
+  const name = authController.userBookModel.value.nameUser;
+  return (
+    <View>
+      <View style={styles.header}>
+        <HomeAppBar />
+        <View style={styles.greeting}>
+          <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️ </Text>
+          <Text style={[textTheme.headlineMedium, styles.onPrimary, styles.name]} numberOfLines={1}>
+            {name ?? 'Visiteur'}
+          </Text>
+        </View>
+        <Text style={[textTheme.bodySmall, styles.tagline]}>
+          Votre bibliothèque de livres pour apprendre et mieux préparer les examens
+        </Text>
+        <MyInputTextField />
+      </View>
+      <View style={styles.sections}>
+        <PreferencesHeading state={state} />
+        <PreferenceRow bookController={bookController} authController={authController} onOpenBook={state.openBook} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Bibliothèque
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** A book of the library; drawn again only when the book itself changes. */
+const LibraryBookTile = memo(function LibraryBookTile({ book, onOpenBook }: { book: BookModel; onOpenBook: (book: BookModel) => void }) {
+  return (
+    <BookTile
+      title={book.title ?? ''}
+      coverUrl={book.coverUrl ?? ''}
+      author={book.author ?? ''}
+      price={Number(book.price ?? 0)}
+      // An empty rating text is no rating either.
+      rating={book.rating || '0'}
+      numberOfRatings={RATINGS_COUNT}
+      onPress={() => onOpenBook(book)}
+    />
+  );
+});
+
+/** The native ad's row: 100 high once an ad has loaded, no height before. */
+const NativeAdSlot = observer(function NativeAdSlot({ state }: { state: _HomePageState }) {
+  return <View testID="native-ad" style={{ height: state.isNativeAdLoaded.value ? NATIVE_AD_HEIGHT : 0 }} />;
+});
+
+function LibraryRow({ row, state }: { row: HomeRow; state: _HomePageState }) {
+  switch (row.kind) {
+    case 'promotions':
+      return <PromotionsCarousel bookController={state.bookController} />;
+    case 'book':
+      return <LibraryBookTile book={row.book} onOpenBook={state.openBook} />;
+    case 'nativeAd':
+      return <NativeAdSlot state={state} />;
+    case 'empty':
+      return null;
+  }
+}
+
+function NoResult({ query }: { query: string }) {
+  return (
+    <Text testID="no-result" style={styles.noResult}>
+      {NO_RESULT_TEXT + query + "'"}
+    </Text>
+  );
+}
+
+/** What stands in the library's place while it has no rows to show. */
+function EmptyLibrary({ isLoadingDone, result }: { isLoadingDone: boolean; result: LibraryResult | null }) {
+  if (!isLoadingDone || !result || result.query === '') return <LoadingBook />;
+  return <NoResult query={result.query} />;
+}
+
+/** The rows of the library, or none while the catalogue is not ready or the search found nothing. */
+function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): readonly BookModel[] {
+  if (!isLoadingDone || !result) return [];
+  // The catalogue always holds its placeholder: alone, there is nothing to show yet.
+  if (result.query === '' && result.books.length <= 1) return [];
+  return result.books;
+}
+
+const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
+  return (
+    <View style={styles.footer}>
+      {state.isLoadingMore.value && <View style={styles.loadingMore}>{Methods.loading()}</View>}
+    </View>
+  );
+});
+
+const HomeList = observer(function HomeList({ state }: { state: _HomePageState }) {
+  const { bookController } = state;
+  // Read so that books appended to the catalogue (which does not notify) are drawn.
+  void state.revision.value;
+  const isLoadingDone = bookController.isLoadingDone.value;
+  const result = state.libraryResult.value;
+  const rows = homeRows(libraryEntries(isLoadingDone, result), {
+    isNativeAdLoaded: state.isNativeAdLoaded.value,
+    homeNativeAds: bookController.autorisationAppModel.value.homeNativeAds,
+  });
+
+  const header = useMemo(() => <HomeHeader state={state} />, [state]);
+  const footer = useMemo(() => <ListFooter state={state} />, [state]);
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(
+    ({ item }) => (
+      <View testID={`library-row-${item.kind}`} style={styles.row}>
+        <LibraryRow row={item} state={state} />
+      </View>
+    ),
+    [state],
+  );
+
+  return (
+    <FlatList
+      ref={state.scrollController}
+      testID="home-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={styles.row}>
+          <EmptyLibrary isLoadingDone={isLoadingDone} result={result} />
+        </View>
+      }
+      ListFooterComponent={footer}
+      onEndReached={() => state.endReachedListener?.()}
+      onEndReachedThreshold={0.5}
+      showsVerticalScrollIndicator
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+});
+
+/** Over the bottom edge: the banner's box, which takes no room until a banner has loaded. */
+const BannerBox = observer(function BannerBox({ state }: { state: _HomePageState }) {
+  return <View testID="banner-box" style={[styles.banner, { height: state.isBannerAdLoaded.value ? BANNER_HEIGHT : 0 }]} />;
+});
+
+/** The home screen: header, recently opened books, the catalogue with its promotions, and the banner. */
+export function HomePage() {
+  const state = useScreenState(() => new _HomePageState());
+  return (
+    <AppUpdatePrompt>
+      <SideDrawer drawer={myDrawer}>
+        <View style={styles.page}>
+          <HomeList state={state} />
+          <BannerBox state={state} />
+        </View>
+      </SideDrawer>
+    </AppUpdatePrompt>
+  );
+}
+
+const PADDING = 20;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorScheme.background },
+  header: {
+    backgroundColor: colorScheme.primary,
+    paddingHorizontal: PADDING,
+    // Drawn under the translucent status bar on Android.
+    paddingTop: (StatusBar.currentHeight ?? 0) + 12,
+    paddingBottom: 20,
+    gap: 12,
+  },
+  greeting: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
+  onPrimary: { color: colorScheme.onPrimary },
+  name: { flexShrink: 1 },
+  tagline: { color: palette.lightGrey },
+  sections: { paddingHorizontal: PADDING, paddingTop: 16 },
+  heading: { ...poppinsStyle(18, 700, palette.black), marginBottom: 10 },
+  row: { paddingHorizontal: PADDING },
+  noResult: { ...poppinsStyle(15, 700, palette.black), textAlign: 'center', marginVertical: 24 },
+  footer: { paddingBottom: 80 },
+  loadingMore: { alignItems: 'center', paddingVertical: 12 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

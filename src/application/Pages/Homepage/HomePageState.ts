@@ -1,0 +1,137 @@
+import { createRef } from 'react';
+import type { FlatList } from 'react-native';
+
+import { cloudPaths, type DocSnapshot } from '../../../platform/cloud';
+import { navigation } from '../../../platform/navigation';
+import { ever, Rx, rxBool, type Unsubscribe } from '../../../platform/state';
+import { AuthController } from '../../Controller/AuthController';
+import { BookController, PAGE_SIZE } from '../../Controller/BookController';
+import { BookModel } from '../../Models/BookModel';
+import type { HomeRow } from './homeRows';
+
+export const READY_CHECK_MS = 1000;
+
+/** The books the library section shows, with the query they answer. */
+export interface LibraryResult {
+  query: string;
+  books: readonly BookModel[];
+}
+
+/** The home screen's state: its controllers, the paging of the catalogue and the search it shows. */
+export class _HomePageState {
+  /** The library list; the whole header scrolls with it. */
+  readonly scrollController = createRef<FlatList<HomeRow>>();
+  readonly bookController = BookController.instance;
+  readonly authController = AuthController.instance;
+  readonly isLoadingMore = rxBool(false);
+  page = 1;
+  nativeAd: unknown = null;
+  readonly isNativeAdLoaded = rxBool(false);
+  interstitialAd: unknown = null;
+  bannerAd: unknown = null;
+  readonly isBannerAdLoaded = rxBool(false);
+
+  /** The latest search answer; none until the first one has arrived. */
+  readonly libraryResult = new Rx<LibraryResult | null>(null);
+  /** Bumped to redraw the list after books were appended to the catalogue (which does not notify). */
+  readonly revision = new Rx(0);
+  /** Set by `addScrollListener`: what reaching the end of the list does. */
+  endReachedListener: (() => void) | null = null;
+
+  private searchesStarted = 0;
+  private readyCheck: ReturnType<typeof setTimeout> | null = null;
+  private workers: Unsubscribe[] = [];
+  private mounted = false;
+
+  start(): void {
+    this.mounted = true;
+    void this.bookController.getUserBook().catch(() => undefined);
+    this.addScrollListener();
+    this.loauthData();
+    this.followSearch();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.readyCheck !== null) clearTimeout(this.readyCheck);
+    this.readyCheck = null;
+    this.workers.forEach((stop) => stop());
+    this.workers = [];
+  }
+
+  addScrollListener(): void {
+    this.endReachedListener = () => void this.nextPage();
+  }
+
+  /** Checks every second until the catalogue is ready, then redraws the screen once. */
+  loauthData(): void {
+    this.readyCheck = setTimeout(() => {
+      this.readyCheck = null;
+      if (!this.mounted) return;
+      if (this.bookController.isLoadingDone.peek()) this.rebuild();
+      else this.loauthData();
+    }, READY_CHECK_MS);
+  }
+
+  /** Appends the next 8 books of the catalogue, skipping any that it holds already. */
+  async nextPage(): Promise<void> {
+    const catalogue = this.bookController.listBookModel.peek();
+    const after = catalogue[catalogue.length - 1]?.datePublish;
+    // Without a date to start after (only the placeholder so far), the read would be the first page again.
+    if (after == null) return;
+    this.page += 1;
+    this.isLoadingMore.value = true;
+    try {
+      const docs: DocSnapshot[] = await BookController.db.query({
+        collection: cloudPaths.books,
+        orderByDesc: 'datePublish',
+        startAfter: after,
+        limit: PAGE_SIZE,
+      });
+      // Read after the answer: an overlapping call may have appended the same books meanwhile.
+      const held = new Set(catalogue.map((book) => book.id));
+      for (const doc of docs) {
+        const book = BookModel.fromJson(doc.data);
+        if (held.has(book.id)) continue;
+        held.add(book.id);
+        catalogue.push(book);
+      }
+      this.rebuild();
+    } catch {
+      // The list stays as it was.
+    }
+    this.isLoadingMore.value = false;
+  }
+
+  /** The book-tap action of the library tiles and the preference cards. */
+  readonly openBook = (book: BookModel): void => {
+    if (this.bookController.autorisationAppModel.peek().showOtherApp) {
+      navigation.push('PresentationOtherProduct', { book });
+    } else {
+      navigation.push('BookDetails', { book });
+    }
+  };
+
+  rebuild(): void {
+    if (this.mounted) this.revision.value += 1;
+  }
+
+  /** One search per change of the query (and a first one once the catalogue is ready); only the newest is shown. */
+  private followSearch(): void {
+    const { isLoadingDone, searchText } = this.bookController;
+    const search = () => {
+      if (isLoadingDone.peek()) void this.search();
+    };
+    this.workers.push(ever(searchText, search), ever(isLoadingDone, search));
+    search();
+  }
+
+  private async search(): Promise<void> {
+    const started = ++this.searchesStarted;
+    const query = this.bookController.searchText.peek();
+    const books = await this.bookController.searchClients();
+    // An older query answering late must not replace a newer one.
+    if (started !== this.searchesStarted || !this.mounted) return;
+    this.libraryResult.value = { query, books };
+  }
+}

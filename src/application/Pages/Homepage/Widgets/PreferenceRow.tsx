@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { BookCard, BookCardShimmer } from '../../../Components/BookCard';
+import type { AuthController } from '../../../Controller/AuthController';
+import type { BookController } from '../../../Controller/BookController';
+import type { BookModel } from '../../../Models/BookModel';
+
+interface PreferenceEntryProps {
+  idBook: string;
+  bookController: BookController;
+  onOpenBook: (book: BookModel) => void;
+}
+
+/** One recently opened book, kept up to date by its own document stream. */
+const PreferenceEntry = memo(function PreferenceEntry({ idBook, bookController, onOpenBook }: PreferenceEntryProps) {
+  const [book, setBook] = useState<BookModel | null>(null);
+  useEffect(() => bookController.getBookModelStream(idBook).listen(setBook), [bookController, idBook]);
+  if (!book?.title) return <BookCardShimmer />;
+  return <BookCard coverUrl={book.coverUrl ?? ''} onPress={() => onOpenBook(book)} />;
+});
+
+export interface PreferenceRowProps {
+  bookController: BookController;
+  authController: AuthController;
+  onOpenBook: (book: BookModel) => void;
+}
+
+/** The reader's recently opened books, newest first, in a horizontal row; nothing while a search is shown. */
+export const PreferenceRow = observer(function PreferenceRow({ bookController, authController, onOpenBook }: PreferenceRowProps) {
+  if (bookController.searchText.value !== '') return null;
+  const entries = authController.listPreferenceBookModel.value;
+  if (entries.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="preferences-row">
+      {entries.map((entry, index) =>
+        entry.idBook ? (
+          <PreferenceEntry key={entry.idBook} idBook={entry.idBook} bookController={bookController} onOpenBook={onOpenBook} />
+        ) : (
+          // An entry that names no book can never arrive.
+          <BookCardShimmer key={`preference-${index}`} />
+        ),
+      )}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 10 },
+});

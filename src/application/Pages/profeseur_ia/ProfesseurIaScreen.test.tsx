@@ -1,0 +1,353 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '../../../platform/ai';
+import { initializeCloud } from '../../../platform/cloud';
+import { AppRoot, navigation } from '../../../platform/navigation';
+import type { PickedFile } from '../../../platform/pickers';
+import { registry, type StreamSink } from '../../../platform/state';
+import { Methods } from '../../Config/Methods';
+import { BookController } from '../../Controller/BookController';
+import { AutorisationAppModel } from '../../Models/AutorisationAppModel';
+import { ProfesseurIaScreen } from './ProfesseurIaScreen';
+import { EMPTY_ANSWER_TEXT } from './widgets/AnswerView';
+
+/** One request the screen sent, with the handle that plays the service's side of its stream. */
+interface SentRequest {
+  request: GenerateRequest;
+  service: StreamSink<GeminiChunk>;
+  cancelled: jest.Mock;
+}
+
+const mockSent: SentRequest[] = [];
+
+/** The display's frames and clock, advanced by hand. */
+const mockFrames = (() => {
+  let time = 0;
+  let nextHandle = 1;
+  const queued = new Map<number, () => void>();
+  const scheduler: FrameScheduler = {
+    request(callback) {
+      queued.set(nextHandle, callback);
+      return nextHandle++;
+    },
+    cancel(handle) {
+      queued.delete(handle);
+    },
+  };
+  return {
+    display: null as AnswerDisplay | null,
+    now: () => time,
+    scheduler,
+    pending: () => queued.size,
+    /** Lets `ms` pass, then runs the frames requested so far. */
+    run(ms: number) {
+      time += ms;
+      const callbacks = [...queued.values()];
+      queued.clear();
+      callbacks.forEach((callback) => callback());
+    },
+  };
+})();
+
+jest.mock('../../../platform/ai', () => {
+  const actual = jest.requireActual('../../../platform/ai');
+  const { createStream: create } = jest.requireActual('../../../platform/state');
+  return {
+    ...actual,
+    aiClient: () => ({
+      generateStream: (request: GenerateRequest) =>
+        create((service: StreamSink<GeminiChunk>) => {
+          const cancelled = jest.fn();
+          mockSent.push({ request, service, cancelled });
+          return cancelled;
+        }),
+    }),
+    sharedAnswerDisplay: () => mockFrames.display,
+  };
+});
+
+const mockPickImages = jest.fn<Promise<PickedFile[] | null>, [{ multiple: boolean }]>();
+const mockReadPickedBytes = jest.fn<Promise<Uint8Array>, [PickedFile]>();
+
+jest.mock('../../../platform/pickers', () => ({
+  imagePicker: {
+    pickImages: (options: { multiple: boolean }) => mockPickImages(options),
+    readPickedBytes: (file: PickedFile) => mockReadPickedBytes(file),
+    pickPdf: async () => null,
+  },
+}));
+
+// Photos as the picker gives them: the bytes of each file are its name's characters.
+const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, mimeType: 'image/png', size: name.length });
+const bytesOf = (name: string) => Uint8Array.from(name, (c) => c.charCodeAt(0));
+
+function Launcher() {
+  return <Text>accueil</Text>;
+}
+
+async function openTutor() {
+  act(() => navigation.push('ProfesseurIaScreen'));
+  await screen.findByText('Professeur IA');
+}
+
+async function startApp() {
+  render(
+    <AppRoot
+      title="Test"
+      theme={DefaultTheme}
+      screens={{ Launcher, ProfesseurIaScreen }}
+      firstScreen="Launcher"
+    />,
+  );
+  await screen.findByText('accueil');
+  await openTutor();
+}
+
+async function closeTutor() {
+  fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+  await screen.findByText('accueil');
+  expect(screen.queryByText('Professeur IA')).toBeNull();
+}
+
+async function pick(...names: string[]) {
+  mockPickImages.mockResolvedValueOnce(names.map(photo));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Joindre des photos' }));
+  });
+}
+
+function ask(text: string): SentRequest | undefined {
+  const before = mockSent.length;
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
+  return mockSent.length > before ? mockSent[mockSent.length - 1] : undefined;
+}
+
+function lastRequest(): SentRequest {
+  const sent = mockSent[mockSent.length - 1];
+  if (!sent) throw new Error('nothing was sent');
+  return sent;
+}
+
+function answer(...chunks: GeminiChunk[]) {
+  act(() => chunks.forEach((chunk) => lastRequest().service.next(chunk)));
+}
+
+/** Runs frames until the reveal has caught up with the text received. */
+function revealAll() {
+  act(() => {
+    while (mockFrames.pending() > 0) mockFrames.run(16);
+  });
+}
+
+const thumbnails = () => screen.queryAllByLabelText('Photo jointe');
+const loadingAnimation = () => screen.queryByLabelText('Réponse en préparation');
+
+beforeAll(async () => {
+  await initializeCloud();
+});
+
+beforeEach(() => {
+  registry.deleteAll();
+  navigation.resetForTests();
+  mockSent.length = 0;
+  mockPickImages.mockReset();
+  mockReadPickedBytes.mockReset().mockImplementation(async (file) => bytesOf(file.name ?? ''));
+  // A fresh app: no answer on the shared display yet.
+  mockFrames.display = new AnswerDisplay({ frames: mockFrames.scheduler, now: mockFrames.now });
+});
+
+describe('sending', () => {
+  test('a first opening shows the empty state; an empty field sends nothing, even with photos picked', async () => {
+    await startApp();
+    expect(screen.getByText(EMPTY_ANSWER_TEXT)).toBeTruthy();
+    await pick('a.png', 'b.png');
+    expect(ask('')).toBeUndefined();
+    expect(screen.queryByText(/^Question: /)).toBeNull();
+    expect(thumbnails()).toHaveLength(2);
+    expect(loadingAnimation()).toBeNull();
+  });
+
+  test('sends the text as typed, blanks included, with the photos in order and the model named at that moment', async () => {
+    await startApp();
+    await pick('x.png', 'y.jpg');
+    act(() => {
+      BookController.instance.autorisationAppModel.value = new AutorisationAppModel({ modelName: 'models/gemini-2.0-flash' });
+    });
+    const sent = ask('  ');
+    expect(sent?.request).toEqual({
+      question: '  ',
+      images: [bytesOf('x.png'), bytesOf('y.jpg')],
+      modelName: 'models/gemini-2.0-flash',
+    });
+    expect(screen.getByText('Question:   ')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(loadingAnimation()).not.toBeNull();
+  });
+
+  test('without a model name in the switches and without photos, none is passed on', async () => {
+    await startApp();
+    act(() => {
+      BookController.instance.autorisationAppModel.value = new AutorisationAppModel();
+    });
+    expect(ask('Bonjour')?.request).toEqual({ question: 'Bonjour', images: undefined, modelName: null });
+  });
+
+  test('the strip goes with the first chunk, so the next question goes without the photos', async () => {
+    await startApp();
+    await pick('a.png');
+    ask('Corrige cet exercice');
+    expect(thumbnails()).toHaveLength(1);
+    answer({ text: 'Voici' });
+    expect(thumbnails()).toHaveLength(0);
+    expect(ask('Et maintenant ?')?.request.images).toBeUndefined();
+  });
+});
+
+describe('picking photos', () => {
+  test('a new pick replaces the selection; a cancelled or failed pick keeps it', async () => {
+    await startApp();
+    await pick('a.png', 'b.png', 'c.png');
+    expect(thumbnails()).toHaveLength(3);
+    await pick('d.png');
+    expect(thumbnails()).toHaveLength(1);
+
+    mockPickImages.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Joindre des photos' })));
+    mockReadPickedBytes.mockRejectedValueOnce(new Error('illisible'));
+    await pick('e.png', 'f.png');
+    expect(thumbnails()).toHaveLength(1);
+
+    expect(mockPickImages).toHaveBeenCalledWith({ multiple: true });
+    expect(ask('Question')?.request.images).toEqual([bytesOf('d.png')]);
+  });
+});
+
+describe('the answer', () => {
+  test('is rendered as Markdown, and its links go through the safe link opener', async () => {
+    const launchURL = jest.spyOn(Methods, 'launchURL').mockResolvedValue();
+    await startApp();
+    ask('Un exemple ?');
+    answer({ text: '## Méthode\n\n- une étape\n\n[le cours](https://exemple.fr/cours)' }, { finishReason: 'STOP' });
+    revealAll();
+    expect(await screen.findByText('Méthode')).toBeTruthy();
+    expect(screen.queryByText(/## Méthode/)).toBeNull();
+    expect(screen.getByText('une étape')).toBeTruthy();
+    fireEvent.press(screen.getByText('le cours'));
+    expect(launchURL).toHaveBeenCalledWith('https://exemple.fr/cours');
+    launchURL.mockRestore();
+  });
+
+  test('keeps typing itself out after the last chunk until it has caught up', async () => {
+    await startApp();
+    ask('Explique');
+    const text = 'a'.repeat(600);
+    answer({ text: text.slice(0, 200) }, { text: text.slice(200), finishReason: 'STOP' });
+    act(() => lastRequest().service.done());
+    act(() => mockFrames.run(100));
+    expect(await screen.findByText('a'.repeat(50))).toBeTruthy();
+    // 600 characters at 2 ms each need 1.2 s; the stream ended long before.
+    for (let elapsed = 100; elapsed < 1200; elapsed += 100) {
+      expect(mockFrames.pending()).toBe(1);
+      act(() => mockFrames.run(100));
+    }
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(mockFrames.pending()).toBe(0);
+  });
+
+  test('closing and reopening the tutor shows the previous answer without its question', async () => {
+    await startApp();
+    ask('Qu’est-ce qu’un vecteur ?');
+    answer({ text: 'Un vecteur a une direction.', finishReason: 'MAX_TOKENS' });
+    revealAll();
+    await screen.findByText('Un vecteur a une direction.');
+    await closeTutor();
+
+    await openTutor();
+    expect(await screen.findByText('Un vecteur a une direction.')).toBeTruthy();
+    expect(screen.queryByText(/^Question: /)).toBeNull();
+    expect(screen.queryByText(/^Finish reason is /)).toBeNull();
+    expect(screen.queryByText(EMPTY_ANSWER_TEXT)).toBeNull();
+  });
+});
+
+describe('the finish-reason line', () => {
+  test.each<[string, (string | undefined)[], string | null]>([
+    ['a stop for length', ['MAX_TOKENS'], 'Finish reason is `MAX_TOKENS`'],
+    ['a normal end', ['STOP'], null],
+    ['a chunk that gives no reason', [undefined], 'Finish reason is `null`'],
+    ['a safety stop followed by a normal one', ['SAFETY', 'STOP'], 'Finish reason is `SAFETY`'],
+    ['a chunk without a reason, then a stop for length', [undefined, 'MAX_TOKENS'], 'Finish reason is `MAX_TOKENS`'],
+  ])('%s', async (_name, reasons, line) => {
+    await startApp();
+    ask('Question');
+    answer(...reasons.map((finishReason, index) => ({ text: `partie ${index} `, finishReason })));
+    if (line === null) expect(screen.queryByText(/^Finish reason is /)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('stays through the next question until the question button is tapped, which keeps the answer', async () => {
+    await startApp();
+    ask('Première');
+    answer({ text: 'Réponse coupée', finishReason: 'MAX_TOKENS' });
+    ask('Seconde');
+    expect(screen.getByText('Finish reason is `MAX_TOKENS`')).toBeTruthy();
+    answer({ text: 'Réponse complète', finishReason: 'STOP' });
+    revealAll();
+    expect(screen.getByText('Finish reason is `MAX_TOKENS`')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Question: Seconde'));
+    expect(screen.queryByText(/^Question: /)).toBeNull();
+    expect(screen.queryByText(/^Finish reason is /)).toBeNull();
+    expect(await screen.findByText('Réponse complète')).toBeTruthy();
+  });
+});
+
+describe('failures and cancellation', () => {
+  test.each([400, 403])('a %i from the service ends the loading animation and changes nothing else', async (status) => {
+    await startApp();
+    await pick('a.png');
+    ask('Bonjour');
+    expect(loadingAnimation()).not.toBeNull();
+    act(() => lastRequest().service.error(new GeminiError(`the Gemini request failed with status ${status}`, status)));
+    expect(loadingAnimation()).toBeNull();
+    expect(screen.getByText(EMPTY_ANSWER_TEXT)).toBeTruthy();
+    expect(screen.getByText('Question: Bonjour')).toBeTruthy();
+    expect(thumbnails()).toHaveLength(1);
+    expect(screen.queryByText(/status/)).toBeNull();
+  });
+
+  test('a second question cancels the first stream, whose late chunks never reach the answer', async () => {
+    await startApp();
+    const first = ask('Première');
+    answer({ text: 'Début de la première. ' });
+    const second = ask('Seconde');
+    expect(first?.cancelled).toHaveBeenCalledTimes(1);
+    expect(second?.cancelled).not.toHaveBeenCalled();
+    expect(loadingAnimation()).not.toBeNull();
+
+    act(() => first?.service.next({ text: 'Suite de la première.', finishReason: 'MAX_TOKENS' }));
+    answer({ text: 'Réponse à la seconde.', finishReason: 'STOP' });
+    revealAll();
+    expect(await screen.findByText('Réponse à la seconde.')).toBeTruthy();
+    expect(screen.queryByText(/première/)).toBeNull();
+    // The line left by the first answer's chunk, not the one its late chunk would have set.
+    expect(screen.getByText('Finish reason is `null`')).toBeTruthy();
+  });
+
+  test('closing the tutor cancels the request still streaming', async () => {
+    await startApp();
+    const sent = ask('Bonjour');
+    answer({ text: 'Bonjour, ' });
+    await closeTutor();
+    expect(sent?.cancelled).toHaveBeenCalledTimes(1);
+
+    act(() => sent?.service.next({ text: 'la suite.' }));
+    await openTutor();
+    revealAll();
+    expect(await screen.findByText('Bonjour,')).toBeTruthy();
+    expect(loadingAnimation()).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { aiClient, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '../../../../platform/ai';
+import { imagePicker } from '../../../../platform/pickers';
+import { Rx, rxString, type Unsubscribe } from '../../../../platform/state';
+import { BookController } from '../../../Controller/BookController';
+
+/** The finish reason of an answer that ended normally. */
+export const NORMAL_FINISH_REASON = 'STOP';
+
+/** The line shown under an answer that stopped for another reason; a chunk without a reason reads null. */
+export function finishReasonLine(reason: string | undefined): string {
+  return 'Finish reason is `' + (reason ?? 'null') + '`';
+}
+
+/** The tutor's conversation state: one question at a time, its answer on the shared display. */
+export class SectionTextStreamInputState {
+  readonly imagePicker = imagePicker;
+  readonly textController = rxString();
+  readonly aiClient = aiClient();
+  readonly display = sharedAnswerDisplay();
+  /** The last question sent, shown above the answer. */
+  readonly question = new Rx<string | null>(null);
+  readonly bookController = BookController.instance;
+  /** The photos that go with the next question. */
+  readonly pickedImages = new Rx<readonly Uint8Array[] | null>(null);
+
+  private readonly finishReasonText = new Rx<string | null>(null);
+  private stopAnswer: Unsubscribe | null = null;
+
+  get finishReason(): string | null {
+    return this.finishReasonText.value;
+  }
+
+  /** Redraws only when the line changes. */
+  set finishReason(line: string | null) {
+    this.finishReasonText.value = line;
+  }
+
+  /** Several photos from the gallery replace the current selection; a cancelled or failed pick keeps it. */
+  async onPickImages(): Promise<void> {
+    let images: Uint8Array[];
+    try {
+      const files = await this.imagePicker.pickImages({ multiple: true });
+      if (!files) return;
+      images = await Promise.all(files.map((file) => this.imagePicker.readPickedBytes(file)));
+    } catch {
+      return;
+    }
+    if (images.length > 0) this.pickedImages.value = images;
+  }
+
+  /** Sends the field's text with the picked photos; an empty field sends nothing. */
+  onSend(): void {
+    const question = this.textController.peek();
+    if (question.length === 0) return;
+    this.question.value = question;
+    this.textController.value = '';
+    // One answer at a time on the shared display: the earlier request would mix its text into this one.
+    this.stopAnswer?.();
+    const answer = this.aiClient.generateStream({
+      question,
+      images: this.pickedImages.peek() ?? undefined,
+      modelName: this.bookController.autorisationAppModel.peek().modelName,
+    });
+    this.stopAnswer = showOnDisplay(answer, this.display).listen(
+      (chunk) => this.onChunk(chunk),
+      // A failed request leaves the screen as it was; the display has already left its loading state.
+      () => undefined,
+    );
+  }
+
+  /** The question button: the question and the finish-reason line go, the answer stays. */
+  onQuestionPressed(): void {
+    this.question.value = null;
+    this.finishReason = null;
+  }
+
+  /** The screen is closing: a request still streaming is cancelled. */
+  dispose(): void {
+    this.stopAnswer?.();
+    this.stopAnswer = null;
+  }
+
+  private onChunk(chunk: GeminiChunk): void {
+    this.pickedImages.value = null;
+    if (chunk.finishReason !== NORMAL_FINISH_REASON) this.finishReason = finishReasonLine(chunk.finishReason);
+  }
+}

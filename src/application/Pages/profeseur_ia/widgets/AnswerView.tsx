@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AnswerDisplay } from '../../../../platform/ai';
+import { LottieAnimation, type LottieJson } from '../../../../platform/animation';
+import { MarkdownView, type MarkdownStyles } from '../../../../platform/markdown';
+import { Methods } from '../../../Config/Methods';
+import { palette, poppins, poppinsStyle } from '../../../Config/Themes';
+
+const aiAnimation = require('../../../../../assets/lottie/ai.json') as LottieJson;
+
+export const EMPTY_ANSWER_TEXT =
+  'Posez vos questions! en maths, anglais, espagnol, allemand, chimie, SVT, informatique...' +
+  '\n' +
+  'Nous allons répondre immédiatement.';
+
+const openLink = (url: string) => void Methods.launchURL(url);
+
+export interface AnswerViewProps {
+  display: Pick<AnswerDisplay, 'revealedText' | 'isLoading'>;
+}
+
+/** The answer area: the animation while waiting, the empty-state text, or the answer as typed out so far. */
+export const AnswerView = observer(function AnswerView({ display }: AnswerViewProps) {
+  const revealed = display.revealedText.value;
+  if (display.isLoading.value) {
+    return (
+      <View style={styles.centre}>
+        <LottieAnimation source={aiAnimation} accessibilityLabel="Réponse en préparation" />
+      </View>
+    );
+  }
+  if (!revealed) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>{EMPTY_ANSWER_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID="answer" style={styles.fill} contentContainerStyle={styles.answer}>
+      <MarkdownView markdown={revealed} onLinkPress={openLink} styles={markdownStyles} selectable />
+    </ScrollView>
+  );
+});
+
+const markdownStyles: MarkdownStyles = {
+  body: poppinsStyle(15, 400, palette.black),
+  heading1: poppinsStyle(24, 600),
+  heading2: poppinsStyle(20, 600),
+  heading3: poppinsStyle(18, 600),
+  heading4: poppinsStyle(16, 600),
+  heading5: poppinsStyle(15, 600),
+  heading6: poppinsStyle(14, 600),
+  // Poppins comes as one face per weight: bold text needs the bold face, not a synthetic weight.
+  strong: { fontFamily: poppins[700] },
+  link: { color: palette.primary, textDecorationLine: 'underline' },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  emptyText: { ...poppinsStyle(15, 700, palette.black), textAlign: 'center' },
+  answer: { margin: 16 },
+});

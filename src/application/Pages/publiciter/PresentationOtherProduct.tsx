@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage, SvgPicture } from '../../../platform/image';
+import { navigation, type ScreenProps } from '../../../platform/navigation';
+import { ConstValue, type OtherAppRow } from '../../../style/ConstValue';
+import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
+import { BookTileLivre } from '../../Components/BookTile';
+import { TapArea } from '../../Components/TapArea';
+import { Methods } from '../../Config/Methods';
+import { palette, poppinsStyle, Themes } from '../../Config/Themes';
+import { BookController } from '../../Controller/BookController';
+import { BookAppModel } from '../../Models/BookAppModel';
+import type { BookModel } from '../../Models/BookModel';
+
+export type PresentationOtherProductParams = { book: BookModel };
+
+const { colorScheme, textTheme } = Themes.lightTheme;
+const arrowBack =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 12H4.8M11 5.6L4.6 12l6.4 6.4"/></svg>';
+
+type ShowcaseItem =
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'space'; key: string }
+  | { kind: 'app'; key: string; row: OtherAppRow };
+
+const appItems = (table: string, rows: readonly OtherAppRow[]): ShowcaseItem[] =>
+  rows.map((row, index) => ({ kind: 'app', key: `${table}-${index}`, row }));
+
+/** The `bookApp` rows. */
+const carouselPubliciter = () => appItems('book', ConstValue.bookApp);
+/** The `countryApp` rows. */
+const listOrGrid = () => appItems('country', ConstValue.countryApp);
+
+function showcaseItems(): ShowcaseItem[] {
+  return [
+    { kind: 'heading', key: 'books-heading', text: 'Livre disponible pour les classe de' },
+    ...carouselPubliciter(),
+    { kind: 'space', key: 'space' },
+    { kind: 'heading', key: 'countries-heading', text: 'Partager et telecharger vos anciens epreuvre grace a ' },
+    ...listOrGrid(),
+  ];
+}
+
+/** Each tile is built as it comes into view; its store page opens on a tap, on every platform. */
+function OtherAppTile({ row }: { row: OtherAppRow }) {
+  const app = BookAppModel.fromMap(row as unknown as Record<string, unknown>);
+  return (
+    <BookTileLivre
+      title={app.titre ?? ''}
+      assetPath={app.assets ?? ''}
+      description={app.description ?? ''}
+      onPress={() => void Methods.launchURL(app.linkAppAndroid ?? '')}
+    />
+  );
+}
+
+const renderItem: ListRenderItem<ShowcaseItem> = ({ item }) => {
+  switch (item.kind) {
+    case 'heading':
+      return (
+        <Text style={styles.heading} accessibilityRole="header">
+          {item.text}
+        </Text>
+      );
+    case 'space':
+      return <View style={styles.space} />;
+    case 'app':
+      return <OtherAppTile row={item.row} />;
+  }
+};
+
+/** The tapped book's cover and the way on to its details, floating over the list. */
+function ReadThisBook({ book }: { book: BookModel }) {
+  return (
+    <TapArea
+      onPress={() => navigation.push('BookDetails', { book })}
+      accessibilityLabel="Lire ce Livre"
+      style={styles.readBook}
+      rippleColor="rgba(255, 255, 255, 0.24)"
+    >
+      <CachedImage
+        testID="read-book-cover"
+        uri={book.coverUrl ?? ''}
+        style={styles.readBookCover}
+        radius={10}
+        placeholder={<BookTitleShimmer />}
+        error={<BookTitleSError />}
+      />
+      <Text style={[textTheme.bodyMedium, styles.readBookText]}>Lire ce Livre</Text>
+    </TapArea>
+  );
+}
+
+/** The maker's other applications, shown before the details of the book that was tapped. */
+export function PresentationOtherProduct({ params }: ScreenProps<PresentationOtherProductParams>) {
+  // The catalogue controller exists while this screen shows; no reference is kept.
+  useState(() => {
+    void BookController.instance;
+    return null;
+  });
+  const [items] = useState(showcaseItems);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => navigation.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={4}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <SvgPicture xml={arrowBack} width={24} height={24} color={palette.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Autre application
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <FlatList
+        testID="other-apps-list"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        // Scrollable even when everything fits on the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+        initialNumToRender={6}
+      />
+      <ReadThisBook book={params.book} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.background },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorScheme.primary,
+    paddingTop: StatusBar.currentHeight ?? 0,
+    paddingHorizontal: 4,
+    minHeight: 56 + (StatusBar.currentHeight ?? 0),
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+  title: { ...poppinsStyle(18, 600, palette.white), flex: 1, textAlign: 'center' },
+  // Room at the end so that the floating button never hides the last tile.
+  content: { padding: 20, paddingBottom: 140, flexGrow: 1 },
+  heading: { ...poppinsStyle(16, 700, palette.black), marginBottom: 10 },
+  space: { height: 15 },
+  readBook: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: colorScheme.primary,
+  },
+  readBookCover: { width: 68, height: 90 },
+  readBookText: { color: palette.white },
+});

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { MarkdownText } from './MarkdownText';
+
+const SOURCE = [
+  '# Titre',
+  'Un paragraphe avec **du gras** et un [lien](https://exemple.fr/page).',
+  '<script>alert(1)</script>',
+  '```\nx = 1\n```',
+  '    indenté',
+].join('\n\n');
+
+/** Whether the text can be selected: set on the text itself or on the text run that holds it. */
+function isSelectable(node: ReactTestInstance | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    if (at.type === Text && at.props.selectable) return true;
+  }
+  return false;
+}
+
+test.each(['Titre', 'du gras', 'lien', 'x = 1', 'indenté', '<script>alert(1)</script>'])(
+  'selectable text: %p',
+  (text) => {
+    render(<MarkdownText markdown={SOURCE} onLinkPress={() => undefined} selectable />);
+    expect(isSelectable(screen.getByText(text))).toBe(true);
+  },
+);
+
+test('raw HTML shows as text; a tapped link goes to the caller and is not opened here', () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const onLinkPress = jest.fn();
+  render(<MarkdownText markdown={SOURCE} onLinkPress={onLinkPress} />);
+  expect(screen.getByText('<script>alert(1)</script>')).toBeTruthy();
+  fireEvent.press(screen.getByText('lien'));
+  expect(onLinkPress).toHaveBeenCalledWith('https://exemple.fr/page');
+  expect(openURL).not.toHaveBeenCalled();
+  openURL.mockRestore();
+});
+
+test('a text that grows updates the views already shown instead of building them again', () => {
+  const onLinkPress = () => undefined;
+  const first = '## Méthode\n\nPremier paragraphe.\n\n- une étape';
+  render(<MarkdownText markdown={first} onLinkPress={onLinkPress} selectable />);
+  const heading = screen.getByText('Méthode');
+  const paragraph = screen.getByText('Premier paragraphe.');
+  screen.rerender(<MarkdownText markdown={`${first}\n- une autre étape\n\nSuite`} onLinkPress={onLinkPress} selectable />);
+  expect(screen.getByText('une autre étape')).toBeTruthy();
+  expect(screen.getByText('Méthode')).toBe(heading);
+  expect(screen.getByText('Premier paragraphe.')).toBe(paragraph);
+});

@@ -1,0 +1,45 @@
+import { lazy, Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { loadMarkdownText } from './loadMarkdownText';
+import type { LoadMarkdownText } from './loadMarkdownText.types';
+import type { MarkdownViewProps } from './MarkdownView.types';
+
+let loading: ReturnType<LoadMarkdownText> | null = null;
+
+// The renderer and its parser load when a screen first needs them, not with the app.
+function loadMarkdown(): ReturnType<LoadMarkdownText> {
+  loading ??= loadMarkdownText();
+  return loading;
+}
+
+/** The text as it is, unformatted. */
+function PlainText({ markdown, styles, selectable }: MarkdownViewProps) {
+  return (
+    <Text selectable={selectable} style={styles?.body}>
+      {markdown}
+    </Text>
+  );
+}
+
+const LazyMarkdownText = lazy(() =>
+  loadMarkdown().then(
+    (module) => ({ default: module.MarkdownText }),
+    // A web chunk that cannot be fetched must not take the screen down with it: the text stays plain.
+    () => ({ default: PlainText }),
+  ),
+);
+
+/** Starts loading the renderer ahead of the first text, so that text does not wait for it. */
+export function preloadMarkdownView(): void {
+  loadMarkdown().catch(() => undefined);
+}
+
+/** Markdown text; until the renderer has loaded, the same text unformatted, so nothing is hidden meanwhile. */
+export function MarkdownView(props: MarkdownViewProps) {
+  return (
+    <Suspense fallback={<PlainText {...props} />}>
+      <LazyMarkdownText {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,2 @@
+export { MarkdownView, preloadMarkdownView } from './MarkdownView';
+export type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';

@@ -1,0 +1,3 @@
+import type { MarkdownText } from './MarkdownText';
+
+export type LoadMarkdownText = () => Promise<{ MarkdownText: typeof MarkdownText }>;
