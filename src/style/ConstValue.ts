@@ -4,14 +4,14 @@ import { settings } from '../settings';
 let partagerApp: string | null = null;
 
 /** One row of the other-applications tables, with the six texts that `BookAppModel.fromMap` reads. */
-export interface OtherAppRow {
+export type OtherAppRow = {
   readonly titre: string;
   readonly description: string;
   readonly assets: string;
   readonly linkAppAndroid: string;
   readonly linkAppIos: string;
   readonly linkAppWeb: string;
-}
+};
 
 const playStore = (packageId: string) => `https://play.google.com/store/apps/details?id=${packageId}`;
 const appStore = (slug: string, id: string) => `https://apps.apple.com/app/${slug}/id${id}`;

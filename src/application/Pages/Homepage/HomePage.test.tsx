@@ -227,7 +227,7 @@ describe('"Préférences"', () => {
   ] as const)('%s', async (_label, account, greeting, hasPreferences) => {
     if (account) await embeddedControl.signIn(embeddedControl.demoEmails[account]);
     await startHome();
-    expect(screen.getByText('Hello ✌️ ')).toBeOnTheScreen();
+    expect(screen.getByText('Hello ✌️')).toBeOnTheScreen();
     expect(screen.getByText(greeting)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Préférences' }) !== null).toBe(hasPreferences);
   });

@@ -22,8 +22,8 @@ export { _HomePageState } from './HomePageState';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 /** Every book shows the same number of ratings. */
-export const RATINGS_COUNT = 12;
-export const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
+const RATINGS_COUNT = 12;
+const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
 const NATIVE_AD_HEIGHT = 100;
 const BANNER_HEIGHT = 50;
 
@@ -47,7 +47,7 @@ const HomeHeader = observer(function HomeHeader({ state }: { state: _HomePageSta
       <View style={styles.header}>
         <HomeAppBar />
         <View style={styles.greeting}>
-          <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️ </Text>
+          <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️</Text>
           <Text style={[textTheme.headlineMedium, styles.onPrimary, styles.name]} numberOfLines={1}>
             {name ?? 'Visiteur'}
           </Text>
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   },
   greeting: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   onPrimary: { color: colorScheme.onPrimary },
-  name: { flexShrink: 1 },
+  name: { flexShrink: 1, marginLeft: 8 },
   tagline: { color: palette.lightGrey },
   sections: { paddingHorizontal: PADDING, paddingTop: 16 },
   heading: { ...poppinsStyle(18, 700, palette.black), marginBottom: 10 },

@@ -45,6 +45,7 @@ export class _HomePageState {
 
   start(): void {
     this.mounted = true;
+    // Not waited for; the controller lets its failures through, and none may go unhandled.
     void this.bookController.getUserBook().catch(() => undefined);
     this.addScrollListener();
     this.loauthData();

@@ -58,7 +58,7 @@ describe('the other-applications tables', () => {
     expect(pictureAsset(row.assets)).toBeDefined();
     expect(row.linkAppAndroid).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/);
     expect(row.linkAppIos).toMatch(/^https:\/\/apps\.apple\.com\//);
-    expect(() => BookAppModel.fromMap(row as unknown as Record<string, unknown>)).not.toThrow();
+    expect(() => BookAppModel.fromMap(row)).not.toThrow();
   });
 
   test('each application has its own store page', () => {

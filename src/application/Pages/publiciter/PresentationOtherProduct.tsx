@@ -44,7 +44,7 @@ function showcaseItems(): ShowcaseItem[] {
 
 /** Each tile is built as it comes into view; its store page opens on a tap, on every platform. */
 function OtherAppTile({ row }: { row: OtherAppRow }) {
-  const app = BookAppModel.fromMap(row as unknown as Record<string, unknown>);
+  const app = BookAppModel.fromMap(row);
   return (
     <BookTileLivre
       title={app.titre ?? ''}
