@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, navigation, navigationRef, type ScreenParams } from './navigator';
@@ -85,7 +86,8 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
     [screens],
   );
   return (
-    <>
+    // Gestures (the carousel's pan, the drawer's swipe) need a root above every screen.
+    <GestureHandlerRootView style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -106,11 +108,12 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBar textStyle={messageTextStyle} />
-    </>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 32, padding: 20, maxHeight: '90%', alignSelf: 'center', width: '100%', maxWidth: 520 },
   snackbar: {

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { LoopingCarousel } from '../../../../platform/carousel';
 import { CachedImage } from '../../../../platform/image';
 import { navigation } from '../../../../platform/navigation';
 import { BookTitleSError, BookTitleShimmer } from '../../../Components/BookPlaceholders';
@@ -51,28 +50,18 @@ export const PromotionsCarousel = observer(function PromotionsCarousel({ bookCon
         if (measured > 0 && measured !== width) setWidth(measured);
       }}
     >
-      {/* The carousel's pan gesture needs a gesture root above it. */}
-      <GestureHandlerRootView style={styles.fill}>
-        {promotions.length > 0 && (
-          <Carousel
-            testID="promotions-carousel"
-            data={promotions}
-            keyExtractor={(promotion, index) => promotion.idPublicite ?? `promotion-${index}`}
-            renderItem={({ item }) => <Slide promotion={item} />}
-            style={{ width, height: CAROUSEL_HEIGHT }}
-            itemSize={width}
-            loop
-            autoplay
-            autoplayInterval={CAROUSEL_INTERVAL_MS}
-            animation={{ type: 'timing', duration: CAROUSEL_TRANSITION_MS }}
-            // Vertical drags stay with the page's list; only a clear sideways drag turns the slides.
-            onConfigurePanGesture={(gesture) => {
-              gesture.config.touchAction = 'pan-y';
-              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-            }}
-          />
-        )}
-      </GestureHandlerRootView>
+      {promotions.length > 0 && (
+        <LoopingCarousel
+          testID="promotions-carousel"
+          data={promotions}
+          keyExtractor={(promotion, index) => promotion.idPublicite ?? `promotion-${index}`}
+          renderItem={(promotion) => <Slide promotion={promotion} />}
+          width={width}
+          height={CAROUSEL_HEIGHT}
+          intervalMs={CAROUSEL_INTERVAL_MS}
+          transitionMs={CAROUSEL_TRANSITION_MS}
+        />
+      )}
     </View>
   );
 });
@@ -85,7 +74,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primaryAt(0.1),
     marginBottom: 15,
   },
-  fill: { flex: 1 },
   slide: { flex: 1 },
   picture: {
     flex: 1,

@@ -1,0 +1,1 @@
+export { LoopingCarousel, type LoopingCarouselProps } from './LoopingCarousel';
