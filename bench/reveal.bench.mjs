@@ -1,0 +1,169 @@
+// The tutor's reveal of a long answer in Chromium: the app's way (one character per 2 ms of elapsed time,
+// drawn at most once per animation frame) against a redraw on every character (a 2 ms timer that adds
+// one character each time). Both run the app's own answer view (AnswerView, which renders the Markdown
+// with react-native-markdown-display on react-native-web) in a page of its own, built by Metro with the
+// app's configuration, so that only the reveal differs between the two runs.
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(join(root, 'package.json'));
+
+const CHARACTERS = 10_000;
+// The per-character way takes minutes; past this it is stopped and its pace extrapolated.
+const CAP_MS = 240_000;
+const RUNS = { frame: 3, 'per-character': 1 };
+
+async function buildHarness() {
+  process.env.EXPO_OFFLINE = '1';
+  process.env.CI = '1';
+  const Metro = require('metro');
+  const loaded = await Metro.loadConfig({ config: join(root, 'metro.config.js'), cwd: root });
+  const resolve = loaded.resolver.resolveRequest;
+  // What the Expo CLI adds for its web export: web twins and plain files before native ones, and none of
+  // React Native's native start-up modules.
+  const config = Metro.mergeConfig(loaded, {
+    resolver: {
+      resolveRequest: (context, name, platform) => resolve({ ...context, preferNativePlatform: false }, name, platform),
+    },
+    serializer: { getModulesRunBeforeMainModule: () => [] },
+  });
+  const out = mkdtempSync(join(tmpdir(), 'lumora-reveal-'));
+  await Metro.runBuild(config, {
+    entry: 'bench/reveal/harness.tsx',
+    platform: 'web',
+    out: join(out, 'bundle.js'),
+    dev: false,
+    minify: true,
+    sourceMap: false,
+  });
+  copyFileSync(join(root, 'bench/reveal/index.html'), join(out, 'index.html'));
+  return out;
+}
+
+/** Main-thread time (task, script, style and layout) as Chromium counts it, in milliseconds. */
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+  return {
+    task: seconds.TaskDuration * 1000,
+    script: seconds.ScriptDuration * 1000,
+    styleAndLayout: (seconds.RecalcStyleDuration + seconds.LayoutDuration) * 1000,
+  };
+}
+
+async function measure(browser, url, mode) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.revealBench !== undefined);
+    await page.evaluate(([m, n]) => globalThis.revealBench.prepare(m, n), [mode, CHARACTERS]);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await mainThreadTimes(cdp);
+    const run = await page.evaluate((cap) => globalThis.revealBench.run(cap), CAP_MS);
+    const after = await mainThreadTimes(cdp);
+    if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
+    const seconds = run.revealMs / 1000;
+    const busyMs = after.task - before.task;
+    return {
+      ...run,
+      rendersPerSecond: run.renders / seconds,
+      framesPerSecond: run.frames / seconds,
+      busyMs,
+      busyShare: busyMs / run.revealMs,
+      scriptMs: after.script - before.script,
+      styleAndLayoutMs: after.styleAndLayout - before.styleAndLayout,
+      // An unfinished run is extrapolated at the pace it kept to the end of the cap (a lower bound: each
+      // render costs more as the text grows).
+      finishMs: run.finished ? run.revealMs : (run.revealMs * CHARACTERS) / Math.max(1, run.characters),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function summarise(runs) {
+  const pick = (key) => median(runs.map((run) => run[key]));
+  return {
+    runs: runs.length,
+    finished: runs.every((run) => run.finished),
+    charactersShown: pick('characters'),
+    renders: pick('renders'),
+    rendersPerSecond: pick('rendersPerSecond'),
+    framesPerSecond: pick('framesPerSecond'),
+    longTasks: pick('longTasks'),
+    busyMs: pick('busyMs'),
+    busyShare: pick('busyShare'),
+    scriptMs: pick('scriptMs'),
+    styleAndLayoutMs: pick('styleAndLayoutMs'),
+    finishMs: pick('finishMs'),
+  };
+}
+
+const folder = await buildHarness();
+const server = await serveFolder(folder);
+const browser = await launchBrowser();
+const results = {};
+try {
+  for (const [mode, count] of Object.entries(RUNS)) {
+    const runs = [];
+    for (let index = 0; index < count; index += 1) runs.push(await measure(browser, server.url, mode));
+    results[mode] = { ...summarise(runs), all: runs };
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+}
+
+const app = results.frame;
+const naive = results['per-character'];
+const ratios = {
+  rendersPerSecond: naive.rendersPerSecond / app.rendersPerSecond,
+  busyMs: naive.busyMs / app.busyMs,
+  finishMs: naive.finishMs / app.finishMs,
+};
+
+const row = (label, key, format, note = '') =>
+  [label.padEnd(28), format(app[key]).padStart(14), format(naive[key]).padStart(16), note].join('  ');
+const ms = (value) => `${Math.round(value).toLocaleString('en-US')} ms`;
+const num = (value) => value.toFixed(1);
+const pct = (value) => `${(value * 100).toFixed(0)} %`;
+const ratio = (value) => `× ${value.toFixed(2)}`;
+console.log(
+  `\nReveal of a ${CHARACTERS.toLocaleString('en-US')}-character Markdown answer ` +
+    `(median of ${RUNS.frame} runs per frame, ${RUNS['per-character']} run on every character)\n`,
+);
+console.log(['figure'.padEnd(28), 'per frame (app)'.padStart(14), 'every character'.padStart(16), 'ratio (every character / app)'].join('  '));
+console.log(row('renders per second', 'rendersPerSecond', num, ratio(ratios.rendersPerSecond)));
+console.log(row('renders (page updates)', 'renders', (v) => String(Math.round(v))));
+console.log(row('main-thread busy time', 'busyMs', ms, ratio(ratios.busyMs)));
+console.log(row('  share of the reveal', 'busyShare', pct));
+console.log(row('  script', 'scriptMs', ms));
+console.log(row('  style and layout', 'styleAndLayoutMs', ms));
+console.log(row('time to finish the reveal', 'finishMs', ms, `${ratio(ratios.finishMs)}${naive.finished ? '' : ' (extrapolated, at least)'}`));
+console.log(row('characters shown at the end', 'charactersShown', (v) => String(Math.round(v))));
+console.log(row('frames per second', 'framesPerSecond', num));
+console.log(row('long tasks (> 50 ms)', 'longTasks', (v) => String(Math.round(v))));
+
+writeFileSync(
+  join(root, 'bench/results/reveal.json'),
+  `${JSON.stringify({ characters: CHARACTERS, capMs: CAP_MS, runs: RUNS, modes: results, ratios }, null, 2)}\n`,
+);
+console.log('\nwritten to bench/results/reveal.json');

@@ -1,0 +1,125 @@
+// The tutor's answer view alone in a page, revealed in one of two ways, for bench/reveal.bench.mjs.
+import { AppRegistry, View } from 'react-native';
+
+import { AnswerView } from '../../src/application/Pages/profeseur_ia/widgets/AnswerView';
+import { AnswerDisplay } from '../../src/platform/ai/AnswerDisplay';
+import { preloadMarkdownView } from '../../src/platform/markdown';
+import { rxBool, rxString } from '../../src/platform/state';
+import { longAnswer } from './answer';
+
+export type RevealMode = 'frame' | 'per-character';
+
+export interface RevealRun {
+  mode: RevealMode;
+  /** Characters shown when the run ended. */
+  characters: number;
+  /** Updates of the page's text: one per render that reached the screen. */
+  renders: number;
+  /** From the whole text being received to the render that shows all of it (or to the cap), in ms. */
+  revealMs: number;
+  /** Animation frames the page delivered meanwhile. */
+  frames: number;
+  longTasks: number;
+  finished: boolean;
+}
+
+/** The display as first described: a 2 ms timer that adds one character and redraws every time. */
+class PerCharacterDisplay {
+  readonly revealedText = rxString();
+  readonly isLoading = rxBool();
+  private target = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  append(text: string): void {
+    this.target += text;
+    this.timer ??= setInterval(() => {
+      const shown = this.revealedText.peek();
+      if (shown.length < this.target.length) this.revealedText.value = this.target.slice(0, shown.length + 1);
+    }, 2);
+  }
+
+  clear(): void {
+    this.target = '';
+    this.revealedText.value = '';
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+  }
+}
+
+type Display = AnswerDisplay | PerCharacterDisplay;
+
+const pageSize = { width: 412, height: 915 };
+
+let current: { display: Display; answer: string } | null = null;
+
+/** Mounts the view and warms the renderer on a short text, as the screen does when it opens. */
+async function prepare(mode: RevealMode, characters: number): Promise<void> {
+  const display = mode === 'frame' ? new AnswerDisplay() : new PerCharacterDisplay();
+  current = { display, answer: longAnswer(characters) };
+  preloadMarkdownView();
+  function RevealBench() {
+    return (
+      <View style={pageSize}>
+        <AnswerView display={display} />
+      </View>
+    );
+  }
+  AppRegistry.registerComponent('RevealBench', () => RevealBench);
+  AppRegistry.runApplication('RevealBench', { rootTag: document.getElementById('root') });
+  display.append(current.answer.slice(0, 60));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  display.clear();
+}
+
+/** Receives the whole answer at once and waits until the view shows all of it, or `capMs` has passed. */
+async function run(capMs: number): Promise<RevealRun> {
+  const state = current;
+  if (!state) throw new Error('prepare first');
+  let frames = 0;
+  let longTasks = 0;
+  let counting = true;
+  new PerformanceObserver((list) => {
+    longTasks += list.getEntries().length;
+  }).observe({ type: 'longtask' });
+  const countFrame = () => {
+    frames += 1;
+    if (counting) requestAnimationFrame(countFrame);
+  };
+  requestAnimationFrame(countFrame);
+
+  // React writes each render to the page in one go, so each batch of changes the page reports is one render.
+  let renders = 0;
+  const updates = new MutationObserver(() => {
+    renders += 1;
+  });
+  updates.observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true, characterData: true });
+  // Caught up once the whole text is revealed and the render it causes has run (React renders in a task
+  // of its own, after the change; the next frame and the task after it come later).
+  const caughtUp = new Promise<number>((resolve) => {
+    const stopListening = state.display.revealedText.listen((text) => {
+      if (text.length < state.answer.length) return;
+      stopListening();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    });
+  });
+  const cap = new Promise<null>((resolve) => setTimeout(() => resolve(null), capMs));
+  const start = performance.now();
+  state.display.append(state.answer);
+  const end = await Promise.race([caughtUp, cap]);
+  counting = false;
+  updates.disconnect();
+  if (state.display instanceof PerCharacterDisplay) state.display.stop();
+  return {
+    mode: state.display instanceof AnswerDisplay ? 'frame' : 'per-character',
+    characters: state.display.revealedText.peek().length,
+    renders,
+    revealMs: (end ?? performance.now()) - start,
+    frames,
+    longTasks,
+    finished: end !== null,
+  };
+}
+
+(globalThis as { revealBench?: unknown }).revealBench = { prepare, run };
