@@ -11,3 +11,5 @@ export type { AiClient, AiOptions, GeminiChunk, GenerateRequest } from './gemini
 export { GeminiClient } from './GeminiClient';
 export { GeminiError } from './GeminiError';
 export type { StreamingFetch, StreamingResponse } from './streamingFetch.types';
+export { encodeBase64 } from './base64';
+export { detectImageMimeType } from './imageMimeType';

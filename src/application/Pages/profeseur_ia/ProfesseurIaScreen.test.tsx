@@ -277,15 +277,25 @@ describe('the finish-reason line', () => {
   test.each<[string, (string | undefined)[], string | null]>([
     ['a stop for length', ['MAX_TOKENS'], 'Finish reason is `MAX_TOKENS`'],
     ['a normal end', ['STOP'], null],
-    ['a chunk that gives no reason', [undefined], 'Finish reason is `null`'],
+    ['chunks without a reason, then a normal end', [undefined, undefined, 'STOP'], null],
+    ['an answer whose last chunk gives no reason', ['STOP', undefined], 'Finish reason is `null`'],
+    ['a chunk without candidates or reason only', [undefined], 'Finish reason is `null`'],
     ['a safety stop followed by a normal one', ['SAFETY', 'STOP'], 'Finish reason is `SAFETY`'],
     ['a chunk without a reason, then a stop for length', [undefined, 'MAX_TOKENS'], 'Finish reason is `MAX_TOKENS`'],
   ])('%s', async (_name, reasons, line) => {
     await startApp();
     ask('Question');
     answer(...reasons.map((finishReason, index) => ({ text: `partie ${index} `, finishReason })));
+    act(() => lastRequest().service.done());
     if (line === null) expect(screen.queryByText(/^Finish reason is /)).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('no line while an answer is still streaming without a reason', async () => {
+    await startApp();
+    ask('Question');
+    answer({ text: 'début ' });
+    expect(screen.queryByText(/^Finish reason is /)).toBeNull();
   });
 
   test('stays through the next question until the question button is tapped, which keeps the answer', async () => {
@@ -333,8 +343,8 @@ describe('failures and cancellation', () => {
     revealAll();
     expect(await screen.findByText('Réponse à la seconde.')).toBeTruthy();
     expect(screen.queryByText(/première/)).toBeNull();
-    // The line left by the first answer's chunk, not the one its late chunk would have set.
-    expect(screen.getByText('Finish reason is `null`')).toBeTruthy();
+    // The first answer's late chunk, which would have set a line, never reached the screen.
+    expect(screen.queryByText(/^Finish reason is /)).toBeNull();
   });
 
   test('closing the tutor cancels the request still streaming', async () => {

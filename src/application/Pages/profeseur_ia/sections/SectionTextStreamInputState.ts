@@ -6,7 +6,7 @@ import { BookController } from '../../../Controller/BookController';
 /** The finish reason of an answer that ended normally. */
 export const NORMAL_FINISH_REASON = 'STOP';
 
-/** The line shown under an answer that stopped for another reason; a chunk without a reason reads null. */
+/** The line shown under an answer that stopped for another reason; an answer that gave none reads null. */
 export function finishReasonLine(reason: string | undefined): string {
   return 'Finish reason is `' + (reason ?? 'null') + '`';
 }
@@ -25,6 +25,8 @@ export class SectionTextStreamInputState {
 
   private readonly finishReasonText = new Rx<string | null>(null);
   private stopAnswer: Unsubscribe | null = null;
+  /** The reason carried by the latest chunk of the answer streaming now. */
+  private lastReason: string | undefined = NORMAL_FINISH_REASON;
 
   get finishReason(): string | null {
     return this.finishReasonText.value;
@@ -61,10 +63,12 @@ export class SectionTextStreamInputState {
       images: this.pickedImages.peek() ?? undefined,
       modelName: this.bookController.autorisationAppModel.peek().modelName,
     });
+    this.lastReason = NORMAL_FINISH_REASON;
     this.stopAnswer = showOnDisplay(answer, this.display).listen(
       (chunk) => this.onChunk(chunk),
       // A failed request leaves the screen as it was; the display has already left its loading state.
       () => undefined,
+      () => this.onAnswerEnded(),
     );
   }
 
@@ -82,6 +86,16 @@ export class SectionTextStreamInputState {
 
   private onChunk(chunk: GeminiChunk): void {
     this.pickedImages.value = null;
-    if (chunk.finishReason !== NORMAL_FINISH_REASON) this.finishReason = finishReasonLine(chunk.finishReason);
+    this.lastReason = chunk.finishReason;
+    // The service gives the reason with the last chunk only: the chunks before it carry none, and
+    // that alone says nothing about how the answer ends.
+    if (chunk.finishReason !== undefined && chunk.finishReason !== NORMAL_FINISH_REASON) {
+      this.finishReason = finishReasonLine(chunk.finishReason);
+    }
+  }
+
+  /** An answer whose last chunk gave no reason at all. */
+  private onAnswerEnded(): void {
+    if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
   }
 }

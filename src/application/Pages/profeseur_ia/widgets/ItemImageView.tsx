@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { encodeBase64 } from '../../../../platform/ai/base64';
-import { detectImageMimeType } from '../../../../platform/ai/imageMimeType';
+import { detectImageMimeType, encodeBase64 } from '../../../../platform/ai';
 
 export const THUMBNAIL_SIZE = 110;
 export const THUMBNAIL_MARGIN = 5;
