@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage, SvgPicture } from '../../platform/image';
+import { AssetImage, standardIcons, SvgPicture } from '../../platform/image';
 import { navigation } from '../../platform/navigation';
 import { pictureAsset } from '../Components/assetPictures';
 import { PrimaryButton } from '../Components/PrimaryButton';
@@ -12,9 +12,6 @@ import { LoadingWidget } from './loading_widget';
 import { palette, poppinsStyle } from './Themes';
 
 const badgePicture = pictureAsset('Assets/Images/book.png');
-const cancelIcon =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="currentColor"><path d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"/></svg>';
-
 /** The sign-in prompt of the sign-in dialog: while a sign-in runs it can neither be pressed again nor closed. */
 export const AlertLogin = observer(function AlertLogin() {
   // Kept for the life of the dialog, whatever the registry holds later.
@@ -42,7 +39,7 @@ export const AlertLogin = observer(function AlertLogin() {
           rippleColor="rgba(255, 255, 255, 0.24)"
           style={styles.close}
         >
-          <SvgPicture xml={cancelIcon} width={24} height={24} color={palette.white} />
+          <SvgPicture xml={standardIcons.cancel} width={24} height={24} color={palette.white} />
         </TapArea>
       )}
     </ScrollView>

@@ -2,5 +2,5 @@ export { AssetImage, type AssetImageProps, type AssetSource } from './AssetImage
 export { CachedImage, type CachedImageProps } from './CachedImage';
 export { useInsideImageSlot } from './imageSlot';
 export { StandardIcon, type StandardIconProps } from './StandardIcon';
-export { type StandardIconName } from './standardIcons';
+export { standardIcons, type StandardIconName } from './standardIcons';
 export { SvgPicture, type SvgPictureProps } from './SvgPicture';

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SvgPicture } from '../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../platform/image';
 import { navigation } from '../../../platform/navigation';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { palette, poppinsStyle, Themes } from '../../Config/Themes';
 import { AuthController } from '../../Controller/AuthController';
-import { accountIcons } from '../ProfilePage/accountIcons';
 
 /** Height of the top panel: taller screens give it more room. */
 export function deletePanelHeight(screenHeight: number): number {
@@ -34,7 +33,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <View style={[styles.panel, { height: deletePanelHeight(height) }]} testID="delete-account-panel">
-        <SvgPicture xml={accountIcons.delete} width={50} height={50} color={palette.red} />
+        <SvgPicture xml={standardIcons.delete} width={50} height={50} color={palette.red} />
         <Text style={styles.title} accessibilityRole="header">
           Voulez vous supprimer votre compte ?
         </Text>

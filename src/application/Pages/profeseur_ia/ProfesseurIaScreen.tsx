@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgPicture } from '../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../platform/image';
 import { navigation } from '../../../platform/navigation';
 import { palette, poppinsStyle } from '../../Config/Themes';
 import { SectionTextStreamInput } from './sections/SectionTextStreamInput';
 import { KeyboardAwareArea } from './widgets/KeyboardAwareArea';
-import { tutorIcons } from './widgets/tutorIcons';
 
 /** The AI tutor: a white app bar with the back button, then the conversation. */
 export function ProfesseurIaScreen() {
@@ -19,7 +18,7 @@ export function ProfesseurIaScreen() {
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <SvgPicture xml={tutorIcons.arrowBack} width={24} height={24} color={palette.black} />
+          <SvgPicture xml={standardIcons.arrowBack} width={24} height={24} color={palette.black} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Professeur IA

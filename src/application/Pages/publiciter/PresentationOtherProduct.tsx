@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, SvgPicture } from '../../../platform/image';
+import { CachedImage, standardIcons, SvgPicture } from '../../../platform/image';
 import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { ConstValue, type OtherAppRow } from '../../../style/ConstValue';
 import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
@@ -16,9 +16,6 @@ import type { BookModel } from '../../Models/BookModel';
 export type PresentationOtherProductParams = { book: BookModel };
 
 const { colorScheme, textTheme } = Themes.lightTheme;
-const arrowBack =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 12H4.8M11 5.6L4.6 12l6.4 6.4"/></svg>';
-
 type ShowcaseItem =
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'space'; key: string }
@@ -110,7 +107,7 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <SvgPicture xml={arrowBack} width={24} height={24} color={palette.white} />
+          <SvgPicture xml={standardIcons.arrowBack} width={24} height={24} color={palette.white} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Autre application

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appName } from '../../../../appName';
-import { CachedImage, StandardIcon, SvgPicture } from '../../../../platform/image';
+import { CachedImage, StandardIcon, standardIcons, SvgPicture } from '../../../../platform/image';
 import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../settings';
 import { TapArea } from '../../../Components/TapArea';
@@ -11,7 +11,6 @@ import { Methods } from '../../../Config/Methods';
 import { palette, Themes } from '../../../Config/Themes';
 import { AuthController } from '../../../Controller/AuthController';
 import { BookController } from '../../../Controller/BookController';
-import { homeIcons } from './homeIcons';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 const AVATAR_RADIUS = 25;
@@ -76,7 +75,7 @@ export function HomeAppBar({ showInterstitialAd }: HomeAppBarProps) {
       </Text>
       <TapArea onPress={() => void Methods.launchURL(settings.helpLink)} accessibilityLabel="Aide" style={styles.help}>
         <Text style={[textTheme.bodyMedium, styles.helpText]}>Aide</Text>
-        <SvgPicture xml={homeIcons.help} width={20} height={20} color={palette.red} />
+        <SvgPicture xml={standardIcons.help} width={20} height={20} color={palette.red} />
       </TapArea>
     </View>
   );

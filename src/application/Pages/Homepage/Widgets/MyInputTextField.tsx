@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { svgAssets } from '../../../../../Assets/svgAssets';
-import { SvgPicture } from '../../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../../platform/image';
 import { palette, Themes } from '../../../Config/Themes';
 import { BookController } from '../../../Controller/BookController';
-import { homeIcons } from './homeIcons';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 const ICON_SIZE = 24;
@@ -36,7 +35,7 @@ export const MyInputTextField = observer(function MyInputTextField() {
           <SvgPicture testID="search-icon" xml={svgAssets['Assets/Icons/search.svg']} width={ICON_SIZE} height={ICON_SIZE} />
         ) : (
           <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8}>
-            <SvgPicture xml={homeIcons.cancelOutlined} width={ICON_SIZE} height={ICON_SIZE} color={palette.red} />
+            <SvgPicture xml={standardIcons.cancelOutlined} width={ICON_SIZE} height={ICON_SIZE} color={palette.red} />
           </Pressable>
         )}
       </View>

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgPicture } from '../../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../../platform/image';
 import { palette, poppinsStyle } from '../../../Config/Themes';
-import { accountIcons } from '../accountIcons';
 
 export interface ProfileAppBarProps {
   onBack: () => void;
@@ -13,11 +12,11 @@ export interface ProfileAppBarProps {
 export function ProfileAppBar({ onBack, onSignOut }: ProfileAppBarProps) {
   return (
     <View style={styles.bar}>
-      <IconButton icon={accountIcons.arrowBack} label="Retour" onPress={onBack} />
+      <IconButton icon={standardIcons.arrowBack} label="Retour" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         Profile
       </Text>
-      <IconButton icon={accountIcons.exitToApp} label="Se déconnecter" onPress={onSignOut} />
+      <IconButton icon={standardIcons.exitToApp} label="Se déconnecter" onPress={onSignOut} />
     </View>
   );
 }

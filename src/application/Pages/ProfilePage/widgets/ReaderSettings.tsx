@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgPicture } from '../../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../../platform/image';
 import { MyTextFormField } from '../../../Components/MyTextFormField';
 import { TapArea } from '../../../Components/TapArea';
 import { palette, poppinsStyle } from '../../../Config/Themes';
-import { accountIcons } from '../accountIcons';
 import type { _ProfilePageState } from '../ProfilePageState';
 
 /** An ordinary reader's part of the profile: the name change, sharing and the account deletion. */
@@ -36,8 +35,8 @@ export const ReaderSettings = observer(function ReaderSettings({ state }: { stat
       <Text style={styles.heading} accessibilityRole="header">
         Settings
       </Text>
-      <SettingsRow label="Partager l'application" icon={accountIcons.share} color={palette.secondary} onPress={() => state.shareApp()} />
-      <SettingsRow label="Supprimer compte" icon={accountIcons.delete} color={palette.red} onPress={() => state.confirmAccountDeletion()} />
+      <SettingsRow label="Partager l'application" icon={standardIcons.share} color={palette.secondary} onPress={() => state.shareApp()} />
+      <SettingsRow label="Supprimer compte" icon={standardIcons.delete} color={palette.red} onPress={() => state.confirmAccountDeletion()} />
     </View>
   );
 });

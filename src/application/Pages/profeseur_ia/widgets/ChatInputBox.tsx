@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SvgPicture } from '../../../../platform/image';
+import { standardIcons, SvgPicture } from '../../../../platform/image';
 import type { RxString } from '../../../../platform/state';
 import { palette, poppinsStyle } from '../../../Config/Themes';
 import { MessageField } from './MessageField';
-import { tutorIcons } from './tutorIcons';
 
 const MAX_MESSAGE_LINES = 6;
 
@@ -25,7 +24,7 @@ export const ChatInputBox = observer(function ChatInputBox({ textController, onS
         accessibilityLabel="Joindre des photos"
         style={({ pressed }) => [styles.attach, pressed && styles.pressed]}
       >
-        <SvgPicture xml={tutorIcons.contentCopy} width={24} height={24} color={palette.primary} />
+        <SvgPicture xml={standardIcons.contentCopy} width={24} height={24} color={palette.primary} />
       </Pressable>
       <MessageField
         value={textController.value}
@@ -43,7 +42,7 @@ export const ChatInputBox = observer(function ChatInputBox({ textController, onS
         accessibilityLabel="Envoyer"
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}
       >
-        <SvgPicture xml={tutorIcons.send} width={20} height={20} color={palette.white} />
+        <SvgPicture xml={standardIcons.send} width={20} height={20} color={palette.white} />
       </Pressable>
     </View>
   );
