@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgPicture } from '../../../platform/image';
 import type { ScreenProps } from '../../../platform/navigation';
 import { useScreenState } from '../../../platform/state';
 import { svgAssets } from '../../../../Assets/svgAssets';
@@ -9,6 +8,7 @@ import { palette, Themes } from '../../Config/Themes';
 import type { BookModel } from '../../Models/BookModel';
 import { BookPageState } from './BookPageState';
 import { BookPdfView } from './BookPdfView';
+import { AppBarIconButton } from '../../Components/AppBarIconButton';
 
 export type BookPageParams = { book: BookModel };
 
@@ -21,15 +21,7 @@ export const BookPage = observer(function BookPage({ params }: ScreenProps<BookP
   return (
     <View style={styles.screen}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => state.back()}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <SvgPicture xml={svgAssets['Assets/Icons/back.svg']} width={24} height={24} />
-        </Pressable>
+        <AppBarIconButton icon={svgAssets['Assets/Icons/back.svg']} label="Retour" onPress={() => state.back()} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           Livre
         </Text>
@@ -68,7 +60,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colorScheme.primary,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   // Centred on the bar whatever the widths of the buttons on either side.
   title: {
     ...textTheme.headlineMedium,

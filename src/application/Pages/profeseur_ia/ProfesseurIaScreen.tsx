@@ -1,25 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { standardIcons, SvgPicture } from '../../../platform/image';
+import { standardIcons } from '../../../platform/image';
 import { navigation } from '../../../platform/navigation';
 import { palette, poppinsStyle } from '../../Config/Themes';
 import { SectionTextStreamInput } from './sections/SectionTextStreamInput';
 import { KeyboardAwareArea } from './widgets/KeyboardAwareArea';
+import { AppBarIconButton } from '../../Components/AppBarIconButton';
 
 /** The AI tutor: a white app bar with the back button, then the conversation. */
 export function ProfesseurIaScreen() {
   return (
     <KeyboardAwareArea style={styles.screen}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => navigation.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <SvgPicture xml={standardIcons.arrowBack} width={24} height={24} color={palette.black} />
-        </Pressable>
+        <AppBarIconButton icon={standardIcons.arrowBack} label="Retour" onPress={() => navigation.pop()} color={palette.black} />
         <Text style={styles.title} accessibilityRole="header">
           Professeur IA
         </Text>
@@ -38,7 +31,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: palette.white,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.6 },
   title: { ...poppinsStyle(14, 700, palette.black), marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, standardIcons, SvgPicture } from '../../../platform/image';
+import { CachedImage, standardIcons } from '../../../platform/image';
 import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { ConstValue, type OtherAppRow } from '../../../style/ConstValue';
 import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
@@ -12,6 +12,7 @@ import { palette, poppinsStyle, Themes } from '../../Config/Themes';
 import { BookController } from '../../Controller/BookController';
 import { BookAppModel } from '../../Models/BookAppModel';
 import type { BookModel } from '../../Models/BookModel';
+import { AppBarIconButton } from '../../Components/AppBarIconButton';
 
 export type PresentationOtherProductParams = { book: BookModel };
 
@@ -100,19 +101,12 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
   return (
     <View style={styles.screen}>
       <View style={styles.appBar}>
-        <Pressable
-          onPress={() => navigation.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <SvgPicture xml={standardIcons.arrowBack} width={24} height={24} color={palette.white} />
-        </Pressable>
+        <AppBarIconButton icon={standardIcons.arrowBack} label="Retour" onPress={() => navigation.pop()} color={palette.white} />
         <Text style={styles.title} accessibilityRole="header">
           Autre application
         </Text>
-        <View style={styles.back} />
+        {/* As wide as the back button, so the title sits in the middle. */}
+        <View style={styles.balance} />
       </View>
       <FlatList
         testID="other-apps-list"
@@ -131,6 +125,7 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
 }
 
 const styles = StyleSheet.create({
+  balance: { width: 48 },
   screen: { flex: 1, backgroundColor: colorScheme.background },
   appBar: {
     flexDirection: 'row',
@@ -140,8 +135,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     minHeight: 56 + (StatusBar.currentHeight ?? 0),
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.6 },
   title: { ...poppinsStyle(18, 600, palette.white), flex: 1, textAlign: 'center' },
   // Room at the end so that the floating button never hides the last tile.
   content: { padding: 20, paddingBottom: 140, flexGrow: 1 },

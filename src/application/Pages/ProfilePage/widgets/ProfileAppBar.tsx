@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { standardIcons, SvgPicture } from '../../../../platform/image';
+import { standardIcons } from '../../../../platform/image';
 import { palette, poppinsStyle } from '../../../Config/Themes';
+import { AppBarIconButton } from '../../../Components/AppBarIconButton';
 
 export interface ProfileAppBarProps {
   onBack: () => void;
@@ -12,32 +13,16 @@ export interface ProfileAppBarProps {
 export function ProfileAppBar({ onBack, onSignOut }: ProfileAppBarProps) {
   return (
     <View style={styles.bar}>
-      <IconButton icon={standardIcons.arrowBack} label="Retour" onPress={onBack} />
+      <AppBarIconButton color={palette.white} icon={standardIcons.arrowBack} label="Retour" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         Profile
       </Text>
-      <IconButton icon={standardIcons.exitToApp} label="Se déconnecter" onPress={onSignOut} />
+      <AppBarIconButton color={palette.white} icon={standardIcons.exitToApp} label="Se déconnecter" onPress={onSignOut} />
     </View>
-  );
-}
-
-function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <SvgPicture xml={icon} width={24} height={24} color={palette.white} />
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: palette.primary },
   title: { ...poppinsStyle(20, 600, palette.white), flex: 1, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.6 },
 });
