@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, Themes } from '../Config/Themes';
 import { TapArea } from './TapArea';
@@ -20,6 +20,6 @@ export const myDrawer: ReactElement = <DrawerPanel />;
 
 const styles = StyleSheet.create({
   // The panel runs under the status bar on Android, so its list starts below it.
-  panel: { flex: 1, backgroundColor: palette.white, paddingTop: (StatusBar.currentHeight ?? 0) + 8 },
+  panel: { flex: 1, backgroundColor: palette.white, paddingTop: 8 },
   entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, navigation, navigationRef, type ScreenParams } from './navigator';
@@ -26,7 +27,13 @@ function useMountReport(routeKey: string) {
 function screenHost(Screen: ComponentType<ScreenProps>) {
   function Host({ route }: AnyRouteProps) {
     useMountReport(route.key);
-    return <Screen params={route.params} />;
+    // The app draws edge to edge: screens stay clear of the system bars, whose areas the root paints.
+    const insets = useSafeAreaInsets();
+    return (
+      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Screen params={route.params} />
+      </View>
+    );
   }
   Host.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return Host;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../../../platform/state';
 import { AppUpdatePrompt } from '../../../platform/updates';
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorScheme.primary,
     paddingHorizontal: PADDING,
     // Drawn under the translucent status bar on Android.
-    paddingTop: (StatusBar.currentHeight ?? 0) + 12,
+    paddingTop: 12,
     paddingBottom: 20,
     gap: 12,
   },

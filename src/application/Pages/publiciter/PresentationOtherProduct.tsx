@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, type ListRenderItem, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, standardIcons } from '../../../platform/image';
 import { navigation, type ScreenProps } from '../../../platform/navigation';
@@ -131,9 +131,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colorScheme.primary,
-    paddingTop: StatusBar.currentHeight ?? 0,
     paddingHorizontal: 4,
-    minHeight: 56 + (StatusBar.currentHeight ?? 0),
+    minHeight: 56,
   },
   title: { ...poppinsStyle(18, 600, palette.white), flex: 1, textAlign: 'center' },
   // Room at the end so that the floating button never hides the last tile.
