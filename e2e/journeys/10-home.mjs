@@ -76,6 +76,17 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the cancel icon');
   if ((await page.inputValue(SEARCH)) !== '') throw new Error('the cancel icon left text in the field');
+
+  // The drawer comes in with a swipe from the left edge and goes with a tap beside it.
+  const height = page.viewportSize().height;
+  await page.mouse.move(4, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2 + 2);
+  await page.mouse.up();
+  await page.getByText('CALL', { exact: true }).waitFor({ timeout: 5_000 });
+  await page.screenshot({ path: join(artifacts, 'home-drawer.png') });
+  await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 380, y: height / 2 } });
+  await page.getByText('CALL', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.json': 'application/json', '.mjs': 'text/javascript', '.pdf': 'application/pdf', '.ico': 'image/x-icon' };

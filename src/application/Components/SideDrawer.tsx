@@ -34,6 +34,7 @@ interface DrawerView {
 class DrawerMotion {
   readonly offset: Animated.Value;
   readonly panHandlers;
+  readonly edgeHandlers;
   private isOpen = false;
   private dragStart: number;
 
@@ -43,19 +44,25 @@ class DrawerMotion {
   ) {
     this.offset = new Animated.Value(-width);
     this.dragStart = -width;
-    this.panHandlers = PanResponder.create({
-      // Horizontal drags only: towards the inside when closed, towards the edge when open.
-      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
-        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5 && (this.isOpen ? dx < 0 : dx > 0),
+    const drag = {
       onPanResponderGrant: () => {
         this.offset.stopAnimation();
         this.dragStart = this.isOpen ? 0 : -this.width;
         this.onChange({ open: this.isOpen, shown: true });
       },
-      onPanResponderMove: (_, { dx }) => this.offset.setValue(this.dragged(dx)),
-      onPanResponderRelease: (_, { dx, vx }) => this.settle(settlesOpen(1 + this.dragged(dx) / this.width, vx)),
+      onPanResponderMove: (_: unknown, { dx }: { dx: number }) => this.offset.setValue(this.dragged(dx)),
+      onPanResponderRelease: (_: unknown, { dx, vx }: { dx: number; vx: number }) =>
+        this.settle(settlesOpen(1 + this.dragged(dx) / this.width, vx)),
       onPanResponderTerminate: () => this.settle(this.isOpen),
+    };
+    this.panHandlers = PanResponder.create({
+      ...drag,
+      // Horizontal drags only: towards the inside when closed, towards the edge when open.
+      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5 && (this.isOpen ? dx < 0 : dx > 0),
     }).panHandlers;
+    // The edge strip takes every press at once: on the web the list below would claim the pointer first.
+    this.edgeHandlers = PanResponder.create({ ...drag, onStartShouldSetPanResponder: () => !this.isOpen }).panHandlers;
   }
 
   settle(toOpen: boolean): void {
@@ -119,7 +126,7 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
       {!open && (
         <View
           style={styles.edge}
-          {...motion.panHandlers}
+          {...motion.edgeHandlers}
           // Screen readers open it with their activate gesture; the web has no such action to offer.
           accessible={Platform.OS !== 'web'}
           accessibilityRole="button"
