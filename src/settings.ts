@@ -80,19 +80,18 @@ function text(raw: RawSettings, key: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+// Parsed by hand: the URL class of React Native neither validates nor parses every part.
+const HTTP_URL = /^(https?):\/\/([^/?#\s:@]+)(:\d+)?([/?#][^\s]*)?$/i;
+
 function httpUrl(raw: RawSettings, key: string, fallback: string, httpsOnly: boolean): string {
   const value = text(raw, key, fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`${key} is not a URL`);
-  }
-  const allowed = httpsOnly ? ['https:'] : ['https:', 'http:'];
+  const match = HTTP_URL.exec(value);
+  if (!match) throw new SettingsError(`${key} is not an http(s) address`);
+  const [, scheme, host] = match;
   // A local test server may speak plain http; anything remote must use TLS.
-  const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  if (!allowed.includes(url.protocol) && !(local && url.protocol === 'http:')) {
-    throw new SettingsError(`${key} must be an ${allowed.join(' or ')} address`);
+  const local = host === '127.0.0.1' || host === 'localhost';
+  if (httpsOnly && scheme.toLowerCase() !== 'https' && !local) {
+    throw new SettingsError(`${key} must be an https address`);
   }
   return value.replace(/\/+$/, '');
 }
