@@ -11,6 +11,8 @@ const book = catalogue.books.find((entry) => entry.slug === BOOK_SLUG);
 const studentUid = catalogue.accounts.student.uid;
 /** Third page of the document: the viewer counts from 0. */
 const PAGE_3 = 2;
+/** A later page, left by the browser's back button. */
+const PAGE_AFTER = 4;
 
 export async function run({ page, baseUrl, artifacts }) {
   const shot = (name) => page.screenshot({ path: join(artifacts, `reading-${name}.png`) });
@@ -82,6 +84,16 @@ export async function run({ page, baseUrl, artifacts }) {
   await expectPageAtTop(page, PAGE_3);
   await shot('8-reopened-at-page-3');
   if (pdfRequests !== 1) throw new Error(`the PDF was requested ${pdfRequests} times; the second opening should read the cache`);
+
+  // Out by the browser's back button: the page shown is stored too.
+  await page.evaluate((index) => {
+    document.querySelector(`[aria-label="Page ${index + 1}"]`).scrollIntoView({ block: 'start' });
+  }, PAGE_AFTER);
+  await pageDrawn(page, PAGE_AFTER);
+  await expectPageAtTop(page, PAGE_AFTER);
+  await page.goBack();
+  await page.getByText('À propos du livre', { exact: true }).waitFor();
+  await waitForStoredPage(page, PAGE_AFTER);
 }
 
 /** Waits until the page's canvas has been drawn. */
