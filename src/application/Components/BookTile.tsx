@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgPicture } from '../../platform/image';
 import { svgAssets } from '../../../Assets/svgAssets';
 import { palette, Themes } from '../Config/Themes';
+import type { WholeNumber } from '../Models/storedFields';
 import { AssetCover, NetworkCover } from './BookCover';
 import { BookTitleSError, BookTitleShimmer } from './BookPlaceholders';
 import { TapArea } from './TapArea';
@@ -34,7 +35,8 @@ export interface BookTileProps {
   title: string;
   coverUrl: string;
   author: string;
-  price: number;
+  /** A bigint beyond 2^53, so that the digits shown are exact. */
+  price: WholeNumber;
   rating: string;
   numberOfRatings: number;
   onPress: () => void;

@@ -147,9 +147,10 @@ export class AuthController extends Controller {
   async saveBookPreference(bookId: string, lastPage: number): Promise<void> {
     const user = this.firebaseAuth.currentUser();
     if (!user) return;
-    const path = cloudPaths.preference(user.uid, bookId);
     const db = AuthController.firebaseFirestore;
     try {
+      // A book id that is not one path segment is refused here, like a failed read.
+      const path = cloudPaths.preference(user.uid, bookId);
       const snapshot = await db.get(path);
       const now = Timestamp.now();
       const write = snapshot.exists

@@ -106,8 +106,15 @@ export class BookController extends Controller {
   }
 
   getBookModelStream(id: string): Stream<BookModel> {
+    let path: string;
+    try {
+      path = cloudPaths.book(id);
+    } catch (refused) {
+      // An id that is not one path segment fails the stream, as a refused read would.
+      return createStream((sink) => sink.error(refused));
+    }
     return BookController.db
-      .watchDoc(cloudPaths.book(id))
+      .watchDoc(path)
       .map((snapshot) => (snapshot.exists ? BookModel.fromJson(snapshot.data) : new BookModel()));
   }
 

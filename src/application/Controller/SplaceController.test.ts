@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { connectivityTestHook } from '../../platform/connectivity';
+import { connectivityTestHook, lookupHost, SocketException } from '../../platform/connectivity';
 import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
 import { HomePage } from '../Pages/Homepage/HomePage';
@@ -12,6 +12,11 @@ import { checkConnectivity, SPLASH_DECISION_MS } from './SplaceController';
 import { flushAsync, freshBackend } from './testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
+// The real lookup by default; the race tests give it a delay of their own.
+jest.mock('../../platform/connectivity', () => {
+  const actual = jest.requireActual('../../platform/connectivity');
+  return { ...actual, lookupHost: jest.fn(actual.lookupHost) };
+});
 
 // The gate's subscriptions outlive their controllers for the whole process (here: this file), so the
 // signed-in tests run in an order where the earlier ones' subscriptions only add checks that find the work done.
@@ -101,5 +106,59 @@ describe('a signed-in reader', () => {
     });
     expect(route()).toBe('/LoadingWaitConnexion');
     expect(replaced.mock.calls.filter(([name]) => name === 'LoadingWaitConnexion')).toHaveLength(1);
+  });
+});
+
+describe('the newest connectivity event decides', () => {
+  /** One event: the state the device reports, how long its lookups take, and the wait before the next. */
+  type Step = { up: boolean; lookupMs: number; thenMs: number };
+  const step = (up: boolean, lookupMs: number, thenMs: number): Step => ({ up, lookupMs, thenMs });
+
+  /** Alternating events starting online (the monitor never repeats a state), from a seeded generator. */
+  function randomDrops(count: number, seed: number): Step[] {
+    let x = seed;
+    const next = () => (x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    return Array.from({ length: count }, (_, i) => step(i % 2 === 0, Math.floor(next() * 400), Math.floor(next() * 200)));
+  }
+
+  // Each lookup answers what the network was when it was asked, after the delay of its event.
+  let network = { up: false, lookupMs: 0 };
+  beforeEach(() => {
+    jest.mocked(lookupHost).mockImplementation((host) => {
+      const { up, lookupMs } = network;
+      return new Promise((resolve, reject) =>
+        setTimeout(() => (up ? resolve([host]) : reject(new SocketException('offline'))), lookupMs),
+      );
+    });
+  });
+  afterEach(() => jest.mocked(lookupHost).mockImplementation(jest.requireActual('../../platform/connectivity').lookupHost));
+
+  async function emit({ up, lookupMs, thenMs }: Step) {
+    network = { up, lookupMs };
+    await act(() => connectivityTestHook.force(up));
+    await settle();
+    act(() => jest.advanceTimersByTime(thenMs));
+    await settle();
+  }
+
+  test.each<[string, Step[]]>([
+    ['online for 100 ms, its lookup taking 400 ms, then a drop that fails at once', [step(true, 400, 100), step(false, 0, 0)]],
+    ['online for 100 ms while every lookup takes 400 ms', [step(true, 400, 100), step(false, 400, 0)]],
+    ['a slow drop answered after the network came back', [step(true, 10, 50), step(false, 400, 100), step(true, 10, 0)]],
+    ['the network back for good after flapping', [step(true, 300, 20), step(false, 300, 20), step(true, 300, 20), step(false, 5, 20), step(true, 300, 0)]],
+    ['a hundred random drops ending offline', randomDrops(100, 7)],
+    ['a hundred and one random drops ending online', randomDrops(101, 11)],
+  ])('%s', async (_label, steps) => {
+    await signIn();
+    network = { up: false, lookupMs: 0 };
+    connectivityTestHook.force(false);
+    await startApp();
+    await waitForDecision();
+    expect(route()).toBe('/LoadingWaitConnexion');
+
+    for (const event of steps) await emit(event);
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(route()).toBe(steps[steps.length - 1].up ? '/HomePage' : '/LoadingWaitConnexion');
   });
 });

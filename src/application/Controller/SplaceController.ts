@@ -33,26 +33,40 @@ export class SplaceController extends Controller {
       if (!currentRouteContains('HomePage')) navigation.replaceAll('HomePage');
       return;
     }
-    this.connectivitySubscription.value = connectivity.changes().listen(() => void checkConnectivity());
+    this.connectivitySubscription.value = connectivity.changes().listen(newestEventOnly());
   }
+}
+
+/**
+ * The check for each event, where only the newest event's answer may act: a lookup still running when
+ * a later event arrives is dropped, or a slow answer from before a drop would send an offline reader home.
+ */
+function newestEventOnly(): () => void {
+  let newest = 0;
+  return () => {
+    const event = ++newest;
+    void checkConnectivity(() => event === newest);
+  };
 }
 
 function showNoConnection(): void {
   if (!currentRouteContains('LoadingWaitConnexion')) navigation.replaceAll('LoadingWaitConnexion');
 }
 
-/** One connectivity event: the home screen when the network answers, the no-connection screen when not. */
-export async function checkConnectivity(): Promise<void> {
+/**
+ * One connectivity event: the home screen when the network answers, the no-connection screen when not.
+ * `isCurrent` tells, once the lookup has answered, whether the answer may still act.
+ */
+export async function checkConnectivity(isCurrent: () => boolean = () => true): Promise<void> {
   let addresses: string[];
   try {
     addresses = await lookupHost(settings.lookupHost);
   } catch (error) {
-    if (error instanceof SocketException) {
-      showNoConnection();
-      return;
-    }
-    throw error;
+    if (!(error instanceof SocketException)) throw error;
+    if (isCurrent()) showNoConnection();
+    return;
   }
+  if (!isCurrent()) return;
   if (addresses.length === 0 || addresses[0].length === 0) {
     showNoConnection();
     return;

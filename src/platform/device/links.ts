@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { openUrl } from './openUrl';
+
 // Only links that open a page, a mail or a store; anything else (javascript:, data:, file:…) is
 // refused before the platform sees it.
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'market', 'intent']);
@@ -17,6 +19,6 @@ export function isAllowedLink(link: string): boolean {
 export async function openLink(link: string): Promise<boolean> {
   if (!isAllowedLink(link)) return false;
   if (!(await Linking.canOpenURL(link))) return false;
-  await Linking.openURL(link);
+  await openUrl(link);
   return true;
 }

@@ -75,7 +75,7 @@ const LibraryBookTile = memo(function LibraryBookTile({ book, onOpenBook }: { bo
       title={book.title ?? ''}
       coverUrl={book.coverUrl ?? ''}
       author={book.author ?? ''}
-      price={Number(book.price ?? 0)}
+      price={book.price ?? 0}
       // An empty rating text is no rating either.
       rating={book.rating || '0'}
       numberOfRatings={RATINGS_COUNT}

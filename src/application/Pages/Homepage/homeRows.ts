@@ -1,3 +1,4 @@
+import { rowKeys } from '../../Components/rowKeys';
 import { PUBLICITER_ID } from '../../Controller/BookController';
 import type { BookModel } from '../../Models/BookModel';
 
@@ -17,9 +18,9 @@ export interface HomeRowOptions {
 /** Where the native ad goes when it has a row of its own. */
 export const NATIVE_AD_ROW = 2;
 
-function entryRow(book: BookModel, index: number): HomeRow {
-  if (book.id === PUBLICITER_ID) return { kind: 'promotions', key: PUBLICITER_ID };
-  return { kind: 'book', key: book.id ?? `book-${index}`, book };
+function entryRow(book: BookModel, key: string): HomeRow {
+  if (book.id === PUBLICITER_ID) return { kind: 'promotions', key: `promotions:${key}` };
+  return { kind: 'book', key: `book:${key}`, book };
 }
 
 /**
@@ -27,7 +28,9 @@ function entryRow(book: BookModel, index: number): HomeRow {
  * goes in at index 2: the ad when `homeNativeAds` allows it, else an empty row. No entry is lost.
  */
 export function homeRows(entries: readonly BookModel[], { isNativeAdLoaded, homeNativeAds }: HomeRowOptions): HomeRow[] {
-  const rows = entries.map(entryRow);
+  // Stored ids may repeat or be missing: rows keyed by them alone would be confused with each other.
+  const keys = rowKeys(entries.map((book) => book.id));
+  const rows = entries.map((book, index) => entryRow(book, keys[index]));
   if (isNativeAdLoaded && entries.length > 1) {
     rows.splice(NATIVE_AD_ROW, 0, homeNativeAds ? { kind: 'nativeAd', key: 'native-ad' } : { kind: 'empty', key: 'native-ad' });
   }

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BookCard, BookCardShimmer } from '../../../Components/BookCard';
+import { rowKeys } from '../../../Components/rowKeys';
 import type { AuthController } from '../../../Controller/AuthController';
 import type { BookController } from '../../../Controller/BookController';
 import type { BookModel } from '../../../Models/BookModel';
@@ -32,14 +33,15 @@ export const PreferenceRow = observer(function PreferenceRow({ bookController, a
   if (bookController.searchText.value !== '') return null;
   const entries = authController.listPreferenceBookModel.value;
   if (entries.length === 0) return null;
+  const keys = rowKeys(entries.map((entry) => entry.idBook));
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="preferences-row">
       {entries.map((entry, index) =>
         entry.idBook ? (
-          <PreferenceEntry key={entry.idBook} idBook={entry.idBook} bookController={bookController} onOpenBook={onOpenBook} />
+          <PreferenceEntry key={keys[index]} idBook={entry.idBook} bookController={bookController} onOpenBook={onOpenBook} />
         ) : (
           // An entry that names no book can never arrive.
-          <BookCardShimmer key={`preference-${index}`} />
+          <BookCardShimmer key={keys[index]} />
         ),
       )}
     </ScrollView>
