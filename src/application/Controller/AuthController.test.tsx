@@ -209,6 +209,16 @@ describe('reading progress', () => {
     expect((updated?.dateLastSee as Timestamp).compare(created?.dateLastSee as Timestamp)).toBeGreaterThanOrEqual(0);
   });
 
+  test('a stored book id that is not one path segment reads and writes nothing', async () => {
+    const { user, controller } = await signedIn();
+    const db = cloud().documents;
+    const calls = (['get', 'set', 'update'] as const).map((name) => jest.spyOn(db, name));
+    await controller.saveBookPreference('a/b/c', 1);
+    await settle();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+    expect(await embeddedControl.readDocument(`Utilisateurs/${user.uid}/Preferences/a/b/c`)).toBeNull();
+  });
+
   test('a name change is stored and announced', async () => {
     const { user, controller } = await signedIn();
     await act(() => controller.updateNameUser('Inès K.'));

@@ -88,6 +88,13 @@ describe('the library rows', () => {
     expect(within(tile).getByText('(12 notes)')).toBeOnTheScreen();
   });
 
+  test('a price too large for a JS number shows its exact digits', async () => {
+    await putBooks([bookData('cher', { title: 'Titre cher', price: 9223372036854775807n })]);
+    await startHome();
+    const tile = screen.getByRole('button', { name: /^Titre cher/ });
+    expect(within(tile).getByText('Prix : 9223372036854775807')).toBeOnTheScreen();
+  });
+
   test('with no book yet, the placeholder rows stand in the library', async () => {
     await startHome();
     expect(screen.queryAllByTestId(/^library-row-/)).toEqual([]);
@@ -184,6 +191,71 @@ describe('search', () => {
     act(() => homeState().rebuild());
     await settle();
     expect(query).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('books whose stored ids collide', () => {
+  const duplicateKeyWarnings = () =>
+    jest.mocked(console.error).mock.calls.filter((args) => args.some((arg) => String(arg).includes('same key')));
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'error');
+    // Twelve documents of their own, all storing the same id; six say "alpha", six "beta".
+    for (let i = 1; i <= 12; i++) {
+      const word = i % 2 ? 'alpha' : 'beta';
+      await cloud().documents.set(
+        `Books/doc${i}`,
+        bookData('SAME', { title: `Titre ${word} ${i}`, description: `Cours ${word} n°${i}`, publishedAt: `2026-01-${String(i).padStart(2, '0')}T00:00:00Z` }),
+      );
+    }
+  });
+
+  /** The rows drawn so far (the list draws its first rows only) are the first of the expected ones. */
+  function expectRowsStartingWith(expected: string[]) {
+    const drawn = libraryRows();
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.min(expected.length, 5));
+    expect(drawn).toEqual(expected.slice(0, drawn.length));
+  }
+
+  test('each search shows exactly its matches, and clearing shows the catalogue once', async () => {
+    await switches({ showPubliciter: true });
+    await startHome();
+    const catalogue = ['promotions', ...[12, 11, 10, 9, 8, 7, 6, 5].map((i) => `Titre ${i % 2 ? 'alpha' : 'beta'} ${i}`)];
+    expectRowsStartingWith(catalogue);
+
+    search('alpha');
+    await settle();
+    expectRowsStartingWith([11, 9, 7, 5, 3, 1].map((i) => `Titre alpha ${i}`));
+    search('beta');
+    await settle();
+    expectRowsStartingWith([12, 10, 8, 6, 4, 2].map((i) => `Titre beta ${i}`));
+    search('alpha 1');
+    await settle();
+    expect(screen.getByText("Auccun livre trouver pour la recherche 'alpha 1'")).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^library-row-/)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    await settle();
+    expectRowsStartingWith(catalogue);
+    expect(duplicateKeyWarnings()).toEqual([]);
+  });
+
+  test('"Préférences" shows one card per entry, even when entries name the same book or none', async () => {
+    const reader = await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    const entries: [string, DocData][] = [
+      ['p1', { idBook: 'SAME', lastPage: 1, dateLastSee: Timestamp.fromDate(new Date('2026-02-03T00:00:00Z')) }],
+      ['p2', { idBook: 'SAME', lastPage: 2, dateLastSee: Timestamp.fromDate(new Date('2026-02-02T00:00:00Z')) }],
+      ['p3', { idBook: null, lastPage: 3, dateLastSee: Timestamp.fromDate(new Date('2026-02-01T00:00:00Z')) }],
+      ['p4', { idBook: null, lastPage: 4, dateLastSee: Timestamp.fromDate(new Date('2026-01-31T00:00:00Z')) }],
+    ];
+    for (const [id, entry] of entries) await cloud().documents.set(cloudPaths.preference(reader.uid, id), entry);
+    await cloud().documents.set(cloudPaths.book('SAME'), bookData('SAME', { coverUrl: 'https://covers.test/same.png' }));
+    await startHome();
+    const row = within(screen.getByTestId('preferences-row'));
+    // Two cards for the book stored as "SAME" (still loading their covers), two shimmers for the entries without a book.
+    expect(row.getAllByRole('button', { name: 'Ouvrir le livre' })).toHaveLength(2);
+    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(4);
+    expect(duplicateKeyWarnings()).toEqual([]);
   });
 });
 
