@@ -1,13 +1,13 @@
-import { type InitialState, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messages } from './messages';
-import { DIALOG_ROUTE, FIRST_ROUTE_KEY, navigation, navigationRef, type ScreenParams } from './navigator';
+import { DIALOG_ROUTE, FIRST_ROUTE_KEY, followBrowserHistory, navigation, navigationRef, type ScreenParams } from './navigator';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
@@ -67,17 +67,6 @@ function firstState(firstScreen: string): InitialState {
   return { index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] } as unknown as InitialState;
 }
 
-// On the web the stack follows the browser's history, so its back button pops the top screen. An address
-// never opens a screen by itself: a reload starts again from the first screen.
-const webHistory: LinkingOptions<object> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: () => undefined,
-        getPathFromState: (state) => '/' + String(state.routes[state.index ?? state.routes.length - 1]?.name ?? ''),
-      }
-    : undefined;
-
 export interface AppRootProps {
   title: string;
   theme: Theme;
@@ -92,13 +81,15 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
     () => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
     [screens],
   );
+  // On the web the stack follows the browser's history, so its back button pops the top screen. An
+  // address never opens a screen by itself: a reload starts again from the first screen.
+  useEffect(() => followBrowserHistory(), []);
   return (
     // Gestures (the carousel's pan, the drawer's swipe) need a root above every screen.
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
-        linking={webHistory}
         documentTitle={{ formatter: () => title }}
         initialState={firstState(firstScreen)}
         onStateChange={() => navigation.onStackChanged()}

@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { registry } from '../state/registry';
+import type { Unsubscribe } from '../state/Stream';
+import { historyPort } from './historyPort';
+import { followHistory } from './historySync';
 import { messages } from './messages';
 
 export type ScreenParams = Record<string, unknown> | undefined;
@@ -48,6 +51,16 @@ function routeNameOf(route: StackRoute | undefined): string {
     return '/' + (id ? (dialogs.get(id)?.name ?? 'Dialog') : 'Dialog');
   }
   return '/' + route.name;
+}
+
+/** On the web, keeps the browser's history in step with the stack; nothing elsewhere. */
+export function followBrowserHistory(): Unsubscribe {
+  if (!historyPort) return () => undefined;
+  return followHistory(historyPort, {
+    routes: stackRoutes,
+    pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+    onChange: (listener) => navigationRef.addListener('state', listener),
+  });
 }
 
 /** Deletes the controllers of routes that left the stack, once every route now on it has its screen. */
