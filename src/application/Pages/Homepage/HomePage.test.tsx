@@ -240,21 +240,23 @@ describe('books whose stored ids collide', () => {
     expect(duplicateKeyWarnings()).toEqual([]);
   });
 
-  test('"Préférences" shows one card per entry, even when entries name the same book or none', async () => {
+  test('"Préférences" shows one card per entry, even when entries name the same book, none, or no valid id', async () => {
     const reader = await embeddedControl.signIn(embeddedControl.demoEmails.student);
     const entries: [string, DocData][] = [
       ['p1', { idBook: 'SAME', lastPage: 1, dateLastSee: Timestamp.fromDate(new Date('2026-02-03T00:00:00Z')) }],
       ['p2', { idBook: 'SAME', lastPage: 2, dateLastSee: Timestamp.fromDate(new Date('2026-02-02T00:00:00Z')) }],
       ['p3', { idBook: null, lastPage: 3, dateLastSee: Timestamp.fromDate(new Date('2026-02-01T00:00:00Z')) }],
       ['p4', { idBook: null, lastPage: 4, dateLastSee: Timestamp.fromDate(new Date('2026-01-31T00:00:00Z')) }],
+      // Not one path segment: its book is never looked up, and it stays a shimmer.
+      ['p5', { idBook: 'Books/SAME', lastPage: 5, dateLastSee: Timestamp.fromDate(new Date('2026-01-30T00:00:00Z')) }],
     ];
     for (const [id, entry] of entries) await cloud().documents.set(cloudPaths.preference(reader.uid, id), entry);
     await cloud().documents.set(cloudPaths.book('SAME'), bookData('SAME', { coverUrl: 'https://covers.test/same.png' }));
     await startHome();
     const row = within(screen.getByTestId('preferences-row'));
-    // Two cards for the book stored as "SAME" (still loading their covers), two shimmers for the entries without a book.
+    // Two cards for the book stored as "SAME" (still loading their covers), three shimmers for the others.
     expect(row.getAllByRole('button', { name: 'Ouvrir le livre' })).toHaveLength(2);
-    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(4);
+    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(5);
     expect(duplicateKeyWarnings()).toEqual([]);
   });
 });
