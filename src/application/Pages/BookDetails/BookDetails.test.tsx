@@ -107,6 +107,11 @@ describe('the page', () => {
     expect(screen.getByLabelText('Image indisponible')).toBeTruthy();
   });
 
+  test('a page count too large for a JS number shows its exact digits', async () => {
+    await openDetails(new BookModel({ id: 'long', title: 'Très long', pages: 9223372036854775807n }));
+    expect(screen.getByLabelText('Pages : 9223372036854775807')).toBeTruthy();
+  });
+
   test('only the back button reacts to a tap in the header; the heart takes no space', async () => {
     await openDetails();
     expect(StyleSheet.flatten(screen.getByTestId('details-heart', { includeHiddenElements: true }).props.style)).toMatchObject({
