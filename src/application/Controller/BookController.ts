@@ -1,15 +1,30 @@
-import { cloud, cloudPaths, type DocSnapshot } from '../../platform/cloud';
+import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot } from '../../platform/cloud';
+import { navigation } from '../../platform/navigation';
 import { imagePicker, type PickedFile } from '../../platform/pickers';
 import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '../../platform/state';
 import { AutorisationAppModel } from '../Models/AutorisationAppModel';
 import { BookModel } from '../Models/BookModel';
 import { PublicitesModel } from '../Models/PublicitesModel';
+import type { WholeNumber } from '../Models/storedFields';
+import { Methods } from '../Config/Methods';
+import { errorText, newBookFailure, readWholeNumberText } from './bookForm';
 import { currentUserTag } from './currentUser';
 
 export const PAGE_SIZE = 8;
 export const EMPTY_CATALOGUE_WAIT_MS = 12_000;
 /** Id of the catalogue entry that marks the place of the promotions carousel. */
 export const PUBLICITER_ID = 'Publiciter';
+
+export const BOOK_ADDED = 'Livre ajouter';
+export const BOOK_UPDATED = 'Done';
+export const COVER_URL_MISSING =
+  "Erreur : Impossible de telecharger URL de l'image de  la premiere de couverture du livre";
+export const PDF_URL_MISSING = 'Erreur : Impossible de telecharger URL du PDF du  livre';
+/** Content type of a cover whose picked file does not say its own. */
+export const DEFAULT_COVER_TYPE = 'image/png';
+export const PDF_TYPE = 'application/pdf';
+
+const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
 const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data));
 
@@ -40,6 +55,8 @@ export class BookController extends Controller {
   readonly listUserBookModel = new RxList<BookModel>();
   readonly pickedImage = new Rx<PickedFile | null>(null);
   readonly pickedPdf = new Rx<PickedFile | null>(null);
+  /** Share of the current upload sent (0 to 1) while `createBook` runs, where the backend reports it. */
+  readonly uploadProgress = new Rx<number | null>(null);
   readonly isLoadingDone = rxBool(false);
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
@@ -130,6 +147,227 @@ export class BookController extends Controller {
     for (const doc of docs) {
       this.listUserBookModel.add(BookModel.fromJson(doc.data));
       this.listUserBookModel.refresh();
+    }
+  }
+
+  // ---------- administration ----------
+
+  /**
+   * Lets the administrator choose a cover from the gallery, into the new book's form unless another
+   * holder is given (the editor of an existing book keeps its own). Closing the picker keeps the
+   * earlier choice.
+   */
+  async pickImage(into: Rx<PickedFile | null> = this.pickedImage): Promise<void> {
+    this.isPickingImage.value = true;
+    try {
+      const picked = await this.imagePicker.pickImages({ multiple: false });
+      if (picked && picked.length > 0) into.value = picked[0];
+    } catch (error) {
+      Methods.showMessage(failureMessage(error));
+    } finally {
+      this.isPickingImage.value = false;
+    }
+  }
+
+  /** Lets the administrator choose the book's PDF; closing the picker drops an earlier choice. */
+  async pickPDF(): Promise<void> {
+    this.isPickingPdf.value = true;
+    try {
+      this.pickedPdf.value = await this.imagePicker.pickPdf();
+    } catch (error) {
+      // A picker that fails changes nothing.
+      Methods.showMessage(failureMessage(error));
+    } finally {
+      this.isPickingPdf.value = false;
+    }
+  }
+
+  /** Validates the form, uploads the PDF then the cover, writes the new book and empties the form. */
+  async createBook(): Promise<void> {
+    const failure = newBookFailure({
+      hasCover: this.pickedImage.peek() !== null,
+      hasPdf: this.pickedPdf.peek() !== null,
+      title: this.titleController.peek(),
+      description: this.descriptionController.peek(),
+      author: this.authorController.peek(),
+      price: this.priceController.peek(),
+      pages: this.pagesController.peek(),
+    });
+    if (failure !== null) {
+      Methods.showMessage(failure);
+      return;
+    }
+    this.isCreatingBook.value = true;
+    // A failed upload must never leave an earlier book's address for this one.
+    this.imageUrl.value = '';
+    this.pdfUrl.value = '';
+    const id = BookController.db.newId(cloudPaths.books);
+    await this.uploadPdfToStorage(id);
+    await this.uploadImageToFirebase(id);
+    this.uploadProgress.value = null;
+    const missing = this.imageUrl.peek() === '' ? COVER_URL_MISSING : this.pdfUrl.peek() === '' ? PDF_URL_MISSING : null;
+    if (missing !== null) {
+      Methods.showMessage(missing);
+      this.isCreatingBook.value = false;
+      return;
+    }
+    const book = new BookModel({
+      id,
+      title: this.titleController.peek(),
+      description: this.descriptionController.peek(),
+      rating: '',
+      pages: readWholeNumberText(this.pagesController.peek()),
+      language: this.languageController.peek(),
+      audioLen: this.audioLenController.peek(),
+      author: this.authorController.peek(),
+      aboutAuthor: this.aboutAuthorController.peek(),
+      bookurl: this.pdfUrl.peek(),
+      audioUrl: '',
+      coverUrl: this.imageUrl.peek(),
+      price: readWholeNumberText(this.priceController.peek()),
+      numberofRating: null,
+      datePublish: Timestamp.now(),
+    });
+    try {
+      await BookController.db.set(cloudPaths.book(id), book.toJson());
+    } catch (error) {
+      // Nothing published: the form stays for another try.
+      Methods.showMessage(failureMessage(error));
+      this.isCreatingBook.value = false;
+      return;
+    }
+    for (const field of this.bookFormFields()) field.value = '';
+    this.imageUrl.value = '';
+    this.pdfUrl.value = '';
+    Methods.showMessage(BOOK_ADDED);
+    this.pickedImage.value = null;
+    this.pickedPdf.value = null;
+    navigation.pop();
+    void this.getUserBook().catch(() => undefined);
+    this.isCreatingBook.value = false;
+  }
+
+  /** Uploads the picked PDF to `Books/{id}/Pdf` and keeps its address in `pdfUrl`. */
+  async uploadPdfToStorage(id: string): Promise<void> {
+    try {
+      const pdf = this.pickedPdf.peek();
+      if (!pdf) throw new Error('aucun fichier PDF choisi');
+      this.pdfUrl.value = await this.firebaseStorage.uploadFile(
+        cloudPaths.pdfFile(id),
+        pdf.uri,
+        { contentType: PDF_TYPE },
+        (fraction) => (this.uploadProgress.value = fraction),
+      );
+    } catch (error) {
+      this.uploadFailed(error);
+    }
+  }
+
+  /** Uploads the picked cover to `Books/{id}/Images` and keeps its address in `imageUrl`. */
+  async uploadImageToFirebase(id: string): Promise<void> {
+    try {
+      const image = this.pickedImage.peek();
+      if (!image) throw new Error('aucune image choisie');
+      this.imageUrl.value = await this.uploadCover(id, image, (fraction) => (this.uploadProgress.value = fraction));
+    } catch (error) {
+      this.uploadFailed(error);
+    }
+  }
+
+  /**
+   * Stores the edited values of an existing book: only these eleven fields, so its `datePublish` and
+   * its place in the catalogue stay. A cover picked in the editor is uploaded first and replaces `coverUrl`.
+   */
+  async updateBook(
+    id: string,
+    title: string,
+    description: string,
+    author: string,
+    aboutAuthor: string,
+    price: WholeNumber,
+    pages: WholeNumber,
+    language: string,
+    audioLen: string,
+    coverUrl: string | null,
+    bookurl: string | null,
+    newCover: PickedFile | null = null,
+  ): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const storedCoverUrl = newCover ? await this.uploadCover(id, newCover) : coverUrl;
+      await BookController.db.update(cloudPaths.book(id), {
+        id,
+        title,
+        description,
+        author,
+        aboutAuthor,
+        price,
+        pages,
+        language,
+        audioLen,
+        coverUrl: storedCoverUrl,
+        bookurl,
+      });
+      Methods.showMessage(BOOK_UPDATED);
+      navigation.pop();
+    } catch (error) {
+      Methods.showMessage(errorText(error));
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /**
+   * Deletes the cover, the PDF and the document, each after the other, then closes the confirmation.
+   * A file that is already gone counts as deleted; any other failure is shown and the dialog stays.
+   */
+  async deleteBook(book: BookModel): Promise<void> {
+    const id = book.id ?? '';
+    try {
+      await this.deleteStoredFile(cloudPaths.coverFile(id));
+      await this.deleteStoredFile(cloudPaths.pdfFile(id));
+      await BookController.db.delete(cloudPaths.book(id));
+    } catch (error) {
+      Methods.showMessage(failureMessage(error));
+      return;
+    }
+    navigation.pop();
+  }
+
+  /** The eight texts of the new book's form. */
+  bookFormFields() {
+    return [
+      this.titleController,
+      this.descriptionController,
+      this.authorController,
+      this.aboutAuthorController,
+      this.pagesController,
+      this.audioLenController,
+      this.languageController,
+      this.priceController,
+    ];
+  }
+
+  private uploadCover(id: string, image: PickedFile, onProgress?: (fraction: number) => void): Promise<string> {
+    const contentType = image.mimeType?.startsWith('image/') ? image.mimeType : DEFAULT_COVER_TYPE;
+    return this.firebaseStorage.uploadFile(
+      cloudPaths.coverFile(id),
+      image.uri,
+      { contentType, customMetadata: { 'picked-file-path': image.uri } },
+      onProgress,
+    );
+  }
+
+  private uploadFailed(error: unknown): void {
+    // `isCreatingBook` stays up until the attempt ends, so "Publier" cannot start a second one meanwhile.
+    Methods.showMessage(failureMessage(error));
+  }
+
+  private async deleteStoredFile(path: string): Promise<void> {
+    try {
+      await this.firebaseStorage.delete(path);
+    } catch (error) {
+      if (!(error instanceof CloudError && error.code === 'object-not-found')) throw error;
     }
   }
 

@@ -96,9 +96,15 @@ export interface UploadMetadata {
   customMetadata?: Record<string, string>;
 }
 
+/** Called as an upload goes on, with the share of its bytes sent (0 to 1), where the backend reports it. */
+export type UploadProgress = (fraction: number) => void;
+
 export interface Files {
-  /** Uploads a local file (a file:// or blob/data URI) and returns the object's download URL. */
-  uploadFile(path: string, localUri: string, metadata?: UploadMetadata): Promise<string>;
+  /**
+   * Uploads a local file (a file:// or content:// path, a blob: or data: URI) and returns the object's
+   * download URL. The file is streamed where the backend allows, never read whole into script memory.
+   */
+  uploadFile(path: string, localUri: string, metadata?: UploadMetadata, onProgress?: UploadProgress): Promise<string>;
   /** Uploads bytes and returns the object's download URL. */
   uploadBytes(path: string, bytes: Uint8Array, metadata?: UploadMetadata): Promise<string>;
   downloadUrl(path: string): Promise<string>;

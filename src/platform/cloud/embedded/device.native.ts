@@ -61,19 +61,25 @@ export const createDevice = (async () => {
   const objects = new Directory(root, 'files');
   const seed = new Directory(root, 'seed');
   for (const directory of [root, objects, seed]) directory.create({ intermediates: true, idempotent: true });
+  // A fresh name per upload, so that image caches never show a replaced file's old bytes.
+  const newObjectFile = (objectPath: string, contentType: string) =>
+    new File(objects, `${objectPath.replace(/[^A-Za-z0-9_-]/g, '_')}-${randomId(8)}${EXTENSIONS[contentType] ?? ''}`);
 
   return {
     store: new JsonFileStore(new File(root, 'state.json'), new File(root, 'state.json.tmp')),
     blobs: {
       async put(objectPath, bytes, contentType) {
-        // A fresh name per upload, so that image caches never show a replaced file's old bytes.
-        const name = `${objectPath.replace(/[^A-Za-z0-9_-]/g, '_')}-${randomId(8)}${EXTENSIONS[contentType] ?? ''}`;
-        const file = new File(objects, name);
+        const file = newObjectFile(objectPath, contentType);
         file.write(bytes);
         return file.uri;
       },
-      async readLocal(uri) {
-        return fromDataUrl(uri) ?? (await new File(uri).bytes());
+      async putLocal(objectPath, uri, contentType) {
+        const file = newObjectFile(objectPath, contentType);
+        const inline = fromDataUrl(uri);
+        // A picked file is copied by the file system, not read into memory.
+        if (inline) file.write(inline);
+        else await new File(uri).copy(file);
+        return file.uri;
       },
       async remove(url) {
         if (!url.startsWith(objects.uri)) return;

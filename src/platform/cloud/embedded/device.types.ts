@@ -4,8 +4,11 @@ import type { PersistentStore } from './persistence';
 export interface BlobStore {
   /** Keeps the bytes of one storage object; returns the URL an image view and fetch can read them from. */
   put(objectPath: string, bytes: Uint8Array, contentType: string): Promise<string>;
-  /** Reads a local file handed to an upload (a file:// or content:// path, a blob: or data: URI). */
-  readLocal(uri: string): Promise<Uint8Array>;
+  /**
+   * Keeps a local file handed to an upload (a file:// path, a blob: or data: URI) as one storage object,
+   * copied where the platform can so that a large PDF does not pass through script memory; returns its URL.
+   */
+  putLocal(objectPath: string, localUri: string, contentType: string): Promise<string>;
   /** Frees what `put` kept for that URL; URLs it did not make (the demo files) are left alone. */
   remove(url: string): Promise<void>;
   /** Frees everything `put` kept. */

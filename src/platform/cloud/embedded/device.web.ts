@@ -1,4 +1,4 @@
-import { fromDataUrl, toDataUrl } from './bytes';
+import { toDataUrl } from './bytes';
 import type { CreateDevice } from './device.types';
 import { MemoryStore, type PersistentStore } from './persistence';
 
@@ -58,6 +58,15 @@ async function openStore(): Promise<PersistentStore> {
   }
 }
 
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('cannot read the file'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 export const createDevice = (async () => {
   return {
     store: await openStore(),
@@ -66,12 +75,11 @@ export const createDevice = (async () => {
       async put(_objectPath, bytes, contentType) {
         return toDataUrl(bytes, contentType);
       },
-      async readLocal(uri) {
-        const inline = fromDataUrl(uri);
-        if (inline) return inline;
+      async putLocal(_objectPath, uri, contentType) {
         const response = await fetch(uri);
         if (!response.ok) throw new Error(`cannot read the file (${response.status})`);
-        return new Uint8Array(await response.arrayBuffer());
+        // The browser encodes the file itself; its bytes never become a script array.
+        return blobToDataUrl(new Blob([await response.blob()], { type: contentType }));
       },
       async remove() {},
       async removeAll() {},

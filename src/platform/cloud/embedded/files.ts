@@ -1,4 +1,4 @@
-import { CloudError, type Files, type UploadMetadata } from '../port';
+import { CloudError, type Files, type UploadMetadata, type UploadProgress } from '../port';
 import type { BlobStore } from './device.types';
 import { objectPath } from './paths';
 
@@ -25,24 +25,25 @@ export class EmbeddedFiles implements Files {
 
   constructor(private readonly env: FilesEnvironment) {}
 
-  async uploadFile(path: string, localUri: string, metadata?: UploadMetadata): Promise<string> {
+  async uploadFile(path: string, localUri: string, metadata?: UploadMetadata, onProgress?: UploadProgress): Promise<string> {
     objectPath(path);
-    let bytes: Uint8Array;
-    try {
-      bytes = await this.env.blobs.readLocal(localUri);
-    } catch (error) {
-      throw new CloudError(
-        'invalid-argument',
-        `Cannot read the local file: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    return this.upload(path, bytes, metadata);
+    return this.upload(path, metadata, onProgress, async (contentType) => {
+      try {
+        return await this.env.blobs.putLocal(path, localUri, contentType);
+      } catch (error) {
+        throw new CloudError(
+          'invalid-argument',
+          `Cannot read the local file: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    });
   }
 
   async uploadBytes(path: string, bytes: Uint8Array, metadata?: UploadMetadata): Promise<string> {
     objectPath(path);
     // Copied at once: the caller may reuse its buffer while the upload waits.
-    return this.upload(path, new Uint8Array(bytes), metadata);
+    const copy = new Uint8Array(bytes);
+    return this.upload(path, metadata, undefined, (contentType) => this.env.blobs.put(path, copy, contentType));
   }
 
   async downloadUrl(path: string): Promise<string> {
@@ -80,11 +81,17 @@ export class EmbeddedFiles implements Files {
     this.objects.clear();
   }
 
-  private async upload(path: string, bytes: Uint8Array, metadata: UploadMetadata | undefined): Promise<string> {
+  private async upload(
+    path: string,
+    metadata: UploadMetadata | undefined,
+    onProgress: UploadProgress | undefined,
+    keep: (contentType: string) => Promise<string>,
+  ): Promise<string> {
     await this.env.delay();
     if (!this.env.isOnline()) throw offline();
+    onProgress?.(0);
     const contentType = metadata?.contentType ?? 'application/octet-stream';
-    const url = await this.env.blobs.put(path, bytes, contentType);
+    const url = await keep(contentType);
     const replaced = this.objects.get(path);
     const object: StoredObject = {
       url,
@@ -94,6 +101,7 @@ export class EmbeddedFiles implements Files {
     this.objects.set(path, object);
     if (replaced && replaced.url !== url) await this.env.blobs.remove(replaced.url);
     await this.env.persist(path, object);
+    onProgress?.(1);
     return url;
   }
 }

@@ -10,10 +10,10 @@ export function createMemoryDevice(store = new MemoryStore()): EmbeddedDevice {
       async put(_objectPath, bytes, contentType) {
         return toDataUrl(bytes, contentType);
       },
-      async readLocal(uri) {
+      async putLocal(_objectPath, uri, contentType) {
         const bytes = fromDataUrl(uri);
         if (!bytes) throw new Error(`cannot read ${uri.slice(0, 40)} here`);
-        return bytes;
+        return toDataUrl(bytes, contentType);
       },
       async remove() {},
       async removeAll() {},
