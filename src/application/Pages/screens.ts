@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../../platform/navigation';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
+import { AddNewBookPage } from './AddNewBook/AddNewBookPage';
 import { BookDetails } from './BookDetails/BookDetails';
 import { BookPage } from './BookPage/BookPage';
 import { HomePage } from './Homepage/HomePage';
@@ -7,6 +8,7 @@ import { ProfesseurIaScreen } from './profeseur_ia/ProfesseurIaScreen';
 import { ProfilePage } from './ProfilePage/ProfilePage';
 import { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
 import { SplacePage } from './SplacePage/SplacePage';
+import { UpdateBook } from './UpdateBook/UpdateBook';
 import { DeleteAccount } from './WelcomePage/DeleteAccount';
 
 /** Every screen of the app, by its type name (its route is "/" + that name). */
@@ -20,4 +22,6 @@ export const screenTable: ScreenTable = {
   HomePage,
   PresentationOtherProduct,
   ProfesseurIaScreen,
+  AddNewBookPage,
+  UpdateBook,
 };

@@ -5,6 +5,7 @@ import { navigation } from '../../../platform/navigation';
 import { useScreenState } from '../../../platform/state';
 import { palette, poppinsStyle } from '../../Config/Themes';
 import { _ProfilePageState } from './ProfilePageState';
+import { AddBookButton, AdminBookList } from './widgets/AdminBookList';
 import { ProfileAppBar } from './widgets/ProfileAppBar';
 import { ProfileHeader } from './widgets/ProfileHeader';
 import { ReaderSettings } from './widgets/ReaderSettings';
@@ -25,10 +26,11 @@ export const ProfilePage = observer(function ProfilePage() {
             Liste des Livres
           </Text>
         )}
-        {state.getCorrectChild(<View testID="profile-book-list" />, <ReaderSettings state={state} />)}
+        {state.getCorrectChild(<AdminBookList bookController={state.bookController} />, <ReaderSettings state={state} />)}
         {/* Keeps the last row clear of the banner. */}
         <View style={styles.endSpace} />
       </ScrollView>
+      {isAdmin && <AddBookButton />}
       {!isAdmin && (
         <View
           style={[styles.bannerBox, state.isBannerAdLoaded.value && styles.bannerShown]}
