@@ -23,7 +23,7 @@ beforeEach(async () => {
   await freshBackend();
   shown = [];
   jest.spyOn(Methods, 'showMessage').mockImplementation((text) => void shown.push(text));
-  pops = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  pops = jest.spyOn(navigation, 'popRoute').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -242,7 +242,8 @@ export class BookController extends Controller {
     Methods.showMessage(BOOK_ADDED);
     this.pickedImage.value = null;
     this.pickedPdf.value = null;
-    navigation.pop();
+    // The editor closes even with a message on screen (a plain pop would close the message instead).
+    navigation.popRoute();
     void this.getUserBook().catch(() => undefined);
     this.isCreatingBook.value = false;
   }
@@ -309,7 +310,7 @@ export class BookController extends Controller {
         bookurl,
       });
       Methods.showMessage(BOOK_UPDATED);
-      navigation.pop();
+      navigation.popRoute();
     } catch (error) {
       Methods.showMessage(errorText(error));
     } finally {
@@ -331,7 +332,7 @@ export class BookController extends Controller {
       Methods.showMessage(failureMessage(error));
       return;
     }
-    navigation.pop();
+    navigation.popRoute();
   }
 
   /** The eight texts of the new book's form. */

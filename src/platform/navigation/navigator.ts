@@ -92,6 +92,14 @@ export const navigation = {
       messages.close();
       return;
     }
+    navigation.popRoute();
+  },
+
+  /**
+   * Pops the top route when there is one below, leaving a message on screen as it is: for an operation
+   * that closes its screen or dialog once done, whatever message was shown meanwhile.
+   */
+  popRoute(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
 
