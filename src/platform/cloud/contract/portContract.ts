@@ -319,6 +319,19 @@ export function runPortContract(
           });
           expect(await readUrl(url)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
         });
+
+        test('an uploaded file reports its progress up to the whole of it', async () => {
+          const progress: number[] = [];
+          const url = await port.files.uploadFile(
+            'ContractFiles/b5/Pdf',
+            'data:application/pdf;base64,JVBERi0xLjQ=',
+            { contentType: 'application/pdf' },
+            (fraction) => progress.push(fraction),
+          );
+          expect(await readUrl(url)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]));
+          expect(progress.at(-1)).toBe(1);
+          expect(progress).toEqual([...progress].sort((a, b) => a - b));
+        });
       });
     });
 

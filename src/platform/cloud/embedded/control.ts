@@ -3,6 +3,7 @@ import { connectivityTestHook } from '../../connectivity';
 import { settings } from '../../../settings';
 import type { AuthUser, DocData } from '../port';
 import { embeddedCloud } from './instance';
+import type { StoredObject } from './files';
 import { demoEmails, type SeedOptions } from './seed';
 
 export type { SeedOptions } from './seed';
@@ -18,6 +19,10 @@ export interface EmbeddedControl {
   setOffline(offline: boolean): Promise<void>;
   /** The stored copy of a document, or null when it does not exist. */
   readDocument(path: string): Promise<DocData | null>;
+  /** The documents of a collection, newest first by the field given, else in id order. */
+  readCollection(collection: string, orderByDesc?: string): Promise<DocData[]>;
+  /** A stored file's URL and metadata, or null when there is none at that path. */
+  readFile(path: string): Promise<StoredObject | null>;
   /** The next Google sign-in picks this demo account, or is cancelled (null), without the chooser. */
   answerNextSignIn(email: string | null): Promise<void>;
   /** Signs a demo account in at once. */
@@ -46,6 +51,13 @@ export const embeddedControl: EmbeddedControl = {
   },
   async readDocument(path) {
     return (await running()).readDocument(path);
+  },
+  async readCollection(collection, orderByDesc) {
+    const docs = await (await running()).port.documents.query({ collection, orderByDesc });
+    return docs.map((doc) => doc.data);
+  },
+  async readFile(path) {
+    return (await running()).readFile(path);
   },
   async answerNextSignIn(email) {
     (await running()).answerNextSignIn(email);

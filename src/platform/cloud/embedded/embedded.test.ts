@@ -166,6 +166,10 @@ describe('kept between runs', () => {
     const url = await first.port.files.uploadBytes('Books/new/Pdf', new Uint8Array([7, 8, 9]), {
       contentType: 'application/pdf',
     });
+    const picked = await first.port.files.uploadFile('Books/new/Images', 'data:image/png;base64,iVBORw0KGgo=', {
+      contentType: 'image/png',
+      customMetadata: { 'picked-file-path': 'blob:cover' },
+    });
     const user = await first.signIn(demoEmails.student);
     await first.saved();
     first.close();
@@ -182,6 +186,11 @@ describe('kept between runs', () => {
     expect((await second.port.documents.get(`Books/${demoBookId}`)).exists).toBe(false);
     expect(await second.port.documents.query({ collection: 'Books' })).toHaveLength(demoBookCount - 1);
     await expect(second.port.files.downloadUrl('Books/new/Pdf')).resolves.toBe(url);
+    expect(second.readFile('Books/new/Images')).toEqual({
+      url: picked,
+      contentType: 'image/png',
+      customMetadata: { 'picked-file-path': 'blob:cover' },
+    });
     expect(second.port.auth.currentUser()).toStrictEqual(user);
     expect(user.uid).toBe(demoUids.student);
   });

@@ -28,6 +28,8 @@ export interface EmbeddedCloud {
   setLatency(ms: number): void;
   /** The database's copy of a document, or null. */
   readDocument(path: string): DocData | null;
+  /** The stored file object at a path (its URL and metadata), or null. */
+  readFile(path: string): StoredObject | null;
   /** The next Google sign-in picks this demo account, or is cancelled (null), without the chooser. */
   answerNextSignIn(email: string | null): void;
   /** Signs a demo account in at once. */
@@ -127,6 +129,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
       latencyMs = checkedLatency(ms);
     },
     readDocument: (path) => documents.read(path),
+    readFile: (path) => files.read(path),
     answerNextSignIn: (email) => auth.answerNextSignIn(email),
     async signIn(email) {
       auth.answerNextSignIn(email);

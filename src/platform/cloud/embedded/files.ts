@@ -68,6 +68,12 @@ export class EmbeddedFiles implements Files {
 
   // ---------- for the backend itself ----------
 
+  /** The stored object at a path, or null (the control surface's view, past latency and connectivity). */
+  read(path: string): StoredObject | null {
+    const object = this.objects.get(objectPath(path));
+    return object ? { ...object, customMetadata: { ...object.customMetadata } } : null;
+  }
+
   /** Puts an object's record in place without persisting it (loading saved data, seeding). */
   load(path: string, object: StoredObject): void {
     this.objects.set(objectPath(path), {
