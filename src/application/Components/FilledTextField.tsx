@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   icon: { width: 48, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size otherwise, past a narrow field's edge.
+    minWidth: 0,
     minHeight: 56,
     paddingVertical: VERTICAL_PADDING,
     paddingRight: 12,

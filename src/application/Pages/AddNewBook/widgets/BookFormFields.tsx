@@ -47,5 +47,5 @@ export function BookFormFields({ texts }: { texts: BookTexts }) {
 const styles = StyleSheet.create({
   fields: { gap: 12, paddingHorizontal: 20, paddingTop: 20 },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
 });
