@@ -44,6 +44,38 @@ async function expectRule(outcome: Promise<unknown>, allowed: boolean) {
 }
 
 const book = { id: 'b1', title: 'Mathématiques', pages: 200, price: 0, datePublish: new Date(2024, 0, 1) };
+/** A new book as the editor writes it: all fifteen keys. */
+const newBook = {
+  id: 'b2',
+  title: 'Physique',
+  description: 'Mécanique',
+  rating: '',
+  pages: 120,
+  language: 'Français',
+  audioLen: '',
+  author: 'A. Diallo',
+  aboutAuthor: '',
+  bookurl: 'https://storage/b2/Pdf',
+  audioUrl: '',
+  coverUrl: 'https://storage/b2/Images',
+  price: 0,
+  numberofRating: null,
+  datePublish: new Date(2026, 0, 1),
+};
+/** What the editor of an existing book stores. */
+const editedFields = {
+  id: 'b1',
+  title: '',
+  description: 'Nouvelle',
+  author: 'B',
+  aboutAuthor: '',
+  price: 5,
+  pages: 90,
+  language: '',
+  audioLen: '',
+  coverUrl: 'https://storage/b1/Images',
+  bookurl: 'https://storage/b1/Pdf',
+};
 
 describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
   let env: RulesTestEnvironment;
@@ -79,11 +111,15 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
       true,
       (db) => db.collection('Books').orderBy('datePublish', 'desc').limit(8).get(),
     ],
-    ['alice', 'creates a book', false, (db) => db.doc('Books/b2').set(book)],
-    ['adminEmailOnly', 'creates a book', false, (db) => db.doc('Books/b2').set(book)],
-    ['admin', 'creates a book', true, (db) => db.doc('Books/b2').set(book)],
+    ['alice', 'creates a book', false, (db) => db.doc('Books/b2').set(newBook)],
+    ['adminEmailOnly', 'creates a book', false, (db) => db.doc('Books/b2').set(newBook)],
+    ['admin', 'creates a book as the editor writes it', true, (db) => db.doc('Books/b2').set(newBook)],
+    ['admin', 'creates a book with a key of its own', false, (db) => db.doc('Books/b2').set({ ...newBook, extra: 1 })],
+    ['admin', 'creates a book under another id', false, (db) => db.doc('Books/b3').set(newBook)],
     ['alice', 'edits a book', false, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
     ['admin', 'edits a book', true, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
+    ['admin', 'stores the eleven edited fields', true, (db) => db.doc('Books/b1').update(editedFields)],
+    ['admin', "changes a book's date", false, (db) => db.doc('Books/b1').update({ datePublish: new Date() })],
     ['alice', 'deletes a book', false, (db) => db.doc('Books/b1').delete()],
     ['admin', 'deletes a book', true, (db) => db.doc('Books/b1').delete()],
     [
