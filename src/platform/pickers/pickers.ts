@@ -33,7 +33,8 @@ export async function pickImages({ multiple }: { multiple: boolean }): Promise<P
 
 /** Opens the file picker for one PDF; null when the reader cancels. */
 export async function pickPdf(): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true });
+  // No base64 copy: a large PDF is uploaded from its file (a blob: URL on the web), never held as text.
+  const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true, base64: false });
   if (result.canceled || result.assets.length === 0) return null;
   const [asset] = result.assets;
   return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? null, size: asset.size ?? null };
