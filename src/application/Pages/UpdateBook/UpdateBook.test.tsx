@@ -107,6 +107,16 @@ test('"Modifier" with an empty title stores it, keeps datePublish, says "Done" a
   expect(screen.getByText('ouvrir')).toBeOnTheScreen();
 });
 
+test('a second press while the update runs stores once and closes only the editor', async () => {
+  await openEditor();
+  const update = jest.spyOn(BookController.prototype, 'updateBook');
+  fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+  await pass(0);
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('ouvrir')).toBeOnTheScreen();
+});
+
 test('"Annuler" closes the editor without storing anything', async () => {
   await openEditor();
   fireEvent.changeText(field('Titre du livre'), 'Autre');

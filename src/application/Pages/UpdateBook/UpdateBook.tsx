@@ -28,7 +28,7 @@ export const UpdateBook = observer(function UpdateBook({ params }: ScreenProps<U
           />
         </EditorHeader>
         <BookFormFields texts={texts} />
-        <EditorButtons onCancel={() => navigation.pop()} submitLabel="Modifier" onSubmit={() => state.modifier()} />
+        <EditorButtons onCancel={() => navigation.pop()} submitLabel="Modifier" onSubmit={() => void state.modifier()} />
       </ScrollView>
     </View>
   );

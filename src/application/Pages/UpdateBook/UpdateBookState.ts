@@ -28,6 +28,8 @@ export class _UpdateBookState {
   /** A cover chosen here; kept apart from the new-book form's. */
   readonly pickedCover = new Rx<PickedFile | null>(null);
   private wait: CatalogueWait | null = null;
+  /** A second press while the first update runs would store twice and close the screen below too. */
+  private saving = false;
 
   constructor(readonly bookModel: BookModel) {}
 
@@ -63,7 +65,8 @@ export class _UpdateBookState {
   }
 
   /** Pages are checked before the price; nothing else is validated. */
-  modifier(): void {
+  async modifier(): Promise<void> {
+    if (this.saving) return;
     const texts = this.texts.peek();
     const pages = readWholeNumberText(texts.pages.peek());
     if (pages === null) {
@@ -75,7 +78,8 @@ export class _UpdateBookState {
       Methods.showMessage(PRICE_NOT_A_NUMBER);
       return;
     }
-    void this.bookController.updateBook(
+    this.saving = true;
+    await this.bookController.updateBook(
       this.bookModel.id ?? '',
       texts.title.peek(),
       texts.description.peek(),
@@ -89,5 +93,6 @@ export class _UpdateBookState {
       this.bookModel.bookurl,
       this.pickedCover.peek(),
     );
+    this.saving = false;
   }
 }
