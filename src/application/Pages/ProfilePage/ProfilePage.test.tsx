@@ -141,6 +141,7 @@ describe('administrator or reader', () => {
 
     expect(screen.queryByText('Liste des Livres') !== null).toBe(isAdmin);
     expect(screen.queryByTestId('profile-book-list') !== null).toBe(isAdmin);
+    expect(screen.queryByRole('button', { name: 'Ajouter un livre' }) !== null).toBe(isAdmin);
     expect(screen.queryByTestId('profile-banner-box') !== null).toBe(!isAdmin);
     expect(screen.queryByLabelText('Votre nom') !== null).toBe(!isAdmin);
     for (const text of readerOnly) expect(screen.queryAllByText(text).length > 0).toBe(!isAdmin);
