@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
+import { navigation, type ScreenTable } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { flushAsync, freshBackend } from './testing';
+import { renderAppRoot } from '../../platform/navigation/testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
 
@@ -29,7 +29,7 @@ const screens: ScreenTable = {
 const student = () => embeddedControl.demoEmails.student;
 
 async function startApp() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+  renderAppRoot(screens, 'ProfilePage');
   await screen.findByText('écran ProfilePage');
 }
 

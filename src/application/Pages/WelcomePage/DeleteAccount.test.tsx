@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { cloud } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
 import { flushAsync, freshBackend } from '../../Controller/testing';
 import { DeleteAccount } from './DeleteAccount';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
@@ -29,7 +29,7 @@ async function settle() {
 }
 
 async function openDeletionScreen() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="DeleteAccount" />);
+  renderAppRoot(screens, 'DeleteAccount');
   await screen.findByText('Voulez vous supprimer votre compte ?');
 }
 

@@ -1,10 +1,9 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '../../../platform/ai';
 import { initializeCloud } from '../../../platform/cloud';
-import { AppRoot, navigation } from '../../../platform/navigation';
+import { navigation } from '../../../platform/navigation';
 import type { PickedFile } from '../../../platform/pickers';
 import { registry, type StreamSink } from '../../../platform/state';
 import { Methods } from '../../Config/Methods';
@@ -12,6 +11,7 @@ import { BookController } from '../../Controller/BookController';
 import { AutorisationAppModel } from '../../Models/AutorisationAppModel';
 import { ProfesseurIaScreen } from './ProfesseurIaScreen';
 import { EMPTY_ANSWER_TEXT } from './widgets/AnswerView';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 /** One request the screen sent, with the handle that plays the service's side of its stream. */
 interface SentRequest {
@@ -93,14 +93,7 @@ async function openTutor() {
 }
 
 async function startApp() {
-  render(
-    <AppRoot
-      title="Test"
-      theme={DefaultTheme}
-      screens={{ Launcher, ProfesseurIaScreen }}
-      firstScreen="Launcher"
-    />,
-  );
+  renderAppRoot({ Launcher, ProfesseurIaScreen }, 'Launcher');
   await screen.findByText('accueil');
   await openTutor();
 }
