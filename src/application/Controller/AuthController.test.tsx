@@ -196,17 +196,23 @@ describe('reading progress', () => {
   test('saveBookPreference creates the entry whole, then updates page and date only', async () => {
     const { user, controller } = await signedIn();
     const path = cloudPaths.preference(user.uid, 'nouveau-livre');
+    const before = Date.now();
     await controller.saveBookPreference('nouveau-livre', 1);
     await settle();
     const created = await embeddedControl.readDocument(path);
     expect(created).toMatchObject({ idBook: 'nouveau-livre', lastPage: 1 });
-    expect(created?.dateLastSee).toBeInstanceOf(Timestamp);
+    const createdAt = (created?.dateLastSee as Timestamp).toDate().getTime();
+    expect(createdAt).toBeGreaterThanOrEqual(before);
+    expect(createdAt).toBeLessThanOrEqual(Date.now());
     await cloud().documents.update(path, { idBook: 'gardé' });
+    // Stored an hour back, so that a second save that kept the old date cannot pass.
+    await cloud().documents.update(path, { dateLastSee: Timestamp.fromDate(new Date(createdAt - 3_600_000)) });
+    const beforeUpdate = Date.now();
     await controller.saveBookPreference('nouveau-livre', 7);
     await settle();
     const updated = await embeddedControl.readDocument(path);
     expect(updated).toMatchObject({ idBook: 'gardé', lastPage: 7 });
-    expect((updated?.dateLastSee as Timestamp).compare(created?.dateLastSee as Timestamp)).toBeGreaterThanOrEqual(0);
+    expect((updated?.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(beforeUpdate);
   });
 
   test('a stored book id that is not one path segment reads and writes nothing', async () => {
