@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '../../../platform/ai';
 import { initializeCloud } from '../../../platform/cloud';
 import { navigation } from '../../../platform/navigation';
-import type { PickedFile } from '../../../platform/pickers';
+import type { EncodedPhoto, PickedFile } from '../../../platform/pickers';
 import { registry, type StreamSink } from '../../../platform/state';
 import { Methods } from '../../Config/Methods';
 import { BookController } from '../../Controller/BookController';
@@ -69,19 +69,19 @@ jest.mock('../../../platform/ai', () => {
 });
 
 const mockPickImages = jest.fn<Promise<PickedFile[] | null>, [{ multiple: boolean }]>();
-const mockReadPickedBytes = jest.fn<Promise<Uint8Array>, [PickedFile]>();
+const mockEncodePhoto = jest.fn<Promise<EncodedPhoto>, [PickedFile]>();
 
 jest.mock('../../../platform/pickers', () => ({
   imagePicker: {
     pickImages: (options: { multiple: boolean }) => mockPickImages(options),
-    readPickedBytes: (file: PickedFile) => mockReadPickedBytes(file),
     pickPdf: async () => null,
   },
+  encodePhoto: (file: PickedFile) => mockEncodePhoto(file),
 }));
 
-// Photos as the picker gives them: the bytes of each file are its name's characters.
+// Photos as the picker gives them; each is sent with its name as its base64.
 const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, mimeType: 'image/png', size: name.length });
-const bytesOf = (name: string) => Uint8Array.from(name, (c) => c.charCodeAt(0));
+const encodedOf = (name: string): EncodedPhoto => ({ mimeType: 'image/png', base64: name });
 
 function Launcher() {
   return <Text>accueil</Text>;
@@ -147,7 +147,7 @@ beforeEach(() => {
   navigation.resetForTests();
   mockSent.length = 0;
   mockPickImages.mockReset();
-  mockReadPickedBytes.mockReset().mockImplementation(async (file) => bytesOf(file.name ?? ''));
+  mockEncodePhoto.mockReset().mockImplementation(async (file) => encodedOf(file.name ?? ''));
   // A fresh app: no answer on the shared display yet.
   mockFrames.display = new AnswerDisplay({ frames: mockFrames.scheduler, now: mockFrames.now });
 });
@@ -172,7 +172,7 @@ describe('sending', () => {
     const sent = ask('  ');
     expect(sent?.request).toEqual({
       question: '  ',
-      images: [bytesOf('x.png'), bytesOf('y.jpg')],
+      images: [encodedOf('x.png'), encodedOf('y.jpg')],
       modelName: 'models/gemini-2.0-flash',
     });
     expect(screen.getByText('Question:   ')).toBeTruthy();
@@ -209,12 +209,12 @@ describe('picking photos', () => {
 
     mockPickImages.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Joindre des photos' })));
-    mockReadPickedBytes.mockRejectedValueOnce(new Error('illisible'));
+    mockEncodePhoto.mockRejectedValueOnce(new Error('illisible'));
     await pick('e.png', 'f.png');
     expect(thumbnails()).toHaveLength(1);
 
     expect(mockPickImages).toHaveBeenCalledWith({ multiple: true });
-    expect(ask('Question')?.request.images).toEqual([bytesOf('d.png')]);
+    expect(ask('Question')?.request.images).toEqual([encodedOf('d.png')]);
   });
 });
 
