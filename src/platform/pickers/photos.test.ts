@@ -40,7 +40,7 @@ function fakeManipulator(width: number, height: number, { fails = false } = {}) 
 }
 
 function picked(bytes: Uint8Array, size: number | null): PickedFile {
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(bytes));
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue({ arrayBuffer: async () => bytes.slice().buffer } as Response);
   return { uri: 'file:///photo', name: 'photo', mimeType: null, size };
 }
 
