@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
@@ -64,10 +64,9 @@ describe('route names and the stack', () => {
     await renderRoot();
     act(() => navigation.push('Second'));
     act(() => navigation.push('Second'));
-    await settle();
+    await screen.findByText('screen Second');
     act(() => navigation.pop());
-    await settle();
-    expect(navigation.currentRouteName()).toBe('/');
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/'));
   });
 
   test('pop closes a showing message before it pops a route', async () => {
@@ -80,8 +79,7 @@ describe('route names and the stack', () => {
     expect(screen.queryByText('Bonjour')).toBeNull();
     expect(navigation.currentRouteName()).toBe('/Second');
     act(() => navigation.pop());
-    await settle();
-    expect(navigation.currentRouteName()).toBe('/');
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/'));
   });
 });
 
