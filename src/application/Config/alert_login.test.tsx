@@ -5,7 +5,7 @@ import { cloud } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
 import { navigation, type ScreenTable } from '../../platform/navigation';
 import { SIGN_IN_FAILED } from '../Controller/AuthController';
-import { flushAsync, freshBackend } from '../Controller/testing';
+import { freshBackend, settle } from '../Controller/testing';
 import { Methods } from './Methods';
 import { renderAppRoot } from '../../platform/navigation/testing';
 
@@ -14,12 +14,6 @@ const named = (name: string) =>
     return <Text>{`écran ${name}`}</Text>;
   };
 const screens: ScreenTable = { HomePage: named('HomePage'), SplacePage: named('SplacePage') };
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
 
 async function openPrompt() {
   renderAppRoot(screens, 'HomePage');

@@ -8,7 +8,7 @@ import { registry } from '../../platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
-import { flushAsync, freshBackend } from './testing';
+import { freshBackend, settle } from './testing';
 import { renderAppRoot } from '../../platform/navigation/testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
@@ -31,12 +31,6 @@ const student = () => embeddedControl.demoEmails.student;
 async function startApp() {
   renderAppRoot(screens, 'ProfilePage');
   await screen.findByText('écran ProfilePage');
-}
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
 }
 
 async function userDoc(uid: string) {

@@ -6,7 +6,7 @@ import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
 import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { BookModel } from '../../Models/BookModel';
 import { shouldShowInterstitial } from './actionLayout';
 import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
@@ -49,12 +49,6 @@ const { width: defaultWidth, height, scale, fontScale } = Dimensions.get('window
 
 function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height, scale, fontScale }, screen: { width, height, scale, fontScale } }));
-}
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
 }
 
 async function openDetails(shown: BookModel = book) {

@@ -10,7 +10,7 @@ import { fakePdfStore, fakePdfViewer, resetFakePdf } from '../../../platform/pdf
 import { registry } from '../../../platform/state';
 import { AuthController } from '../../Controller/AuthController';
 import { PdfController } from '../../Controller/PdfController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { BookModel } from '../../Models/BookModel';
 import { READ_LABEL } from '../BookDetails/BookActionBtn';
 import { BookDetails } from '../BookDetails/BookDetails';
@@ -31,12 +31,6 @@ const screens: ScreenTable = {
 };
 
 const preferencePath = () => cloudPaths.preference(demoUids.student, book.id!);
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
 
 /** The navigator's own hardware-back listeners, as Android would call them. */
 const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
-import { bookData, flushAsync, freshBackend, putBooks } from '../../Controller/testing';
+import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
 import { Methods } from '../../Config/Methods';
 import type { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
@@ -27,10 +27,6 @@ const switches = (on: Partial<Record<'showPubliciter' | 'showOtherApp' | 'homeNa
 let startSpy: jest.SpyInstance;
 /** The state of the home screen shown last. */
 const homeState = () => startSpy.mock.contexts[startSpy.mock.contexts.length - 1] as _HomePageState;
-
-async function settle() {
-  await act(() => flushAsync());
-}
 
 async function startHome() {
   renderAppRoot(screens, 'HomePage');

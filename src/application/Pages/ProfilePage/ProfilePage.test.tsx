@@ -9,7 +9,7 @@ import { ConstValue } from '../../../style/ConstValue';
 import { Methods } from '../../Config/Methods';
 import { palette } from '../../Config/Themes';
 import { AuthController, NAME_CHANGED } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { flushAsync, freshBackend, settle } from '../../Controller/testing';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
 import { renderAppRoot } from '../../../platform/navigation/testing';
@@ -26,12 +26,6 @@ const screens: ScreenTable = {
 };
 
 const STORED_NAME = 'Inès Kaboré';
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
 
 async function pass(ms: number) {
   await act(async () => {

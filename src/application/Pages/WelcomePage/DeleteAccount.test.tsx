@@ -5,7 +5,7 @@ import { cloud } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { navigation, type ScreenTable } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { DeleteAccount } from './DeleteAccount';
 import { renderAppRoot } from '../../../platform/navigation/testing';
 
@@ -20,12 +20,6 @@ const initialWindow = Dimensions.get('window');
 function setWindowHeight(height: number) {
   const window = { ...initialWindow, height };
   Dimensions.set({ window, screen: window });
-}
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
 }
 
 async function openDeletionScreen() {

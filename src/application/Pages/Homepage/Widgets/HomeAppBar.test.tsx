@@ -7,7 +7,7 @@ import { simulateImageError } from '../../../../platform/image/testing';
 import { navigation, type ScreenTable } from '../../../../platform/navigation';
 import { settings } from '../../../../settings';
 import { Methods } from '../../../Config/Methods';
-import { flushAsync, freshBackend } from '../../../Controller/testing';
+import { freshBackend, settle } from '../../../Controller/testing';
 import { HomeAppBar } from './HomeAppBar';
 import { renderAppRoot } from '../../../../platform/navigation/testing';
 
@@ -16,10 +16,6 @@ const screens: ScreenTable = {
   Home: () => <HomeAppBar showInterstitialAd={showInterstitialAd} />,
   ProfilePage: () => <Text>écran ProfilePage</Text>,
 };
-
-async function settle() {
-  await act(() => flushAsync());
-}
 
 async function startBar({ signedIn, homeIntertitiel = false }: { signedIn: boolean; homeIntertitiel?: boolean }) {
   await embeddedControl.seed({ switches: { homeIntertitiel } });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { embeddedControl } from '../../../../platform/cloud/embedded/control';
 import { navigation, type ScreenTable } from '../../../../platform/navigation';
 import { EMPTY_CATALOGUE_WAIT_MS } from '../../../Controller/BookController';
-import { flushAsync, freshBackend } from '../../../Controller/testing';
+import { freshBackend, settle } from '../../../Controller/testing';
 import { SplacePage } from '../../SplacePage/SplacePage';
 import { _HomePageState, HomePage } from '../HomePage';
 import { renderAppRoot } from '../../../../platform/navigation/testing';
@@ -14,10 +14,6 @@ const screens: ScreenTable = { SplacePage, HomePage };
 
 const progressBars = () => screen.queryAllByRole('progressbar', { name: 'Chargement en cours' });
 const checkButtons = () => screen.queryAllByRole('button', { name: 'Vérifier ma connexion' });
-
-async function settle() {
-  await act(() => flushAsync());
-}
 
 beforeEach(async () => {
   await freshBackend();
