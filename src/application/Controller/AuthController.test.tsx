@@ -132,6 +132,10 @@ describe('account deletion', () => {
 
   test('"Supprimer" deletes the user document and the account, and leaves the progress entries', async () => {
     const user = await reachConfirmation();
+    const progressIds = async () =>
+      (await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) })).map((doc) => doc.id);
+    const progressBefore = await progressIds();
+    expect(progressBefore).not.toEqual([]);
     const busy: boolean[] = [];
     NavigationController.instance.isBusy.listen((value) => busy.push(value));
     fireEvent.press(screen.getByText('Supprimer'));
@@ -140,8 +144,7 @@ describe('account deletion', () => {
     expect(await userDoc(user.uid)).toBeNull();
     expect(cloud().auth.currentUser()).toBeNull();
     expect(navigation.currentRouteName()).toBe('/HomePage');
-    const progress = await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) });
-    expect(progress.length).toBeGreaterThan(0);
+    expect(await progressIds()).toEqual(progressBefore);
   });
 
   test('an account without a user document is signed in, not deleted', async () => {
