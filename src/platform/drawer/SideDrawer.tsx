@@ -49,7 +49,8 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
         {children}
       </View>
       {open ? (
-        // Above the layout's scrim: the same tap that closes it, offered to screen readers as a button.
+        // Above the layout's scrim: the tap that closes it, as a named button (on Android the layout hides
+        // the screen from readers while it is open, and they close it with the back key).
         <Pressable
           style={styles.closeTarget}
           accessibilityRole="button"
