@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 // Start-up order: each platform module is a fake that records when it is called and when it finishes.
 const mockLog: string[] = [];
 
@@ -45,18 +47,18 @@ jest.mock('./platform/ai', () => ({ initializeAi: () => mockLog.push('ai') }));
 jest.mock('./MyApp', () => ({ MyApp: () => null }));
 
 
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+// Waits for a step to start; the order of the log then shows which steps waited for which.
+const started = (step: string) => waitFor(() => expect(mockLog).toContain(step));
 
 test('the nine steps run in order, and only cloud, notifications and the secure flag hold up the next', async () => {
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   const done = main();
-  await flush();
+  await started('cloud:start');
   expect(mockLog).toEqual(['binding', 'cloud:start']);
 
   gates.cloud.resolve();
-  await flush();
+  await started('secureFlag:start');
+  expect(mockLog.slice(0, 2)).toEqual(['binding', 'cloud:start']);
   // The notification set-up returns at once, without waiting for the permission or the facility.
   expect(mockLog.slice(2, 6)).toEqual(['cloud:done', 'permission:start', 'notificationsInit:start', 'ads:start']);
   // The name and the literal are joined as they are: exactly one blank before "offre".

@@ -75,7 +75,7 @@ async function controls(page, action, ...args) {
 }
 
 /** The demo catalogue, with the demo student signed in when the app starts. */
-async function startSignedIn(page, baseUrl) {
+export async function startSignedIn(page, baseUrl) {
   await page.goto(baseUrl);
   await controls(page, 'reset');
   await controls(page, 'seed');

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
-import { AppRoot, navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
 import { Methods } from './Methods';
+import { renderAppRoot } from '../../platform/navigation/testing';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
 
 async function startApp() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={{ First: () => <Text>accueil</Text> }} firstScreen="First" />);
+  renderAppRoot({ First: () => <Text>accueil</Text> }, 'First');
   await screen.findByText('accueil');
 }
 

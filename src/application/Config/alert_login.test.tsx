@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloud } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
+import { navigation, type ScreenTable } from '../../platform/navigation';
 import { SIGN_IN_FAILED } from '../Controller/AuthController';
-import { flushAsync, freshBackend } from '../Controller/testing';
+import { freshBackend, settle } from '../Controller/testing';
 import { Methods } from './Methods';
+import { renderAppRoot } from '../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
@@ -15,14 +15,8 @@ const named = (name: string) =>
   };
 const screens: ScreenTable = { HomePage: named('HomePage'), SplacePage: named('SplacePage') };
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
-
 async function openPrompt() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="HomePage" />);
+  renderAppRoot(screens, 'HomePage');
   await screen.findByText('écran HomePage');
   act(() => {
     void Methods.authWithGoogleOrApple();

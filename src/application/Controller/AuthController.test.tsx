@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
+import { navigation, type ScreenTable } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
-import { flushAsync, freshBackend } from './testing';
+import { freshBackend, settle } from './testing';
+import { renderAppRoot } from '../../platform/navigation/testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
 
@@ -29,14 +29,8 @@ const screens: ScreenTable = {
 const student = () => embeddedControl.demoEmails.student;
 
 async function startApp() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+  renderAppRoot(screens, 'ProfilePage');
   await screen.findByText('écran ProfilePage');
-}
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
 }
 
 async function userDoc(uid: string) {
@@ -138,6 +132,10 @@ describe('account deletion', () => {
 
   test('"Supprimer" deletes the user document and the account, and leaves the progress entries', async () => {
     const user = await reachConfirmation();
+    const progressIds = async () =>
+      (await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) })).map((doc) => doc.id);
+    const progressBefore = await progressIds();
+    expect(progressBefore).not.toEqual([]);
     const busy: boolean[] = [];
     NavigationController.instance.isBusy.listen((value) => busy.push(value));
     fireEvent.press(screen.getByText('Supprimer'));
@@ -146,8 +144,7 @@ describe('account deletion', () => {
     expect(await userDoc(user.uid)).toBeNull();
     expect(cloud().auth.currentUser()).toBeNull();
     expect(navigation.currentRouteName()).toBe('/HomePage');
-    const progress = await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) });
-    expect(progress.length).toBeGreaterThan(0);
+    expect(await progressIds()).toEqual(progressBefore);
   });
 
   test('an account without a user document is signed in, not deleted', async () => {
@@ -196,17 +193,23 @@ describe('reading progress', () => {
   test('saveBookPreference creates the entry whole, then updates page and date only', async () => {
     const { user, controller } = await signedIn();
     const path = cloudPaths.preference(user.uid, 'nouveau-livre');
+    const before = Date.now();
     await controller.saveBookPreference('nouveau-livre', 1);
     await settle();
     const created = await embeddedControl.readDocument(path);
     expect(created).toMatchObject({ idBook: 'nouveau-livre', lastPage: 1 });
-    expect(created?.dateLastSee).toBeInstanceOf(Timestamp);
+    const createdAt = (created?.dateLastSee as Timestamp).toDate().getTime();
+    expect(createdAt).toBeGreaterThanOrEqual(before);
+    expect(createdAt).toBeLessThanOrEqual(Date.now());
     await cloud().documents.update(path, { idBook: 'gardé' });
+    // Stored an hour back, so that a second save that kept the old date cannot pass.
+    await cloud().documents.update(path, { dateLastSee: Timestamp.fromDate(new Date(createdAt - 3_600_000)) });
+    const beforeUpdate = Date.now();
     await controller.saveBookPreference('nouveau-livre', 7);
     await settle();
     const updated = await embeddedControl.readDocument(path);
     expect(updated).toMatchObject({ idBook: 'gardé', lastPage: 7 });
-    expect((updated?.dateLastSee as Timestamp).compare(created?.dateLastSee as Timestamp)).toBeGreaterThanOrEqual(0);
+    expect((updated?.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(beforeUpdate);
   });
 
   test('a stored book id that is not one path segment reads and writes nothing', async () => {

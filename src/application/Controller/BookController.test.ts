@@ -1,6 +1,7 @@
 import { cloud, cloudPaths } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
 import { registry } from '../../platform/state';
+import { BookModel } from '../Models/BookModel';
 import { BookController, EMPTY_CATALOGUE_WAIT_MS, PUBLICITER_ID } from './BookController';
 import { bookData, flushAsync, freshBackend, putBooks } from './testing';
 
@@ -151,16 +152,22 @@ describe('streams and switches', () => {
     expect(controller.listPublicitesModel.peek().map((promotion) => promotion.idPublicite)).toEqual(['p1']);
   });
 
-  test('getUserBook signed out leaves the list untouched; signed in it reads the user’s books', async () => {
+  test('getUserBook signed out leaves the list untouched; signed in it replaces it with the user’s books', async () => {
     await embeddedControl.seed();
     const visitor = BookController.instance;
-    visitor.listUserBookModel.assignAll([]);
+    const earlier = [BookModel.fromJson(bookData('déjà-là'))];
+    visitor.listUserBookModel.assignAll(earlier);
     await visitor.getUserBook();
-    expect(visitor.listUserBookModel.peek()).toEqual([]);
-    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    expect(visitor.listUserBookModel.peek()).toEqual(earlier);
+
+    const user = await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    await cloud().documents.set(`${cloudPaths.userBooks(user.uid)}/acheté`, bookData('acheté'));
     const reader = BookController.instance;
     expect(reader).not.toBe(visitor);
+    reader.listUserBookModel.assignAll(earlier);
     await reader.getUserBook();
-    expect(reader.listUserBookModel.peek().length).toBeGreaterThan(0);
+    const stored = await cloud().documents.query({ collection: cloudPaths.userBooks(user.uid) });
+    expect(reader.listUserBookModel.peek().map((book) => book.id)).toEqual(stored.map((doc) => doc.data.id));
+    expect(reader.listUserBookModel.peek().map((book) => book.id)).toContain('acheté');
   });
 });

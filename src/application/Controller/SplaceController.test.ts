@@ -9,7 +9,7 @@ import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConne
 import { HomePage } from '../Pages/Homepage/HomePage';
 import { SplacePage } from '../Pages/SplacePage/SplacePage';
 import { checkConnectivity, SPLASH_DECISION_MS } from './SplaceController';
-import { flushAsync, freshBackend } from './testing';
+import { freshBackend, settle } from './testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
 // The real lookup by default; the race tests give it a delay of their own.
@@ -21,10 +21,6 @@ jest.mock('../../platform/connectivity', () => {
 // The gate's subscriptions outlive their controllers for the whole process (here: this file), so the
 // signed-in tests run in an order where the earlier ones' subscriptions only add checks that find the work done.
 const screens: ScreenTable = { SplacePage, HomePage, LoadingWaitConnexion };
-
-async function settle() {
-  await act(() => flushAsync());
-}
 
 async function startApp() {
   render(createElement(AppRoot, { title: 'Test', theme: DefaultTheme, screens, firstScreen: 'SplacePage' }));

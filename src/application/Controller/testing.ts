@@ -1,4 +1,6 @@
 // Shared set-up for controller and screen tests on the embedded backend.
+import { act } from '@testing-library/react-native';
+
 import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
 import { navigation } from '../../platform/navigation';
@@ -41,4 +43,9 @@ export async function putBooks(books: DocData[]): Promise<void> {
 /** Lets pending promises and the backend's asynchronous snapshots run. */
 export async function flushAsync(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** `flushAsync` for tests that render: the updates it causes are applied to the views. */
+export async function settle(): Promise<void> {
+  await act(() => flushAsync());
 }

@@ -6,9 +6,8 @@ import type { StreamingFetch, StreamingRequestInit, StreamingResponse } from './
 const BASE_URL = 'https://gemini.test/v1beta';
 const API_KEY = 'AIzaSyA-test_key_0123456789abcdefghijklm';
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 250]);
-const UNKNOWN = Uint8Array.from([1, 2, 3, 4, 5]);
+const PNG = { mimeType: 'image/png', base64: 'iVBORw0KGgoAAAANSUhEUg==' };
+const JPEG = { mimeType: 'image/jpeg', base64: '/9j/4AAQSkZJRgAB+g==' };
 
 const utf8 = new TextEncoder();
 
@@ -87,7 +86,7 @@ function collect(client: GeminiClient, request: GenerateRequest): Promise<Outcom
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the request', () => {
-  const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+  const inline = ({ mimeType, base64 }: typeof PNG) => ({ mimeType, data: base64 });
 
   test.each([
     {
@@ -101,15 +100,9 @@ describe('the request', () => {
       request: { question: 'Corrige cet exercice', images: [PNG, JPEG], modelName: '' },
       model: 'models/gemini-1.5-flash',
       images: [
-        { mimeType: 'image/png', data: base64(PNG) },
-        { mimeType: 'image/jpeg', data: base64(JPEG) },
+        inline(PNG),
+        inline(JPEG),
       ],
-    },
-    {
-      name: 'bytes of no known type',
-      request: { question: 'Et ceci ?', images: [UNKNOWN], modelName: null },
-      model: 'models/gemini-1.5-flash',
-      images: [{ mimeType: 'image/jpg', data: base64(UNKNOWN) }],
     },
     {
       name: 'text only with a model name',
@@ -122,8 +115,8 @@ describe('the request', () => {
       request: { question: 'Bonjour', images: [JPEG, PNG], modelName: 'tunedModels/maths-v1.2' },
       model: 'tunedModels/maths-v1.2',
       images: [
-        { mimeType: 'image/jpeg', data: base64(JPEG) },
-        { mimeType: 'image/png', data: base64(PNG) },
+        inline(JPEG),
+        inline(PNG),
       ],
     },
   ])('$name', async ({ request, model, images }) => {

@@ -6,10 +6,16 @@ export interface GeminiChunk {
   finishReason?: string;
 }
 
+/** An image file (PNG, JPEG…) in base64, with its type. */
+export interface InlineImage {
+  mimeType: string;
+  base64: string;
+}
+
 export interface GenerateRequest {
   question: string;
-  /** Encoded image files (PNG, JPEG…), sent after the question in this order. */
-  images?: readonly Uint8Array[];
+  /** Sent after the question in this order. */
+  images?: readonly InlineImage[];
   /** The full model resource name ("models/…"); the defaults apply when it is empty. */
   modelName?: string | null;
 }

@@ -1,7 +1,5 @@
-import { encodeBase64 } from './base64';
 import type { AiOptions, GenerateRequest } from './gemini.types';
 import { GeminiError } from './GeminiError';
-import { detectImageMimeType } from './imageMimeType';
 import type { StreamingRequestInit } from './streamingFetch.types';
 
 const DEFAULT_IMAGE_MODEL = 'models/gemini-1.5-flash';
@@ -27,7 +25,7 @@ export function buildGenerateRequest(
 ): { url: string; init: Omit<StreamingRequestInit, 'signal'> } {
   const parts: Part[] = [{ text: request.question }];
   for (const image of request.images ?? []) {
-    parts.push({ inlineData: { mimeType: detectImageMimeType(image), data: encodeBase64(image) } });
+    parts.push({ inlineData: { mimeType: image.mimeType, data: image.base64 } });
   }
   return {
     url: `${options.baseUrl}/${resolveModelName(request)}:streamGenerateContent?alt=sse`,

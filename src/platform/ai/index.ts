@@ -7,9 +7,7 @@ export {
   type FrameScheduler,
 } from './AnswerDisplay';
 export { showOnDisplay } from './answerStream';
-export type { AiClient, AiOptions, GeminiChunk, GenerateRequest } from './gemini.types';
+export type { AiClient, AiOptions, GeminiChunk, GenerateRequest, InlineImage } from './gemini.types';
 export { GeminiClient } from './GeminiClient';
 export { GeminiError } from './GeminiError';
 export type { StreamingFetch, StreamingResponse } from './streamingFetch.types';
-export { encodeBase64 } from './base64';
-export { detectImageMimeType } from './imageMimeType';

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { NetworkSignal } from './connectivity.types';
 import { createHostLookup, type Request } from './lookup';
 import { createConnectivity } from './monitor';
@@ -16,6 +18,7 @@ function fakeSignal(initial: boolean | null) {
   return { signal, report: (connected: boolean) => onState?.(connected) };
 }
 
+// For checks that nothing more arrives: one turn, after which any event would have been delivered.
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function record(monitor: ReturnType<typeof createConnectivity>) {
@@ -30,8 +33,7 @@ describe('connectivity monitor', () => {
     const monitor = createConnectivity(device.signal);
     const { seen } = record(monitor);
     expect(seen).toEqual([]);
-    await settle();
-    expect(seen).toEqual([true]);
+    await waitFor(() => expect(seen).toEqual([true]));
 
     device.report(true);
     await settle();
@@ -40,8 +42,7 @@ describe('connectivity monitor', () => {
     device.report(false);
     await settle();
     device.report(true);
-    await settle();
-    expect(seen).toEqual([true, false, true]);
+    await waitFor(() => expect(seen).toEqual([true, false, true]));
   });
 
   test('a listener that comes later hears the state as it is then', async () => {
@@ -51,8 +52,7 @@ describe('connectivity monitor', () => {
     device.report(false);
     await settle();
     const late = record(monitor);
-    await settle();
-    expect(late.seen).toEqual([false]);
+    await waitFor(() => expect(late.seen).toEqual([false]));
   });
 
   test('waits for a device that does not know its state yet, and counts as online meanwhile', async () => {
@@ -63,8 +63,7 @@ describe('connectivity monitor', () => {
     expect(seen).toEqual([]);
     expect(monitor.isOnline()).toBe(true);
     device.report(false);
-    await settle();
-    expect(seen).toEqual([false]);
+    await waitFor(() => expect(seen).toEqual([false]));
     expect(monitor.isOnline()).toBe(false);
   });
 
@@ -80,8 +79,7 @@ describe('connectivity monitor', () => {
     await settle();
     expect(monitor.isOnline()).toBe(false);
     monitor.force(null);
-    await settle();
-    expect(seen).toEqual([true, false, true]);
+    await waitFor(() => expect(seen).toEqual([true, false, true]));
     expect(monitor.isOnline()).toBe(true);
   });
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Controller, findOrPut, registry } from '../state/registry';
-import { AppRoot, type ScreenTable } from './AppRoot';
+import type { ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
+import { renderAppRoot } from './testing';
 
 class PageController extends Controller {
   static get instance() {
@@ -29,7 +29,7 @@ function makeScreen(name: string) {
 const screens: ScreenTable = { First: makeScreen('First'), Second: makeScreen('Second'), Third: makeScreen('Third') };
 
 async function renderRoot() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" />);
+  renderAppRoot(screens, 'First');
   await screen.findByText('screen First');
 }
 
@@ -64,10 +64,9 @@ describe('route names and the stack', () => {
     await renderRoot();
     act(() => navigation.push('Second'));
     act(() => navigation.push('Second'));
-    await settle();
+    await screen.findByText('screen Second');
     act(() => navigation.pop());
-    await settle();
-    expect(navigation.currentRouteName()).toBe('/');
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/'));
   });
 
   test('pop closes a showing message before it pops a route', async () => {
@@ -80,8 +79,7 @@ describe('route names and the stack', () => {
     expect(screen.queryByText('Bonjour')).toBeNull();
     expect(navigation.currentRouteName()).toBe('/Second');
     act(() => navigation.pop());
-    await settle();
-    expect(navigation.currentRouteName()).toBe('/');
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { AppUpdatePrompt } from './AppUpdatePrompt.native';
@@ -18,8 +18,6 @@ function askInFreshProcess(os: typeof Platform.OS): Promise<void> {
   });
   return asking;
 }
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockCheckAndStartUpdate.mockReset().mockResolvedValue(false);
@@ -42,7 +40,7 @@ describe('the store update prompt', () => {
         <Text>accueil</Text>
       </AppUpdatePrompt>,
     );
-    await settle();
+    await waitFor(() => expect(mockCheckAndStartUpdate).toHaveBeenCalled());
     expect(mockCheckAndStartUpdate).toHaveBeenCalledTimes(1);
   });
 

@@ -1,20 +1,14 @@
 import { LocalNotifications } from './local_notifications';
 
-jest.mock('../../../platform/notifications', () => {
-  const scheduled = new Map<number, unknown>();
-  return {
-    scheduled,
-    notificationsPlatform: {
-      requestPermission: jest.fn(() => new Promise(() => undefined)),
-      initialize: jest.fn(() => new Promise(() => undefined)),
-      schedulePeriodic: jest.fn(async (reminder: { id: number }) => {
-        scheduled.set(reminder.id, reminder);
-      }),
-    },
-  };
-});
+jest.mock('../../../platform/notifications', () => ({
+  notificationsPlatform: {
+    requestPermission: jest.fn(() => new Promise(() => undefined)),
+    initialize: jest.fn(() => new Promise(() => undefined)),
+    schedulePeriodic: jest.fn(async () => undefined),
+  },
+}));
 
-const { scheduled, notificationsPlatform } = jest.requireMock('../../../platform/notifications');
+const { notificationsPlatform } = jest.requireMock('../../../platform/notifications');
 
 test('init returns at once although the permission and the set-up never finish, with the tap handler', async () => {
   await expect(LocalNotifications.init()).resolves.toBeUndefined();
@@ -22,11 +16,14 @@ test('init returns at once although the permission and the set-up never finish, 
   expect(notificationsPlatform.initialize).toHaveBeenCalledWith(LocalNotifications.onNotificationTap);
 });
 
-test('the reminder has its fixed properties, and a second start leaves exactly one', async () => {
+// The platform names a schedule by the reminder's id (tested with its adapter): the same id on every start is
+// what leaves exactly one reminder.
+test('the reminder has its fixed properties and the same id on every start', async () => {
   await LocalNotifications.showPeriodicNotifications('corps');
   await LocalNotifications.showPeriodicNotifications('corps');
-  expect(scheduled.size).toBe(1);
-  expect(scheduled.get(0)).toEqual({
+  const [first, second] = notificationsPlatform.schedulePeriodic.mock.calls.map(([reminder]: [unknown]) => reminder);
+  expect(second).toEqual(first);
+  expect(first).toEqual({
     id: 0,
     title: 'Lumora',
     body: 'corps',

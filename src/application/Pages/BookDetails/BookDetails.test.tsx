@@ -1,19 +1,19 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { BookModel } from '../../Models/BookModel';
 import { shouldShowInterstitial } from './actionLayout';
 import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
 import { BookDetails } from './BookDetails';
 import { BookDetailsState } from './BookDetailsState';
 import { CATALOGUE_CHECK_MS } from './waitForCatalogue';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const book = new BookModel({
   id: 'livre-1',
@@ -51,14 +51,8 @@ function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height, scale, fontScale }, screen: { width, height, scale, fontScale } }));
 }
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
-
 async function openDetails(shown: BookModel = book) {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+  renderAppRoot(screens, 'Start');
   await screen.findByText('écran Start');
   act(() => navigation.push('BookDetails', { book: shown }));
   await screen.findByText('À propos du livre');
@@ -152,7 +146,7 @@ describe('the action block', () => {
     await embeddedControl.signIn(embeddedControl.demoEmails.student);
     setWindowWidth(width);
     const showInterstitial = jest.fn();
-    render(<AppRoot title="Test" theme={DefaultTheme} screens={{ ...screens, Start: () => <BookActionBtn book={book} showInterstitial={showInterstitial} /> }} firstScreen="Start" />);
+    renderAppRoot({ ...screens, Start: () => <BookActionBtn book={book} showInterstitial={showInterstitial} /> }, 'Start');
     fireEvent.press(await screen.findByLabelText(label));
     expect(showInterstitial).toHaveBeenCalledTimes(calls);
     await settle();

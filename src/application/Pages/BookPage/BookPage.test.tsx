@@ -1,21 +1,21 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../platform/navigation';
 import { DOWNLOAD_FAILED_TEXT } from '../../../platform/pdf';
 import { fakePdfStore, fakePdfViewer, resetFakePdf } from '../../../platform/pdf/testing';
 import { registry } from '../../../platform/state';
 import { AuthController } from '../../Controller/AuthController';
 import { PdfController } from '../../Controller/PdfController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { BookModel } from '../../Models/BookModel';
 import { READ_LABEL } from '../BookDetails/BookActionBtn';
 import { BookDetails } from '../BookDetails/BookDetails';
 import { BookPage } from './BookPage';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 jest.mock('../../../platform/pdf/PdfDocumentView', () => jest.requireActual('../../../platform/pdf/testing').fakePdfDocumentViewModule);
 jest.mock('../../../platform/pdf/pdfStore', () => jest.requireActual('../../../platform/pdf/testing').fakePdfStoreModule);
@@ -32,12 +32,6 @@ const screens: ScreenTable = {
 
 const preferencePath = () => cloudPaths.preference(demoUids.student, book.id!);
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
-
 /** The navigator's own hardware-back listeners, as Android would call them. */
 const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 
@@ -50,7 +44,7 @@ async function signInWithProgress(entry: { lastPage?: number; dateLastSee: Times
 }
 
 async function openReader() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+  renderAppRoot(screens, 'Start');
   await screen.findByText('écran Start');
   act(() => navigation.push('BookPage', { book }));
   await screen.findByText('Livre');
@@ -88,7 +82,7 @@ describe('the starting page', () => {
   test('opened from the details screen, the book starts at the page of the last visit, not the page 1 just recorded', async () => {
     await signInWithProgress({ lastPage: 4, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
     fakePdfStore.serve(PDF_URL);
-    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+    renderAppRoot(screens, 'Start');
     await screen.findByText('écran Start');
     act(() => navigation.push('BookDetails', { book }));
     fireEvent.press(await screen.findByLabelText(READ_LABEL));
@@ -119,7 +113,7 @@ describe('the download', () => {
   ])('shows the error text in place of the document when %s', async (_, arrange, bookurl) => {
     await signInWithProgress(null);
     arrange();
-    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Start" />);
+    renderAppRoot(screens, 'Start');
     await screen.findByText('écran Start');
     act(() => navigation.push('BookPage', { book: new BookModel({ id: book.id, bookurl }) }));
     expect(await screen.findByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();

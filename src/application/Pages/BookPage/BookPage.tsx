@@ -9,6 +9,7 @@ import type { BookModel } from '../../Models/BookModel';
 import { BookPageState } from './BookPageState';
 import { BookPdfView } from './BookPdfView';
 import { AppBarIconButton } from '../../Components/AppBarIconButton';
+import { AppBar } from '../../Components/AppBar';
 
 export type BookPageParams = { book: BookModel };
 
@@ -20,7 +21,7 @@ export const BookPage = observer(function BookPage({ params }: ScreenProps<BookP
   const currentPage = state.currentPage.value;
   return (
     <View style={styles.screen}>
-      <View style={styles.appBar}>
+      <AppBar backgroundColor={colorScheme.primary}>
         <AppBarIconButton icon={svgAssets['Assets/Icons/back.svg']} label="Retour" onPress={() => state.back()} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           Livre
@@ -33,7 +34,7 @@ export const BookPage = observer(function BookPage({ params }: ScreenProps<BookP
         >
           <Text style={styles.tutorLabel}>Professeur IA</Text>
         </Pressable>
-      </View>
+      </AppBar>
       <View style={styles.body}>
         {currentPage === null ? (
           <View style={styles.centre}>
@@ -53,13 +54,6 @@ export const BookPage = observer(function BookPage({ params }: ScreenProps<BookP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorScheme.primary,
-  },
   // Centred on the bar whatever the widths of the buttons on either side.
   title: {
     ...textTheme.headlineMedium,

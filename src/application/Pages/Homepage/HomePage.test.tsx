@@ -1,15 +1,15 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
-import { bookData, flushAsync, freshBackend, putBooks } from '../../Controller/testing';
+import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
 import { Methods } from '../../Config/Methods';
 import type { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => <Text>{`détails de ${params.book.title}`}</Text>;
 const ProfilePage = () => <Text>écran ProfilePage</Text>;
@@ -28,12 +28,8 @@ let startSpy: jest.SpyInstance;
 /** The state of the home screen shown last. */
 const homeState = () => startSpy.mock.contexts[startSpy.mock.contexts.length - 1] as _HomePageState;
 
-async function settle() {
-  await act(() => flushAsync());
-}
-
 async function startHome() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="HomePage" />);
+  renderAppRoot(screens, 'HomePage');
   await settle();
 }
 

@@ -6,7 +6,7 @@ import { useScreenState } from '../../../platform/state';
 import { AppUpdatePrompt } from '../../../platform/updates';
 import { BookTile } from '../../Components/BookTile';
 import { myDrawer } from '../../Components/MyDrawer';
-import { SideDrawer } from '../../Components/SideDrawer';
+import { SideDrawer } from '../../../platform/drawer';
 import { Methods } from '../../Config/Methods';
 import { palette, poppinsStyle, Themes } from '../../Config/Themes';
 import type { BookModel } from '../../Models/BookModel';

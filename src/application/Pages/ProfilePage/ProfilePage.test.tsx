@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { cloud, cloudPaths } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../platform/navigation';
 import { settings } from '../../../settings';
 import { ConstValue } from '../../../style/ConstValue';
 import { Methods } from '../../Config/Methods';
 import { palette } from '../../Config/Themes';
 import { AuthController, NAME_CHANGED } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { flushAsync, freshBackend, settle } from '../../Controller/testing';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
@@ -27,12 +27,6 @@ const screens: ScreenTable = {
 
 const STORED_NAME = 'Inès Kaboré';
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
-
 async function pass(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -43,7 +37,7 @@ async function pass(ms: number) {
 /** Signs the demo student in and opens the profile, past the one-second wait that fills the name field. */
 async function openProfile() {
   const user = await embeddedControl.signIn(embeddedControl.demoEmails.student);
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+  renderAppRoot(screens, 'ProfilePage');
   await screen.findByText(STORED_NAME);
   await pass(LOADING_CHECK_MS);
   return user;
@@ -69,7 +63,7 @@ describe('the stored name', () => {
   test('fills the field once the catalogue is ready, however long that takes', async () => {
     await embeddedControl.seed({ books: 'none' });
     await embeddedControl.signIn(embeddedControl.demoEmails.student);
-    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+    renderAppRoot(screens, 'ProfilePage');
     await screen.findByText(STORED_NAME);
     // An empty catalogue is declared ready after its 12-second wait only.
     await pass(5 * LOADING_CHECK_MS);

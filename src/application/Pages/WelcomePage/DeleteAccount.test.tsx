@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { cloud } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { freshBackend, settle } from '../../Controller/testing';
 import { DeleteAccount } from './DeleteAccount';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
@@ -22,14 +22,8 @@ function setWindowHeight(height: number) {
   Dimensions.set({ window, screen: window });
 }
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-  });
-}
-
 async function openDeletionScreen() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="DeleteAccount" />);
+  renderAppRoot(screens, 'DeleteAccount');
   await screen.findByText('Voulez vous supprimer votre compte ?');
 }
 

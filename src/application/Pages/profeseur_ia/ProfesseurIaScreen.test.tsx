@@ -1,17 +1,17 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '../../../platform/ai';
 import { initializeCloud } from '../../../platform/cloud';
-import { AppRoot, navigation } from '../../../platform/navigation';
-import type { PickedFile } from '../../../platform/pickers';
+import { navigation } from '../../../platform/navigation';
+import type { EncodedPhoto, PickedFile } from '../../../platform/pickers';
 import { registry, type StreamSink } from '../../../platform/state';
 import { Methods } from '../../Config/Methods';
 import { BookController } from '../../Controller/BookController';
 import { AutorisationAppModel } from '../../Models/AutorisationAppModel';
 import { ProfesseurIaScreen } from './ProfesseurIaScreen';
 import { EMPTY_ANSWER_TEXT } from './widgets/AnswerView';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 /** One request the screen sent, with the handle that plays the service's side of its stream. */
 interface SentRequest {
@@ -69,19 +69,19 @@ jest.mock('../../../platform/ai', () => {
 });
 
 const mockPickImages = jest.fn<Promise<PickedFile[] | null>, [{ multiple: boolean }]>();
-const mockReadPickedBytes = jest.fn<Promise<Uint8Array>, [PickedFile]>();
+const mockEncodePhoto = jest.fn<Promise<EncodedPhoto>, [PickedFile]>();
 
 jest.mock('../../../platform/pickers', () => ({
   imagePicker: {
     pickImages: (options: { multiple: boolean }) => mockPickImages(options),
-    readPickedBytes: (file: PickedFile) => mockReadPickedBytes(file),
     pickPdf: async () => null,
   },
+  encodePhoto: (file: PickedFile) => mockEncodePhoto(file),
 }));
 
-// Photos as the picker gives them: the bytes of each file are its name's characters.
+// Photos as the picker gives them; each is sent with its name as its base64.
 const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, mimeType: 'image/png', size: name.length });
-const bytesOf = (name: string) => Uint8Array.from(name, (c) => c.charCodeAt(0));
+const encodedOf = (name: string): EncodedPhoto => ({ mimeType: 'image/png', base64: name });
 
 function Launcher() {
   return <Text>accueil</Text>;
@@ -93,14 +93,7 @@ async function openTutor() {
 }
 
 async function startApp() {
-  render(
-    <AppRoot
-      title="Test"
-      theme={DefaultTheme}
-      screens={{ Launcher, ProfesseurIaScreen }}
-      firstScreen="Launcher"
-    />,
-  );
+  renderAppRoot({ Launcher, ProfesseurIaScreen }, 'Launcher');
   await screen.findByText('accueil');
   await openTutor();
 }
@@ -154,7 +147,7 @@ beforeEach(() => {
   navigation.resetForTests();
   mockSent.length = 0;
   mockPickImages.mockReset();
-  mockReadPickedBytes.mockReset().mockImplementation(async (file) => bytesOf(file.name ?? ''));
+  mockEncodePhoto.mockReset().mockImplementation(async (file) => encodedOf(file.name ?? ''));
   // A fresh app: no answer on the shared display yet.
   mockFrames.display = new AnswerDisplay({ frames: mockFrames.scheduler, now: mockFrames.now });
 });
@@ -179,7 +172,7 @@ describe('sending', () => {
     const sent = ask('  ');
     expect(sent?.request).toEqual({
       question: '  ',
-      images: [bytesOf('x.png'), bytesOf('y.jpg')],
+      images: [encodedOf('x.png'), encodedOf('y.jpg')],
       modelName: 'models/gemini-2.0-flash',
     });
     expect(screen.getByText('Question:   ')).toBeTruthy();
@@ -216,12 +209,12 @@ describe('picking photos', () => {
 
     mockPickImages.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Joindre des photos' })));
-    mockReadPickedBytes.mockRejectedValueOnce(new Error('illisible'));
+    mockEncodePhoto.mockRejectedValueOnce(new Error('illisible'));
     await pick('e.png', 'f.png');
     expect(thumbnails()).toHaveLength(1);
 
     expect(mockPickImages).toHaveBeenCalledWith({ multiple: true });
-    expect(ask('Question')?.request.images).toEqual([bytesOf('d.png')]);
+    expect(ask('Question')?.request.images).toEqual([encodedOf('d.png')]);
   });
 });
 

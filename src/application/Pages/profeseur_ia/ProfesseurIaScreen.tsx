@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { standardIcons } from '../../../platform/image';
 import { navigation } from '../../../platform/navigation';
@@ -6,17 +6,18 @@ import { palette, poppinsStyle } from '../../Config/Themes';
 import { SectionTextStreamInput } from './sections/SectionTextStreamInput';
 import { KeyboardAwareArea } from './widgets/KeyboardAwareArea';
 import { AppBarIconButton } from '../../Components/AppBarIconButton';
+import { AppBar } from '../../Components/AppBar';
 
 /** The AI tutor: a white app bar with the back button, then the conversation. */
 export function ProfesseurIaScreen() {
   return (
     <KeyboardAwareArea style={styles.screen}>
-      <View style={styles.appBar}>
+      <AppBar backgroundColor={palette.white}>
         <AppBarIconButton icon={standardIcons.arrowBack} label="Retour" onPress={() => navigation.pop()} color={palette.black} />
         <Text style={styles.title} accessibilityRole="header">
           Professeur IA
         </Text>
-      </View>
+      </AppBar>
       <SectionTextStreamInput />
     </KeyboardAwareArea>
   );
@@ -24,12 +25,5 @@ export function ProfesseurIaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: palette.white,
-  },
   title: { ...poppinsStyle(14, 700, palette.black), marginLeft: 12 },
 });

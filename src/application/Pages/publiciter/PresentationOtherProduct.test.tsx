@@ -1,8 +1,7 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
 import { settings } from '../../../settings';
 import { ConstValue } from '../../../style/ConstValue';
 import { pictureAsset } from '../../Components/assetPictures';
@@ -11,6 +10,7 @@ import { flushAsync, freshBackend } from '../../Controller/testing';
 import { BookAppModel } from '../../Models/BookAppModel';
 import { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from './PresentationOtherProduct';
+import { renderAppRoot } from '../../../platform/navigation/testing';
 
 const book = new BookModel({ id: 'b1', title: 'Chimie organique', coverUrl: 'https://covers.test/chimie.png' });
 
@@ -29,7 +29,7 @@ const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => (
 const screens: ScreenTable = { Home, PresentationOtherProduct, BookDetails };
 
 async function openShowcase() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Home" />);
+  renderAppRoot(screens, 'Home');
   fireEvent.press(await screen.findByText('accueil'));
   await screen.findByText('Autre application');
   await act(() => flushAsync());

@@ -13,6 +13,7 @@ import { BookController } from '../../Controller/BookController';
 import { BookAppModel } from '../../Models/BookAppModel';
 import type { BookModel } from '../../Models/BookModel';
 import { AppBarIconButton } from '../../Components/AppBarIconButton';
+import { AppBar } from '../../Components/AppBar';
 
 export type PresentationOtherProductParams = { book: BookModel };
 
@@ -100,14 +101,14 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
   const [items] = useState(showcaseItems);
   return (
     <View style={styles.screen}>
-      <View style={styles.appBar}>
+      <AppBar backgroundColor={colorScheme.primary}>
         <AppBarIconButton icon={standardIcons.arrowBack} label="Retour" onPress={() => navigation.pop()} color={palette.white} />
         <Text style={styles.title} accessibilityRole="header">
           Autre application
         </Text>
         {/* As wide as the back button, so the title sits in the middle. */}
         <View style={styles.balance} />
-      </View>
+      </AppBar>
       <FlatList
         testID="other-apps-list"
         data={items}
@@ -127,13 +128,6 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
 const styles = StyleSheet.create({
   balance: { width: 48 },
   screen: { flex: 1, backgroundColor: colorScheme.background },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorScheme.primary,
-    paddingHorizontal: 4,
-    minHeight: 56,
-  },
   title: { ...poppinsStyle(18, 600, palette.white), flex: 1, textAlign: 'center' },
   // Room at the end so that the floating button never hides the last tile.
   content: { padding: 20, paddingBottom: 140, flexGrow: 1 },

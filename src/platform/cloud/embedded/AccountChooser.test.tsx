@@ -1,12 +1,12 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRoot, navigation } from '../../navigation';
+import { navigation } from '../../navigation';
 import type { AuthUser } from '../port';
 import { chooseAccountInDialog } from './AccountChooser';
 import { demoEmails } from './seed';
 import { startTestCloud } from './testing';
+import { renderAppRoot } from '../../navigation/testing';
 
 function Home() {
   return <Text>accueil</Text>;
@@ -14,7 +14,7 @@ function Home() {
 
 async function signInThroughTheChooser() {
   const { port } = await startTestCloud({ chooseAccount: chooseAccountInDialog });
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={{ Home }} firstScreen="Home" />);
+  renderAppRoot({ Home }, 'Home');
   await screen.findByText('accueil');
   let signingIn!: Promise<AuthUser | null>;
   act(() => {

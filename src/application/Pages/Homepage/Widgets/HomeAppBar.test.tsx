@@ -1,15 +1,15 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloud, cloudPaths } from '../../../../platform/cloud';
 import { embeddedControl } from '../../../../platform/cloud/embedded/control';
 import { simulateImageError } from '../../../../platform/image/testing';
-import { AppRoot, navigation, type ScreenTable } from '../../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../../platform/navigation';
 import { settings } from '../../../../settings';
 import { Methods } from '../../../Config/Methods';
-import { flushAsync, freshBackend } from '../../../Controller/testing';
+import { freshBackend, settle } from '../../../Controller/testing';
 import { HomeAppBar } from './HomeAppBar';
+import { renderAppRoot } from '../../../../platform/navigation/testing';
 
 const showInterstitialAd = jest.fn();
 const screens: ScreenTable = {
@@ -17,14 +17,10 @@ const screens: ScreenTable = {
   ProfilePage: () => <Text>écran ProfilePage</Text>,
 };
 
-async function settle() {
-  await act(() => flushAsync());
-}
-
 async function startBar({ signedIn, homeIntertitiel = false }: { signedIn: boolean; homeIntertitiel?: boolean }) {
   await embeddedControl.seed({ switches: { homeIntertitiel } });
   if (signedIn) await embeddedControl.signIn(embeddedControl.demoEmails.student);
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Home" />);
+  renderAppRoot(screens, 'Home');
   await settle();
 }
 

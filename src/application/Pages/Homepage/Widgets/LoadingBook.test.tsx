@@ -1,12 +1,12 @@
-import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { embeddedControl } from '../../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../../platform/navigation';
+import { navigation, type ScreenTable } from '../../../../platform/navigation';
 import { EMPTY_CATALOGUE_WAIT_MS } from '../../../Controller/BookController';
-import { flushAsync, freshBackend } from '../../../Controller/testing';
+import { freshBackend, settle } from '../../../Controller/testing';
 import { SplacePage } from '../../SplacePage/SplacePage';
 import { _HomePageState, HomePage } from '../HomePage';
+import { renderAppRoot } from '../../../../platform/navigation/testing';
 
 jest.mock('../../../../platform/animation', () => ({ LottieAnimation: () => null }));
 
@@ -14,10 +14,6 @@ const screens: ScreenTable = { SplacePage, HomePage };
 
 const progressBars = () => screen.queryAllByRole('progressbar', { name: 'Chargement en cours' });
 const checkButtons = () => screen.queryAllByRole('button', { name: 'Vérifier ma connexion' });
-
-async function settle() {
-  await act(() => flushAsync());
-}
 
 beforeEach(async () => {
   await freshBackend();
@@ -32,7 +28,7 @@ afterEach(() => {
 });
 
 async function startOffline() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="HomePage" />);
+  renderAppRoot(screens, 'HomePage');
   await settle();
 }
 

@@ -41,8 +41,8 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
       {pickedImages !== null && (
         <View style={styles.strip}>
           <ScrollView horizontal style={styles.stripCard} showsHorizontalScrollIndicator={false}>
-            {pickedImages.map((bytes, index) => (
-              <ItemImageView key={index} imageBytes={bytes} />
+            {pickedImages.map((photo, index) => (
+              <ItemImageView key={index} photo={photo} />
             ))}
           </ScrollView>
         </View>

@@ -1,5 +1,5 @@
 import { aiClient, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '../../../../platform/ai';
-import { imagePicker } from '../../../../platform/pickers';
+import { type EncodedPhoto, encodePhoto, imagePicker } from '../../../../platform/pickers';
 import { Rx, rxString, type Unsubscribe } from '../../../../platform/state';
 import { BookController } from '../../../Controller/BookController';
 
@@ -20,8 +20,8 @@ export class SectionTextStreamInputState {
   /** The last question sent, shown above the answer. */
   readonly question = new Rx<string | null>(null);
   readonly bookController = BookController.instance;
-  /** The photos that go with the next question. */
-  readonly pickedImages = new Rx<readonly Uint8Array[] | null>(null);
+  /** The photos that go with the next question, made light enough to send. */
+  readonly pickedImages = new Rx<readonly EncodedPhoto[] | null>(null);
 
   private readonly finishReasonText = new Rx<string | null>(null);
   private stopAnswer: Unsubscribe | null = null;
@@ -39,11 +39,11 @@ export class SectionTextStreamInputState {
 
   /** Several photos from the gallery replace the current selection; a cancelled or failed pick keeps it. */
   async onPickImages(): Promise<void> {
-    let images: Uint8Array[];
+    let images: EncodedPhoto[];
     try {
       const files = await this.imagePicker.pickImages({ multiple: true });
       if (!files) return;
-      images = await Promise.all(files.map((file) => this.imagePicker.readPickedBytes(file)));
+      images = await Promise.all(files.map((file) => encodePhoto(file)));
     } catch {
       return;
     }

@@ -1,26 +1,20 @@
-import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { detectImageMimeType, encodeBase64 } from '../../../../platform/ai';
+import type { EncodedPhoto } from '../../../../platform/pickers';
 
 export const THUMBNAIL_SIZE = 110;
 export const THUMBNAIL_MARGIN = 5;
 
 export interface ItemImageViewProps {
-  /** The encoded bytes of one picked photo. */
-  imageBytes: Uint8Array;
+  /** One picked photo, as it will be sent. */
+  photo: EncodedPhoto;
 }
 
 /** One picked photo, cropped to a rounded square. */
-export function ItemImageView({ imageBytes }: ItemImageViewProps) {
-  // Encoded once per photo, not on every redraw of the strip.
-  const uri = useMemo(
-    () => `data:${detectImageMimeType(imageBytes)};base64,${encodeBase64(imageBytes)}`,
-    [imageBytes],
-  );
+export function ItemImageView({ photo }: ItemImageViewProps) {
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: `data:${photo.mimeType};base64,${photo.base64}` }}
       resizeMode="cover"
       style={styles.thumbnail}
       accessible

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { myDrawer } from './MyDrawer';
-import { settlesOpen, SideDrawer } from './SideDrawer';
+import { SideDrawer } from '../../platform/drawer';
 
 function renderHome() {
   render(
@@ -13,22 +13,10 @@ function renderHome() {
 }
 
 // A screen reader's activate gesture. Called on the handler itself: Testing Library will not fire events on
-// a view whose pan responder declines touch starts, which the accessibility action does not go through.
+// a view that takes no touches, which the accessibility action does not go through.
 const openFromEdge = () =>
   act(() => screen.getByRole('button', { name: 'Ouvrir le menu' }).props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
 const finishAnimation = () => act(() => jest.runAllTimers());
-
-describe('settlesOpen', () => {
-  it.each([
-    ['dragged past half way, slowly', 0.6, 0, true],
-    ['dragged less than half way, slowly', 0.4, 0.1, false],
-    ['flung open from barely out', 0.1, 0.8, true],
-    ['flung shut from almost open', 0.9, -0.8, false],
-    ['exactly half way', 0.5, 0, true],
-  ])('%s', (_, fraction, vx, expected) => {
-    expect(settlesOpen(fraction, vx)).toBe(expected);
-  });
-});
 
 describe('SideDrawer with myDrawer', () => {
   beforeEach(() => jest.useFakeTimers());
