@@ -21,6 +21,7 @@ module.exports = {
     // callback, where the prebuilt copy leaves some unmarked and the gesture refuses the mix.
     '^react-native-gesture-handler/ReanimatedDrawerLayout$':
       '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedDrawerLayout.tsx',
+    '^@lumora/ad-network$': '<rootDir>/src/platform/ads/testing.ts',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

@@ -36,7 +36,7 @@ jest.mock('./platform/notifications', () => ({
     }),
   },
 }));
-jest.mock('./platform/ads', () => ({ adsService: { initialize: mockGated('ads') } }));
+jest.mock('./platform/ads', () => ({ adNetwork: { initialize: mockGated('ads') } }));
 jest.mock('./platform/device', () => ({
   deviceWindow: {
     addSecureFlag: mockGated('secureFlag'),

@@ -1,7 +1,7 @@
 import { appName } from './appName';
 import { LocalNotifications } from './application/Config/notifications/local_notifications';
 import { MyApp } from './MyApp';
-import { adsService } from './platform/ads';
+import { adNetwork } from './platform/ads';
 import { initializeAi } from './platform/ai';
 import { ensureBinding, runApp } from './platform/app/rootHost';
 import { initializeCloud } from './platform/cloud';
@@ -15,7 +15,7 @@ export async function main(): Promise<void> {
   ensureBinding();
   await initializeCloud();
   await LocalNotifications.init();
-  void adsService.initialize();
+  void adNetwork.initialize();
   void LocalNotifications.showPeriodicNotifications(
     appName + ' offre une bibliothèque de livres pour vous preparer à affonter au mieux vos examens.',
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../../platform/navigation';
 import { useScreenState } from '../../../platform/state';
+import { BannerBox, NativeAdWidget } from '../../Components/AdBoxes';
 import { palette, Themes } from '../../Config/Themes';
 import type { BookModel } from '../../Models/BookModel';
 import { BookActionBtn } from './BookActionBtn';
@@ -47,17 +48,19 @@ export const BookDetails = observer(function BookDetails({ params }: ScreenProps
           </Text>
           <Text style={styles.paragraph}>{shown(book.description)}</Text>
           {detailsNativeAds && (
-            <View testID="details-native-ad" style={state.isNativeAdLoaded.value ? styles.nativeAd : styles.noAd} />
+            <View style={styles.nativeAd}>
+              <NativeAdWidget ads={state.ads} testID="details-native-ad" />
+            </View>
           )}
           <Text style={styles.heading} accessibilityRole="header">
             {"À propos de l'auteur"}
           </Text>
           <Text style={styles.paragraph}>{shown(book.aboutAuthor)}</Text>
-          <BookActionBtn book={book} />
+          <BookActionBtn book={book} showInterstitial={state.ads.showInterstitialAd} />
         </View>
         <View style={styles.bannerClearance} />
       </ScrollView>
-      <View testID="details-banner" style={state.isBannerAdLoaded.value ? styles.banner : styles.noAd} />
+      <BannerBox ads={state.ads} testID="details-banner" />
     </View>
   );
 });
@@ -70,8 +73,6 @@ const styles = StyleSheet.create({
   heading: { ...text.headlineMedium, color: palette.black, marginTop: 10 },
   paragraph: { ...text.labelMedium, marginTop: 8, marginBottom: 10 },
   // As wide as the screen, across the block's padding.
-  nativeAd: { alignSelf: 'stretch', marginHorizontal: -20, height: 100 },
-  noAd: { width: 0, height: 0 },
+  nativeAd: { alignSelf: 'stretch', marginHorizontal: -20 },
   bannerClearance: { height: 100 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
 });

@@ -1,19 +1,12 @@
-import { rxBool } from '../../../platform/state';
 import { AuthController } from '../../Controller/AuthController';
 import { BookController } from '../../Controller/BookController';
-import { type CatalogueWait, waitForCatalogue } from './waitForCatalogue';
+import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 
 /** The details screen's state: its controllers, its ad placements and their delayed start. */
 export class BookDetailsState {
   readonly bookController = BookController.instance;
-  // The ad objects come with the ads work; until then none loads and the ad boxes stay empty.
-  nativeAd: unknown = null;
-  readonly isNativeAdLoaded = rxBool(false);
-  interstitialAd: unknown = null;
-  bannerAd: unknown = null;
-  readonly isBannerAdLoaded = rxBool(false);
-
-  private catalogueWait: CatalogueWait | null = null;
+  /** The screen's native ad, interstitial and banner. */
+  readonly ads = new ScreenAds(screenAdUnits.details, this.bookController);
 
   constructor() {
     // Registers the account controller of the current identity, for the actions below.
@@ -24,14 +17,12 @@ export class BookDetailsState {
     void this.loauthData();
   }
 
-  /** Resolves true once the catalogue is loaded and the screen is still there: the moment ads may load. */
+  /** Resolves true once the catalogue is loaded and the screen is still there: the moment the ads load. */
   loauthData(): Promise<boolean> {
-    this.catalogueWait?.cancel();
-    this.catalogueWait = waitForCatalogue(this.bookController);
-    return this.catalogueWait.ready;
+    return this.ads.loauthData();
   }
 
   dispose(): void {
-    this.catalogueWait?.cancel();
+    this.ads.dispose();
   }
 }

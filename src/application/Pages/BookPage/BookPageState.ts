@@ -5,7 +5,7 @@ import { BookController } from '../../Controller/BookController';
 import { PdfController } from '../../Controller/PdfController';
 import type { BookModel } from '../../Models/BookModel';
 import type { PreferenceBookModel } from '../../Models/PreferenceBookModel';
-import { type CatalogueWait, waitForCatalogue } from '../BookDetails/waitForCatalogue';
+import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 
 /** Where a book reopens, counted from 0: its stored last page, else the first page. */
 export function startingPage(entry: PreferenceBookModel | null): number {
@@ -19,10 +19,9 @@ export class BookPageState {
   readonly bookController = BookController.instance;
   /** The page shown, from 0; none until the stored progress has been looked up. */
   readonly currentPage = new Rx<number | null>(null);
-  // The interstitial comes with the ads work; until then none loads.
-  interstitialAd: unknown = null;
+  /** The screen's interstitial, shown before the tutor opens. */
+  readonly ads = new ScreenAds(screenAdUnits.reading, this.bookController);
 
-  private catalogueWait: CatalogueWait | null = null;
   /**
    * Looked up in the in-memory list as the screen is created, before the page-1 entry that the
    * details screen has just started writing can reach it: the book reopens where it was left.
@@ -38,11 +37,9 @@ export class BookPageState {
     void this.loauthData();
   }
 
-  /** Resolves true once the catalogue is loaded and the screen is still there: the moment ads may load. */
+  /** Resolves true once the catalogue is loaded and the screen is still there: the moment the interstitial loads. */
   loauthData(): Promise<boolean> {
-    this.catalogueWait?.cancel();
-    this.catalogueWait = waitForCatalogue(this.bookController);
-    return this.catalogueWait.ready;
+    return this.ads.loauthData();
   }
 
   onPageChanged(page: number): void {
@@ -54,13 +51,15 @@ export class BookPageState {
     navigation.pop();
   }
 
+  /** The interstitial first, if one has loaded; the tutor opens beneath it. */
   openTutor(): void {
+    this.ads.showInterstitialAd();
     navigation.push('ProfesseurIaScreen');
   }
 
   /** The screen is gone, by whichever way the reader left: the page shown is kept for the next opening. */
   dispose(): void {
-    this.catalogueWait?.cancel();
+    this.ads.dispose();
     this.pdfController.isDisposed.value = true;
     const page = this.currentPage.peek();
     // Not written for a signed-out reader (the controller checks), nor before the lookup has run.

@@ -70,7 +70,9 @@ describe('the library rows', () => {
     await putBooks(books(3));
     await startHome();
     act(() => {
-      homeState().isNativeAdLoaded.value = true;
+      // A native ad that has loaded shows at the next rebuild.
+      homeState().ads.isNativeAdLoaded = true;
+      homeState().ads.rebuild();
     });
     expect(libraryRows()).toEqual(['promotions', 'Titre b3', third, 'Titre b2', 'Titre b1']);
   });
@@ -388,15 +390,16 @@ describe('tapping a book', () => {
 describe('the readiness check', () => {
   test('repeats every second until the catalogue is ready, and stops when the screen is removed', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const checks = jest.spyOn(_HomePageState.prototype, 'loauthData');
     await startHome();
+    const checks = jest.spyOn(homeState().bookController.isLoadingDone, 'peek');
     // No book: the catalogue is not ready before its 12 s wait.
     act(() => jest.advanceTimersByTime(3000));
-    expect(checks).toHaveBeenCalledTimes(4);
+    expect(checks).toHaveBeenCalledTimes(3);
 
     act(() => navigation.replaceAll('ProfilePage'));
     await screen.findByText('écran ProfilePage');
+    checks.mockClear();
     act(() => jest.advanceTimersByTime(5000));
-    expect(checks).toHaveBeenCalledTimes(4);
+    expect(checks).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 
 
 import { useScreenState } from '../../../platform/state';
 import { AppUpdatePrompt } from '../../../platform/updates';
+import { BannerBox, NativeAdWidget } from '../../Components/AdBoxes';
 import { BookTile } from '../../Components/BookTile';
 import { myDrawer } from '../../Components/MyDrawer';
 import { SideDrawer } from '../../../platform/drawer';
@@ -24,8 +25,6 @@ const { colorScheme, textTheme } = Themes.lightTheme;
 /** Every book shows the same number of ratings. */
 const RATINGS_COUNT = 12;
 const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
-const NATIVE_AD_HEIGHT = 100;
-const BANNER_HEIGHT = 50;
 
 /** Only while no search is shown and the reader has opened books. */
 const PreferencesHeading = observer(function PreferencesHeading({ state }: { state: _HomePageState }) {
@@ -45,7 +44,7 @@ const HomeHeader = observer(function HomeHeader({ state }: { state: _HomePageSta
   return (
     <View>
       <View style={styles.header}>
-        <HomeAppBar />
+        <HomeAppBar showInterstitialAd={state.ads.showInterstitialAd} />
         <View style={styles.greeting}>
           <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️</Text>
           <Text style={[textTheme.headlineMedium, styles.onPrimary, styles.name]} numberOfLines={1}>
@@ -84,11 +83,6 @@ const LibraryBookTile = memo(function LibraryBookTile({ book, onOpenBook }: { bo
   );
 });
 
-/** The native ad's row: 100 high once an ad has loaded, no height before. */
-const NativeAdSlot = observer(function NativeAdSlot({ state }: { state: _HomePageState }) {
-  return <View testID="native-ad" style={{ height: state.isNativeAdLoaded.value ? NATIVE_AD_HEIGHT : 0 }} />;
-});
-
 function LibraryRow({ row, state }: { row: HomeRow; state: _HomePageState }) {
   switch (row.kind) {
     case 'promotions':
@@ -96,7 +90,7 @@ function LibraryRow({ row, state }: { row: HomeRow; state: _HomePageState }) {
     case 'book':
       return <LibraryBookTile book={row.book} onOpenBook={state.openBook} />;
     case 'nativeAd':
-      return <NativeAdSlot state={state} />;
+      return <NativeAdWidget ads={state.ads} testID="native-ad" />;
     case 'empty':
       return null;
   }
@@ -134,12 +128,13 @@ const ListFooter = observer(function ListFooter({ state }: { state: _HomePageSta
 
 const HomeList = observer(function HomeList({ state }: { state: _HomePageState }) {
   const { bookController } = state;
-  // Read so that books appended to the catalogue (which does not notify) are drawn.
+  // Read so that books appended to the catalogue (which does not notify) are drawn, and a native ad at the next rebuild.
   void state.revision.value;
+  void state.ads.revision.value;
   const isLoadingDone = bookController.isLoadingDone.value;
   const result = state.libraryResult.value;
   const rows = homeRows(libraryEntries(isLoadingDone, result), {
-    isNativeAdLoaded: state.isNativeAdLoaded.value,
+    isNativeAdLoaded: state.ads.isNativeAdLoaded,
     homeNativeAds: bookController.autorisationAppModel.value.homeNativeAds,
   });
 
@@ -180,11 +175,6 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
   );
 });
 
-/** Over the bottom edge: the banner's box, which takes no room until a banner has loaded. */
-const BannerBox = observer(function BannerBox({ state }: { state: _HomePageState }) {
-  return <View testID="banner-box" style={[styles.banner, { height: state.isBannerAdLoaded.value ? BANNER_HEIGHT : 0 }]} />;
-});
-
 /** The home screen: header, recently opened books, the catalogue with its promotions, and the banner. */
 export function HomePage() {
   const state = useScreenState(() => new _HomePageState());
@@ -193,7 +183,7 @@ export function HomePage() {
       <SideDrawer drawer={myDrawer}>
         <View style={styles.page}>
           <HomeList state={state} />
-          <BannerBox state={state} />
+          <BannerBox ads={state.ads} testID="banner-box" />
         </View>
       </SideDrawer>
     </AppUpdatePrompt>
@@ -222,5 +212,4 @@ const styles = StyleSheet.create({
   noResult: { ...poppinsStyle(15, 700, palette.black), textAlign: 'center', marginVertical: 24 },
   footer: { paddingBottom: 80 },
   loadingMore: { alignItems: 'center', paddingVertical: 12 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

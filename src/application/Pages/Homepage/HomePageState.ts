@@ -4,12 +4,11 @@ import type { FlatList } from 'react-native';
 import { cloudPaths, type DocSnapshot } from '../../../platform/cloud';
 import { navigation } from '../../../platform/navigation';
 import { ever, Rx, rxBool, type Unsubscribe } from '../../../platform/state';
+import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 import { AuthController } from '../../Controller/AuthController';
 import { BookController, PAGE_SIZE } from '../../Controller/BookController';
 import { BookModel } from '../../Models/BookModel';
 import type { HomeRow } from './homeRows';
-
-export const READY_CHECK_MS = 1000;
 
 /** The books the library section shows, with the query they answer. */
 export interface LibraryResult {
@@ -25,11 +24,8 @@ export class _HomePageState {
   readonly authController = AuthController.instance;
   readonly isLoadingMore = rxBool(false);
   page = 1;
-  nativeAd: unknown = null;
-  readonly isNativeAdLoaded = rxBool(false);
-  interstitialAd: unknown = null;
-  bannerAd: unknown = null;
-  readonly isBannerAdLoaded = rxBool(false);
+  /** The screen's banner, native ad and interstitial. */
+  readonly ads = new ScreenAds(screenAdUnits.home, this.bookController);
 
   /** The latest search answer; none until the first one has arrived. */
   readonly libraryResult = new Rx<LibraryResult | null>(null);
@@ -39,7 +35,6 @@ export class _HomePageState {
   endReachedListener: (() => void) | null = null;
 
   private searchesStarted = 0;
-  private readyCheck: ReturnType<typeof setTimeout> | null = null;
   private workers: Unsubscribe[] = [];
   private mounted = false;
 
@@ -54,8 +49,7 @@ export class _HomePageState {
 
   dispose(): void {
     this.mounted = false;
-    if (this.readyCheck !== null) clearTimeout(this.readyCheck);
-    this.readyCheck = null;
+    this.ads.dispose();
     this.workers.forEach((stop) => stop());
     this.workers = [];
   }
@@ -64,14 +58,11 @@ export class _HomePageState {
     this.endReachedListener = () => void this.nextPage();
   }
 
-  /** Checks every second until the catalogue is ready, then redraws the screen once. */
+  /** Checks every second until the catalogue is ready, then loads the ads (if switched on) and redraws the screen once. */
   loauthData(): void {
-    this.readyCheck = setTimeout(() => {
-      this.readyCheck = null;
-      if (!this.mounted) return;
-      if (this.bookController.isLoadingDone.peek()) this.rebuild();
-      else this.loauthData();
-    }, READY_CHECK_MS);
+    void this.ads.loauthData().then((ready) => {
+      if (ready) this.rebuild();
+    });
   }
 
   /** Appends the next 8 books of the catalogue, skipping any that it holds already. */
@@ -106,7 +97,9 @@ export class _HomePageState {
 
   /** The book-tap action of the library tiles and the preference cards. */
   readonly openBook = (book: BookModel): void => {
-    if (this.bookController.autorisationAppModel.peek().showOtherApp) {
+    const switches = this.bookController.autorisationAppModel.peek();
+    if (switches.homeIntertitiel) this.ads.showInterstitialAd();
+    if (switches.showOtherApp) {
       navigation.push('PresentationOtherProduct', { book });
     } else {
       navigation.push('BookDetails', { book });

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '../../../platform/navigation';
 import { useScreenState } from '../../../platform/state';
+import { BannerBox } from '../../Components/AdBoxes';
 import { palette, poppinsStyle } from '../../Config/Themes';
 import { _ProfilePageState } from './ProfilePageState';
 import { AddBookButton, AdminBookList } from './widgets/AdminBookList';
 import { ProfileAppBar } from './widgets/ProfileAppBar';
 import { ProfileHeader } from './widgets/ProfileHeader';
 import { ReaderSettings } from './widgets/ReaderSettings';
-
-const BANNER_HEIGHT = 50;
 
 /** The signed-in reader's account screen; the administrator gets the catalogue instead of the settings. */
 export const ProfilePage = observer(function ProfilePage() {
@@ -31,12 +30,7 @@ export const ProfilePage = observer(function ProfilePage() {
         <View style={styles.endSpace} />
       </ScrollView>
       {isAdmin && <AddBookButton />}
-      {!isAdmin && (
-        <View
-          style={[styles.bannerBox, state.isBannerAdLoaded.value && styles.bannerShown]}
-          testID="profile-banner-box"
-        />
-      )}
+      {!isAdmin && <BannerBox ads={state.ads} testID="profile-banner-box" />}
     </View>
   );
 });
@@ -46,6 +40,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   heading: { ...poppinsStyle(18, 700, palette.black), marginTop: 24, marginHorizontal: 20 },
   endSpace: { height: 100 },
-  bannerBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bannerShown: { height: BANNER_HEIGHT },
 });

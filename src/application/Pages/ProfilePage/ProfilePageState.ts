@@ -1,13 +1,14 @@
 import { navigation } from '../../../platform/navigation';
-import { rxBool, rxString } from '../../../platform/state';
+import { rxString } from '../../../platform/state';
 import { appName } from '../../../appName';
 import { settings } from '../../../settings';
 import { ConstValue } from '../../../style/ConstValue';
 import { Methods } from '../../Config/Methods';
+import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 import { AuthController } from '../../Controller/AuthController';
 import { BookController } from '../../Controller/BookController';
 
-export const LOADING_CHECK_MS = 1000;
+export { CATALOGUE_CHECK_MS as LOADING_CHECK_MS } from '../BookDetails/waitForCatalogue';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'Voulez vous supprimer votre compte ' +
@@ -19,33 +20,25 @@ export class _ProfilePageState {
   readonly authController = AuthController.instance;
   readonly bookController = BookController.instance;
   readonly nameController = rxString('');
-  /** The screen's banner; none until one loads. */
-  bannerAd: object | null = null;
-  readonly isBannerAdLoaded = rxBool(false);
-
-  private loadingCheck: ReturnType<typeof setTimeout> | null = null;
+  /** The screen's banner, hidden for the administrator. */
+  readonly ads = new ScreenAds(screenAdUnits.profile, this.bookController);
 
   start(): void {
     this.loauthData();
   }
 
   dispose(): void {
-    // The screen is gone: nothing is left to fill in.
-    if (this.loadingCheck !== null) clearTimeout(this.loadingCheck);
-    this.loadingCheck = null;
+    // The screen is gone: nothing is left to fill in, and its banner goes.
+    this.ads.dispose();
   }
 
-  /** Once the catalogue is ready, fills the name field with the stored name (only this once). */
+  /** Once the catalogue is ready, loads the banner (if switched on) and fills the name field with the stored name, only this once. */
   loauthData(): void {
-    this.loadingCheck = setTimeout(() => {
-      this.loadingCheck = null;
-      if (!this.bookController.isLoadingDone.peek()) {
-        this.loauthData();
-        return;
-      }
+    void this.ads.loauthData().then((ready) => {
+      if (!ready) return;
       const user = this.authController.userBookModel.peek();
       if (user.idUser != null) this.nameController.value = user.nameUser ?? '';
-    }, LOADING_CHECK_MS);
+    });
   }
 
   get isAdmin(): boolean {

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { BANNER_SIZE } from '../../platform/ads';
+import type { ScreenAds } from '../Config/ScreenAds';
+
+const NATIVE_AD_HEIGHT = 100;
+
+/**
+ * Over the bottom edge: the banner, as wide as the screen and 50 high once it has loaded. Before
+ * that it is mounted out of sight (a banner view requests its ad when mounted) and takes no space.
+ */
+export const BannerBox = observer(function BannerBox({ ads, testID }: { ads: ScreenAds; testID?: string }) {
+  void ads.revision.value;
+  const loaded = ads.isBannerAdLoaded.value;
+  const banner = ads.bannerAd;
+  return (
+    <View testID={testID} style={[styles.bannerBox, loaded && banner ? styles.bannerShown : styles.collapsed]}>
+      {banner && <ads.network.BannerAdView ad={banner} />}
+    </View>
+  );
+});
+
+/** The native ad's box: full width, 100 high once the ad has loaded (at the next rebuild), 0 before. */
+export const NativeAdWidget = observer(function NativeAdWidget({ ads, testID }: { ads: ScreenAds; testID?: string }) {
+  void ads.revision.value;
+  const native = ads.nativeAd;
+  const shown = ads.isNativeAdLoaded && native !== null;
+  return (
+    <View testID={testID} style={shown ? styles.nativeShown : styles.collapsed}>
+      {native && <ads.network.NativeAdView ad={native} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bannerBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bannerShown: { height: BANNER_SIZE.height },
+  collapsed: { height: 0, overflow: 'hidden' },
+  nativeShown: { height: NATIVE_AD_HEIGHT, alignSelf: 'stretch' },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HouseAd } from './houseAds';
+
+function Interstitial({ ad, close }: { ad: HouseAd; close: () => void }) {
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    (closeButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
+  return (
+    <View style={styles.scrim} accessibilityRole="none" aria-modal role="dialog" aria-label={`Annonce : ${ad.headline}`}>
+      <Image source={{ uri: ad.interstitialUrl }} style={styles.picture} resizeMode="contain" accessibilityLabel={ad.body} />
+      <Pressable ref={closeButton} onPress={close} accessibilityRole="button" accessibilityLabel="Fermer l'annonce" style={styles.close}>
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Puts the interstitial over the whole page in a root of its own, as a real full-screen ad covers the app. */
+export function presentInterstitial(ad: HouseAd, close: () => void): () => void {
+  const host = document.createElement('div');
+  host.setAttribute('data-demo-interstitial', ad.id);
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(<Interstitial ad={ad} close={close} />);
+  return () => {
+    root.unmount();
+    host.remove();
+  };
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%', maxWidth: 540 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 20, fontWeight: 'bold', color: '#30384D' },
+});

@@ -1,0 +1,26 @@
+import houseAdList from '../../cloud/embedded/seed/houseAds.json';
+
+/** One house ad of the seed, with its three pictures (public/seed/ads/, drawn by scripts/make-house-ads.mjs). */
+export interface HouseAd {
+  id: string;
+  headline: string;
+  advertiser: string;
+  body: string;
+  callToAction: string;
+  bannerUrl: string;
+  iconUrl: string;
+  interstitialUrl: string;
+}
+
+const picture = (id: string, variant: string) => `/seed/ads/${id}-${variant}.svg`;
+
+export const houseAds: readonly HouseAd[] = houseAdList.map((ad) => ({
+  id: ad.id,
+  headline: ad.headline,
+  advertiser: ad.advertiser,
+  body: ad.body,
+  callToAction: ad.callToAction,
+  bannerUrl: picture(ad.id, 'banner'),
+  iconUrl: picture(ad.id, 'icon'),
+  interstitialUrl: picture(ad.id, 'interstitial'),
+}));
