@@ -101,7 +101,9 @@ export class ScreenAds {
       unitId: this.units.banner,
       listener: {
         onAdLoaded: () => {
-          if (this.bannerAd === banner) this.isBannerAdLoaded.value = true;
+          if (this.bannerAd !== banner) return;
+          this.isBannerAdLoaded.value = true;
+          this.rebuild();
         },
         onAdFailedToLoad: () => {
           // Disposed now, and not again with the screen.

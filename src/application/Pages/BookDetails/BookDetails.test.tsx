@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { demoAds, resetTestAds } from '../../../platform/ads/testing';
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
@@ -231,5 +232,54 @@ describe('the delayed start', () => {
     await pass(5 * CATALOGUE_CHECK_MS);
     expect(checks).toHaveBeenCalledTimes(2);
     expect(ready.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('the ads', () => {
+  const LATENCY_MS = 300;
+  const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const shownInterstitials = () => demoAds.events().filter((event) => event.kind === 'interstitial' && event.type === 'shown');
+  const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+
+  beforeEach(() => {
+    resetTestAds();
+    demoAds.configure({ banner: { latencyMs: LATENCY_MS }, native: { latencyMs: LATENCY_MS }, interstitial: { latencyMs: LATENCY_MS } });
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function detailsWithAdsLoaded(switches: { detailsNativeAds: boolean }) {
+    await cloud().documents.set(cloudPaths.switches, { idAuth: 'AutorisationApp', showGoogleAds: true, ...switches });
+    await openDetails();
+    await pass(CATALOGUE_CHECK_MS);
+    await pass(LATENCY_MS);
+  }
+
+  test.each([
+    [400, 1],
+    [800, 0],
+  ])('with detailsNativeAds off, at a width of %i "LIRE LE LIVRE" shows %i interstitial, and the book opens', async (width, shown) => {
+    demoAds.configure({ interstitial: { fill: true } });
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    setWindowWidth(width);
+    await detailsWithAdsLoaded({ detailsNativeAds: false });
+    fireEvent.press(screen.getByLabelText(READ_LABEL));
+    expect(shownInterstitials()).toHaveLength(shown);
+    expect(await screen.findByText('écran BookPage')).toBeOnTheScreen();
+  });
+
+  test('the native ad between the two texts and the banner at the bottom, once loaded', async () => {
+    demoAds.configure({ native: { fill: true }, banner: { fill: true } });
+    await detailsWithAdsLoaded({ detailsNativeAds: true });
+    expect(heightOf('details-banner')).toBe(50);
+    expect(heightOf('details-native-ad')).toBe(100);
+    expect(screen.getByTestId('demo-native-ad')).toBeOnTheScreen();
+  });
+
+  test('ads that fail leave no box', async () => {
+    await detailsWithAdsLoaded({ detailsNativeAds: true });
+    expect(demoAds.events().filter((event) => event.type === 'failed')).toHaveLength(3);
+    expect(heightOf('details-banner')).toBe(0);
+    expect(heightOf('details-native-ad')).toBe(0);
   });
 });

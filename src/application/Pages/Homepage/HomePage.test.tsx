@@ -5,6 +5,7 @@ import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Time
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
 import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
+import { demoAds, resetTestAds } from '../../../platform/ads/testing';
 import { Methods } from '../../Config/Methods';
 import type { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
@@ -21,7 +22,9 @@ const books = (count: number, fields: (index: number) => DocData = () => ({})) =
     bookData(`b${i + 1}`, { publishedAt: `2026-01-${String(i + 1).padStart(2, '0')}T00:00:00Z`, ...fields(i + 1) }),
   );
 
-const switches = (on: Partial<Record<'showPubliciter' | 'showOtherApp' | 'homeNativeAds' | 'homeIntertitiel', boolean>>) =>
+const switches = (
+  on: Partial<Record<'showPubliciter' | 'showOtherApp' | 'homeNativeAds' | 'homeIntertitiel' | 'showGoogleAds', boolean>>,
+) =>
   cloud().documents.set(cloudPaths.switches, { idAuth: 'AutorisationApp', ...on });
 
 let startSpy: jest.SpyInstance;
@@ -401,5 +404,52 @@ describe('the readiness check', () => {
     checks.mockClear();
     act(() => jest.advanceTimersByTime(5000));
     expect(checks).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home interstitial', () => {
+  const LATENCY_MS = 500;
+  const shown = () => demoAds.events().filter((event) => event.kind === 'interstitial' && event.type === 'shown');
+  const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    resetTestAds();
+    demoAds.configure({ interstitial: { fill: true, latencyMs: LATENCY_MS } });
+  });
+
+  test('two quick book taps show one interstitial; a later tap shows the next once it has loaded', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await switches({ showGoogleAds: true, homeIntertitiel: true });
+    await putBooks(books(2));
+    await startHome();
+    await pass(1000);
+    await pass(LATENCY_MS);
+
+    const tile = screen.getByRole('button', { name: /^Titre b1/ });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(shown()).toHaveLength(1);
+    expect(await screen.findByText('détails de Titre b1')).toBeOnTheScreen();
+
+    act(() => void demoAds.dismissInterstitial());
+    fireEvent.press(tile);
+    expect(shown()).toHaveLength(1);
+    await pass(LATENCY_MS);
+    fireEvent.press(tile);
+    expect(shown()).toHaveLength(2);
+    expect(new Set(shown().map((event) => event.adId)).size).toBe(2);
+  });
+
+  test('with homeIntertitiel off, a loaded interstitial is not shown and the book opens', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await switches({ showGoogleAds: true });
+    await putBooks(books(2));
+    await startHome();
+    await pass(1000);
+    await pass(LATENCY_MS);
+    expect(demoAds.events().some((event) => event.type === 'loaded')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: /^Titre b1/ }));
+    expect(await screen.findByText('détails de Titre b1')).toBeOnTheScreen();
+    expect(shown()).toEqual([]);
   });
 });

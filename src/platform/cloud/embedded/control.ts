@@ -1,4 +1,5 @@
 // The control surface of the embedded backend, for tests and e2e runs (never reached by the app itself).
+import { demoAds } from '../../ads/demo/demoAds';
 import { connectivityTestHook } from '../../connectivity';
 import { settings } from '../../../settings';
 import type { AuthUser, DocData } from '../port';
@@ -29,6 +30,8 @@ export interface EmbeddedControl {
   signIn(email: string): Promise<AuthUser>;
   /** The demo accounts' e-mail addresses. */
   readonly demoEmails: typeof demoEmails;
+  /** The demo ad network of the web build: what each kind of ad does, and what it has done. */
+  readonly ads: Pick<typeof demoAds, 'configure' | 'behaviour' | 'events' | 'reset' | 'dismissInterstitial'>;
 }
 
 const running = () => embeddedCloud(settings);
@@ -66,4 +69,11 @@ export const embeddedControl: EmbeddedControl = {
     return (await running()).signIn(email);
   },
   demoEmails,
+  ads: {
+    configure: demoAds.configure,
+    behaviour: demoAds.behaviour,
+    events: demoAds.events,
+    reset: demoAds.reset,
+    dismissInterstitial: demoAds.dismissInterstitial,
+  },
 };
