@@ -1,0 +1,192 @@
+import { join } from 'node:path';
+
+// Ads on the demo ad network: the home banner and the native ad in row 2, a book tap showing an
+// interstitial that is dismissed to find the details beneath, the details native ad and banner,
+// "Professeur IA" showing one, the profile banner for a reader and none for the administrator;
+// then every ad set to fail, and the same visit with no gap and no wait.
+const LATENCY_MS = 300;
+const SWITCHES = {
+  idAuth: 'AutorisationApp',
+  showGoogleAds: true,
+  showOtherApp: false,
+  showPubliciter: true,
+  homeIntertitiel: true,
+  detailIntertitiel: false,
+  detailsNativeAds: true,
+  homeNativeAds: true,
+};
+const everyKind = (behaviour) => ({ banner: behaviour, native: behaviour, interstitial: behaviour });
+
+async function controls(page, path, ...args) {
+  await page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 20000 });
+  return page.evaluate(
+    ([names, values]) => {
+      const owner = names.slice(0, -1).reduce((object, name) => object[name], globalThis.__lumora);
+      return owner[names[names.length - 1]](...values);
+    },
+    [path.split('.'), args],
+  );
+}
+
+/** Opens the app with the demo ads set as asked; the behaviour is set during the splash, before any request. */
+async function openApp(page, baseUrl, behaviour) {
+  await page.goto(baseUrl);
+  await controls(page, 'ads.configure', behaviour);
+}
+
+const heightOf = (page, testId) =>
+  page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`);
+    return box ? box.getBoundingClientRect().height : null;
+  }, testId);
+
+async function expectHeight(page, testId, expected, what) {
+  const height = await heightOf(page, testId);
+  if (height !== expected) throw new Error(`${what}: ${testId} is ${height} high, expected ${expected}`);
+}
+
+async function waitForHeight(page, testId, expected) {
+  await page.waitForFunction(
+    ([id, height]) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height === height,
+    [testId, expected],
+    { timeout: 15000 },
+  );
+}
+
+const interstitialEvents = async (page, type) =>
+  (await controls(page, 'ads.events')).filter((event) => event.kind === 'interstitial' && event.type === type);
+
+/** Waits until `count` interstitials have loaded since the page was opened. */
+async function interstitialsLoaded(page, count) {
+  await page.waitForFunction(
+    (wanted) => globalThis.__lumora.ads.events().filter((e) => e.kind === 'interstitial' && e.type === 'loaded').length >= wanted,
+    count,
+    { timeout: 15000 },
+  );
+}
+
+export async function run({ page, context, baseUrl, artifacts }) {
+  // The connectivity check's host answers, so a signed-in reader goes past the splash.
+  await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+  const shot = (name) => page.screenshot({ path: join(artifacts, `70-ads-${name}.png`) });
+  const overlay = page.locator('[data-demo-interstitial]');
+  const closeAd = page.getByRole('button', { name: "Fermer l'annonce", exact: true });
+  const firstBook = page.getByRole('button', { name: /\(12 notes\)$/ }).first();
+  const details = page.getByText('À propos du livre', { exact: true });
+  const avatar = page.getByRole('button', { name: 'Mon profil', exact: true });
+  const profileTitle = page.getByRole('heading', { name: 'Profile', exact: true });
+
+  // The demo catalogue with every ad switched on, and the demo student signed in.
+  await page.goto(baseUrl);
+  await controls(page, 'reset');
+  await controls(page, 'seed', { switches: SWITCHES });
+  const { student, admin } = await page.evaluate(() => globalThis.__lumora.demoEmails);
+  await controls(page, 'signIn', student);
+  await openApp(page, baseUrl, everyKind({ fill: true, latencyMs: LATENCY_MS }));
+
+  // Home: the banner over the bottom edge, the native ad as the third row of the library.
+  await firstBook.waitFor({ timeout: 30000 });
+  await waitForHeight(page, 'banner-box', 50);
+  await page.locator('[data-testid="library-row-nativeAd"] [data-testid="demo-native-ad"]').waitFor({ timeout: 15000 });
+  const rows = await page.$$eval('[data-testid^="library-row-"]', (all) => all.slice(0, 4).map((row) => row.dataset.testid));
+  if (rows[2] !== 'library-row-nativeAd') throw new Error(`the native ad is not the third row: ${rows}`);
+  await expectHeight(page, 'native-ad', 100, 'home native ad');
+  await shot('1-home-banner-and-native');
+
+  // A book tap: the interstitial over the app, the details already beneath it once it is closed.
+  await interstitialsLoaded(page, 1);
+  await firstBook.click();
+  await closeAd.waitFor();
+  await shot('2-home-interstitial');
+  await closeAd.click();
+  await overlay.waitFor({ state: 'detached' });
+  await details.waitFor();
+
+  // Details: the native ad between the two texts, and the banner.
+  await page.locator('[data-testid="details-native-ad"] [data-testid="demo-native-ad"]').waitFor({ timeout: 15000 });
+  await expectHeight(page, 'details-native-ad', 100, 'details native ad');
+  await waitForHeight(page, 'details-banner', 50);
+  await shot('3-details-native-and-banner');
+
+  // "LIRE LE LIVRE" on a narrow screen shows the details interstitial (the third loaded, after the
+  // home screen's replacement); the reading screen is beneath.
+  await interstitialsLoaded(page, 3);
+  await page.getByRole('button', { name: 'LIRE LE LIVRE', exact: true }).click();
+  await closeAd.waitFor();
+  await closeAd.click();
+  await overlay.waitFor({ state: 'detached' });
+
+  // The reading screen's own interstitial (the fifth, with the details screen's replacement), shown by
+  // "Professeur IA" before the tutor opens.
+  await interstitialsLoaded(page, 5);
+  await page.getByRole('button', { name: 'Professeur IA', exact: true }).click();
+  await closeAd.waitFor();
+  await shot('4-reading-interstitial');
+  await closeAd.click();
+  await page.getByRole('heading', { name: 'Professeur IA', exact: true }).waitFor();
+
+  const shownIds = (await interstitialEvents(page, 'shown')).map((event) => event.adId);
+  if (shownIds.length !== 3 || new Set(shownIds).size !== 3) throw new Error(`interstitials shown: ${shownIds}`);
+
+  // The profile: a banner for the reader (the avatar's interstitial is closed on the way).
+  await openApp(page, baseUrl, { ...everyKind({ fill: true, latencyMs: LATENCY_MS }), interstitial: { fill: false } });
+  await firstBook.waitFor({ timeout: 30000 });
+  await avatar.click();
+  await profileTitle.waitFor();
+  await waitForHeight(page, 'profile-banner-box', 50);
+  await shot('5-profile-reader-banner');
+
+  // The administrator's profile has no banner box at all. Signed in through the app, so that the
+  // account's user document (which carries the address the profile checks) is written.
+  await controls(page, 'seed', { switches: SWITCHES });
+  await openApp(page, baseUrl, everyKind({ fill: true, latencyMs: LATENCY_MS }));
+  await controls(page, 'answerNextSignIn', admin);
+  await firstBook.waitFor({ timeout: 30000 });
+  await avatar.click();
+  await page.getByRole('button', { name: 'Google', exact: true }).click();
+  await page.getByText('Visiteur', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+  await firstBook.waitFor({ timeout: 30000 });
+  // The second: the signed-in home screen's own, after the one of the home screen before sign-in.
+  await interstitialsLoaded(page, 2);
+  await avatar.click();
+  await closeAd.waitFor();
+  await closeAd.click();
+  await profileTitle.waitFor();
+  await page.getByRole('heading', { name: 'Liste des Livres', exact: true }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000 + 2 * LATENCY_MS);
+  if ((await heightOf(page, 'profile-banner-box')) !== null) throw new Error('the administrator is shown a banner box');
+  await shot('6-profile-admin-no-banner');
+
+  // Every ad fails: no gap anywhere, and a book tap opens the details at once.
+  await controls(page, 'signIn', student);
+  await openApp(page, baseUrl, everyKind({ fill: false, latencyMs: LATENCY_MS }));
+  await firstBook.waitFor({ timeout: 30000 });
+  await page.waitForFunction(
+    () => globalThis.__lumora.ads.events().filter((e) => e.type === 'failed').length >= 3,
+    null,
+    { timeout: 15000 },
+  );
+  await expectHeight(page, 'banner-box', 0, 'home banner after a failure');
+  if ((await page.locator('[data-testid="library-row-nativeAd"], [data-testid="library-row-empty"]').count()) !== 0) {
+    throw new Error('a failed native ad left a row in the library');
+  }
+  await shot('7-home-all-failed');
+  const tapped = Date.now();
+  await firstBook.click();
+  await details.waitFor();
+  const detailsAfterMs = Date.now() - tapped;
+  if ((await overlay.count()) !== 0) throw new Error('an interstitial showed although none loaded');
+  await page.waitForFunction(
+    () => globalThis.__lumora.ads.events().filter((e) => e.type === 'failed').length >= 6,
+    null,
+    { timeout: 15000 },
+  );
+  await expectHeight(page, 'details-banner', 0, 'details banner after a failure');
+  await expectHeight(page, 'details-native-ad', 0, 'details native ad after a failure');
+  await shot('8-details-all-failed');
+  const events = await controls(page, 'ads.events');
+  const disposed = events.filter((event) => event.type === 'disposed' && event.kind !== 'interstitial');
+  const failed = events.filter((event) => event.type === 'failed' && event.kind !== 'interstitial');
+  if (disposed.length !== failed.length) throw new Error(`${failed.length} failed display ads, ${disposed.length} disposed`);
+  console.log(`     details drawn ${detailsAfterMs} ms after the tap with every ad failing`);
+}
