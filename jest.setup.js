@@ -11,3 +11,7 @@ jest.mock('./src/platform/pdf/PdfDocumentView', () =>
   jest.requireActual('./src/platform/pdf/testing').fakePdfDocumentViewModule,
 );
 jest.mock('./src/platform/pdf/pdfStore', () => jest.requireActual('./src/platform/pdf/testing').fakePdfStoreModule);
+// Google Mobile Ads is a native module: the Android ad adapter's tests use its fake.
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('./src/platform/ads/google/fakeGoogleMobileAds').fakeGoogleMobileAdsModule,
+);
