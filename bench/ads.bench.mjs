@@ -2,7 +2,7 @@
 //   1. a tap on a book → the details screen drawn, with an interstitial loaded (closed at once) and
 //      without one, and their ratio;
 //   2. long tasks (over 50 ms) on the home screen while scrolling, with a banner and a native ad
-//      loaded and with every ad failing.
+//      loaded and with every ad failing (medians of the count and of the longest task).
 // Each at full speed and at CPU 4x (Chromium's throttling rate 4, a cheap phone).
 // Prints a table and writes bench/results/ads.json. BENCH_RUNS (default 5); BENCH_REUSE_BUILD=1 reuses dist-e2e.
 import { existsSync } from 'node:fs';
@@ -98,8 +98,8 @@ async function tapToDetails(browser, url, cpu, withInterstitial) {
   return median(samples);
 }
 
-/** 2. The longest task and the count over 50 ms while the home list is scrolled to its end and back. */
-async function scrollLongTasks(browser, url, cpu, fill) {
+/** 2. Long tasks while the home list is scrolled down and back, after the home screen's ads have answered. */
+async function scrollOnce(browser, url, cpu, fill) {
   const { context, page } = await openHome(browser, url, { cpu, ads: adsWith(fill) });
   await page.waitForFunction(
     (kinds) => globalThis.__lumora.ads.events().filter((e) => e.type === 'loaded' || e.type === 'failed').length >= kinds,
@@ -109,17 +109,22 @@ async function scrollLongTasks(browser, url, cpu, fill) {
   await page.waitForTimeout(500);
   const start = await page.evaluate(() => performance.now());
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let step = 0; step < 40; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  for (let step = 0; step < 40; step++) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(50);
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 40; step++) {
+      await page.mouse.wheel(0, direction * 400);
+      await page.waitForTimeout(50);
+    }
   }
   const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((task) => task.start >= start);
   await context.close();
-  return { longTasks: tasks.length, longestMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0) };
+  return { count: tasks.length, longestMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0) };
+}
+
+/** The median count of long tasks and the median longest one over the runs. */
+async function scrollLongTasks(browser, url, cpu, fill) {
+  const samples = [];
+  for (let run = 0; run < RUNS; run++) samples.push(await scrollOnce(browser, url, cpu, fill));
+  return { longTasks: median(samples.map((s) => s.count)), longestMs: median(samples.map((s) => s.longestMs)) };
 }
 
 const folder = exportApp();

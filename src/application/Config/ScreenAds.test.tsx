@@ -188,6 +188,16 @@ describe('showInterstitialAd', () => {
     expect(log.slice(-1)).toEqual(['show 2']);
   });
 
+  test('an interstitial whose show throws lets the tap go on and requests the next', async () => {
+    const { ads, log, interstitialLoaded } = await readyAds({ interstitial: 'I' });
+    const broken = interstitialLoaded();
+    broken.show = () => {
+      throw new Error('the ad view is gone');
+    };
+    expect(() => ads.showInterstitialAd()).not.toThrow();
+    expect(log).toEqual(['interstitial I', 'dispose interstitial 1', 'interstitial I']);
+  });
+
   test('an interstitial that failed to load leaves none to show for the rest of the screen', async () => {
     const { ads, log, interstitialRequests } = await readyAds({ interstitial: 'I' });
     interstitialRequests[0].onAdFailedToLoad({ message: 'no fill' });

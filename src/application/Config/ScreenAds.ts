@@ -166,7 +166,12 @@ export class ScreenAds {
       onAdDismissedFullScreenContent: next,
       onAdFailedToShowFullScreenContent: next,
     });
-    ad.show();
+    try {
+      ad.show();
+    } catch {
+      // The tap that asked for it goes on all the same.
+      next();
+    }
   };
 
   rebuild(): void {

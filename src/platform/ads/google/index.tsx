@@ -11,13 +11,26 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { Rx } from '../../state';
-import type { AdError, AdLoadListener, AdNetwork, BannerAd, InterstitialAd, NativeAd, NativeTemplateStyle } from '../ads.types';
+import type {
+  AdError,
+  AdLoadListener,
+  AdNetwork,
+  BannerAd,
+  InterstitialAd,
+  InterstitialLoadCallback,
+  NativeAd,
+  NativeTemplateStyle,
+} from '../ads.types';
 import { NATIVE_FACTORY_ID } from '../constants';
 import { type NativeAssetSlot, SmallNativeTemplate } from '../SmallNativeTemplate';
 import { adsReady } from './consent';
 
-const NO_CONSENT: AdError = { message: 'ads may not be requested without consent' };
-const asAdError = (error: unknown): AdError => ({ message: error instanceof Error ? error.message : String(error) });
+const NO_CONSENT: AdError = {
+  message: 'ads may not be requested without consent',
+};
+const asAdError = (error: unknown): AdError => ({
+  message: error instanceof Error ? error.message : String(error),
+});
 
 /** The banner component requests its ad when mounted: it is mounted once `load` has been called and consent allows it. */
 class GoogleBanner implements BannerAd {
@@ -86,7 +99,9 @@ const ASSET_TYPES: Record<NativeAssetSlot, NativeAssetType> = {
 };
 
 /** The native templates by factory id; the SDK's own native view registers each asset. */
-const templates: Record<string, typeof SmallNativeTemplate> = { [NATIVE_FACTORY_ID]: SmallNativeTemplate };
+const templates: Record<string, typeof SmallNativeTemplate> = {
+  [NATIVE_FACTORY_ID]: SmallNativeTemplate,
+};
 
 const BannerAdView = observer(function BannerAdView({ ad }: { ad: BannerAd }) {
   const banner = ad as GoogleBanner;
@@ -124,37 +139,48 @@ const NativeAdView = observer(function NativeAdView({ ad }: { ad: NativeAd }) {
 });
 
 function loadInterstitialAd({ unitId, callback }: Parameters<AdNetwork['loadInterstitialAd']>[0]): void {
-  void adsReady().then((canRequestAds) => {
-    if (!canRequestAds) return callback.onAdFailedToLoad(NO_CONSENT);
-    const ad = GoogleInterstitialAd.createForAdRequest(unitId);
-    let fullScreen: Parameters<InterstitialAd['setFullScreenContentCallback']>[0] | null = null;
-    let shown = false;
-    let ended = false;
-    const end = (report: () => void) => {
-      if (ended) return;
-      ended = true;
-      report();
-    };
-    const handle: InterstitialAd = {
-      setFullScreenContentCallback(next) {
-        fullScreen = next;
-      },
-      show() {
-        shown = true;
-        ad.show().catch((error: unknown) => end(() => fullScreen?.onAdFailedToShowFullScreenContent(asAdError(error))));
-      },
-      dispose() {
-        ad.destroy();
-      },
-    };
-    ad.addAdEventListener(AdEventType.LOADED, () => callback.onAdLoaded(handle));
-    ad.addAdEventListener(AdEventType.CLOSED, () => end(() => fullScreen?.onAdDismissedFullScreenContent()));
-    ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (!shown) callback.onAdFailedToLoad(asAdError(error));
-      else end(() => fullScreen?.onAdFailedToShowFullScreenContent(asAdError(error)));
-    });
-    ad.load();
+  void adsReady()
+    .then((canRequestAds) => {
+      if (!canRequestAds) return callback.onAdFailedToLoad(NO_CONSENT);
+      requestInterstitial(unitId, callback);
+    })
+    .catch((error: unknown) => callback.onAdFailedToLoad(asAdError(error)));
+}
+
+function requestInterstitial(unitId: string, callback: InterstitialLoadCallback): void {
+  const ad = GoogleInterstitialAd.createForAdRequest(unitId);
+  let fullScreen: Parameters<InterstitialAd['setFullScreenContentCallback']>[0] | null = null;
+  let shown = false;
+  let ended = false;
+  const end = (report: () => void) => {
+    if (ended) return;
+    ended = true;
+    report();
+  };
+  const handle: InterstitialAd = {
+    setFullScreenContentCallback(next) {
+      fullScreen = next;
+    },
+    show() {
+      shown = true;
+      const failed = (error: unknown) => end(() => fullScreen?.onAdFailedToShowFullScreenContent(asAdError(error)));
+      try {
+        ad.show().catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    },
+    dispose() {
+      ad.destroy();
+    },
+  };
+  ad.addAdEventListener(AdEventType.LOADED, () => callback.onAdLoaded(handle));
+  ad.addAdEventListener(AdEventType.CLOSED, () => end(() => fullScreen?.onAdDismissedFullScreenContent()));
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (!shown) callback.onAdFailedToLoad(asAdError(error));
+    else end(() => fullScreen?.onAdFailedToShowFullScreenContent(asAdError(error)));
   });
+  ad.load();
 }
 
 /** Google Mobile Ads: plain requests without targeting, after the reader's consent. */
@@ -163,7 +189,8 @@ export const adNetwork = {
     await adsReady();
   },
   createBannerAd: ({ unitId, listener }) => new GoogleBanner(unitId, listener),
-  createNativeAd: ({ unitId, factoryId, templateStyle, listener }) => new GoogleNative(unitId, factoryId, templateStyle, listener),
+  createNativeAd: ({ unitId, factoryId, templateStyle, listener }) =>
+    new GoogleNative(unitId, factoryId, templateStyle, listener),
   loadInterstitialAd,
   BannerAdView,
   NativeAdView,
