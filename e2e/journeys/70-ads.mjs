@@ -184,6 +184,24 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await expectHeight(page, 'details-banner', 0, 'details banner after a failure');
   await expectHeight(page, 'details-native-ad', 0, 'details native ad after a failure');
   await shot('8-details-all-failed');
+
+  // The reading screen and the profile: the taps go straight on, and the profile's banner leaves no gap.
+  await page.getByRole('button', { name: 'LIRE LE LIVRE', exact: true }).click();
+  await page.getByRole('button', { name: 'Professeur IA', exact: true }).click();
+  await page.getByRole('heading', { name: 'Professeur IA', exact: true }).waitFor();
+  if ((await overlay.count()) !== 0) throw new Error('an interstitial showed on the way to the tutor');
+  await openApp(page, baseUrl, everyKind({ fill: false, latencyMs: LATENCY_MS }));
+  await firstBook.waitFor({ timeout: 30000 });
+  await avatar.click();
+  await profileTitle.waitFor();
+  await page.waitForFunction(
+    // The home screen's banner, then the profile's.
+    () => globalThis.__lumora.ads.events().filter((e) => e.kind === 'banner' && e.type === 'failed').length >= 2,
+    null,
+    { timeout: 15000 },
+  );
+  await expectHeight(page, 'profile-banner-box', 0, 'profile banner after a failure');
+
   const events = await controls(page, 'ads.events');
   const disposed = events.filter((event) => event.type === 'disposed' && event.kind !== 'interstitial');
   const failed = events.filter((event) => event.type === 'failed' && event.kind !== 'interstitial');
