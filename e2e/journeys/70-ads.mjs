@@ -142,6 +142,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await openApp(page, baseUrl, everyKind({ fill: true, latencyMs: LATENCY_MS }));
   await controls(page, 'answerNextSignIn', admin);
   await firstBook.waitFor({ timeout: 30000 });
+  await interstitialsLoaded(page, 1);
   await avatar.click();
   await page.getByRole('button', { name: 'Google', exact: true }).click();
   await page.getByText('Visiteur', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
