@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the demo ad network's house ads from src/platform/cloud/embedded/seed/houseAds.json as SVG
-// pictures under public/seed/ads/: a 320 × 50 banner, a square icon and a 360 × 640 interstitial each.
+// pictures under public/house-ads/: a 320 × 50 banner, a square icon and a 360 × 640 interstitial each.
 // Every picture carries the word "Annonce". Run again after editing the list: `node scripts/make-house-ads.mjs`.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const houseAds = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/houseAds.json'), 'utf8'));
-const outDir = join(root, 'public/seed/ads');
+const outDir = join(root, 'public/house-ads');
 
 const escapeXml = (text) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -81,4 +81,4 @@ for (const ad of houseAds) {
   writeFileSync(join(outDir, `${ad.id}-icon.svg`), icon(ad));
   writeFileSync(join(outDir, `${ad.id}-interstitial.svg`), interstitial(ad));
 }
-console.log(`${houseAds.length * 3} pictures in public/seed/ads`);
+console.log(`${houseAds.length * 3} pictures in public/house-ads`);

@@ -1,6 +1,6 @@
 import houseAdList from '../../cloud/embedded/seed/houseAds.json';
 
-/** One house ad of the seed, with its three pictures (public/seed/ads/, drawn by scripts/make-house-ads.mjs). */
+/** One house ad of the seed, with its three pictures (public/house-ads/, drawn by scripts/make-house-ads.mjs). */
 export interface HouseAd {
   id: string;
   headline: string;
@@ -12,7 +12,8 @@ export interface HouseAd {
   interstitialUrl: string;
 }
 
-const picture = (id: string, variant: string) => `/seed/ads/${id}-${variant}.svg`;
+// Served by the web build only: the native build never shows house ads, so they are not bundled with the seed.
+const picture = (id: string, variant: string) => `/house-ads/${id}-${variant}.svg`;
 
 export const houseAds: readonly HouseAd[] = houseAdList.map((ad) => ({
   id: ad.id,
