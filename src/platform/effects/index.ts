@@ -1,3 +1,6 @@
 export { LinearProgress, type LinearProgressProps } from './LinearProgress';
-export { Shimmer, type ShimmerProps } from './Shimmer';
+export { FadeView } from './FadeView';
+export type { FadeViewProps } from './FadeView.types';
+export { Shimmer } from './Shimmer';
+export type { ShimmerProps } from './Shimmer.types';
 export { ThreeDotsIndicator, type ThreeDotsIndicatorProps } from './ThreeDotsIndicator';

@@ -24,7 +24,7 @@ function drawnText(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null)
 }
 
 function wholeRendering(markdown: string): string {
-  const { toJSON, unmount } = render(<MarkdownView markdown={markdown} />);
+  const { toJSON, unmount } = render(<MarkdownView markdown={markdown} onLinkPress={() => undefined} />);
   const text = drawnText(toJSON());
   unmount();
   return text;
