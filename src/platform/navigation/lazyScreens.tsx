@@ -1,4 +1,4 @@
-import { type ComponentType, type FunctionComponent, lazy } from 'react';
+import { type ComponentType, type FunctionComponent, lazy, useState } from 'react';
 
 /** A screen whose module loads on first need, or earlier through `preload`. */
 export type PreloadableScreen<P> = FunctionComponent<P> & { preload(): void };
@@ -12,11 +12,15 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function lazyScreens<Module extends Record<string, unknown>>(load: () => Promise<Module>) {
   let loading: Promise<Module> | null = null;
+  let module: Module | null = null;
   const start = (): Promise<Module> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (loaded) => (module = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   const loaded = async (): Promise<Module> => {
@@ -29,8 +33,15 @@ export function lazyScreens<Module extends Record<string, unknown>>(load: () => 
     }
   };
   return function screen<P extends object>(pick: (module: Module) => ComponentType<P>): PreloadableScreen<P> {
-    const Screen = lazy(() => loaded().then((module) => ({ default: pick(module) })));
-    return Object.assign(Screen as unknown as FunctionComponent<P>, { preload: () => void loaded() });
+    const Suspending = lazy(() => loaded().then((module) => ({ default: pick(module) })));
+    function Screen(props: P) {
+      // Once loaded, a screen is created in the same render as its route, as a screen of the first bundle
+      // would be: a detour through Suspense would let pending updates reach its state first. Chosen once
+      // per mount, so a screen never changes component under its state.
+      const [Loaded] = useState(() => (module ? pick(module) : null));
+      return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+    }
+    return Object.assign(Screen, { preload: () => void loaded() });
   };
 }
 
