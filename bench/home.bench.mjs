@@ -166,7 +166,7 @@ async function openWithCatalogue(browser, appUrl, books, rate = 1) {
 }
 
 /** Set up in the page before each key: times its echo and the painting of its results. */
-function watchKey() {
+function watchKey(tile) {
   const input = document.querySelector('input[aria-label="Rechercher un livre"]');
   const list = document.querySelector('[data-testid="home-list"]');
   const sample = { started: null, echoMs: null, resultsMs: null };
@@ -175,12 +175,18 @@ function watchKey() {
   input.addEventListener('beforeinput', () => (sample.started = performance.now()), { once: true, capture: true });
   // The echo: the frame after the input event, that paints the field's new text.
   input.addEventListener('input', () => requestAnimationFrame(() => (sample.echoMs = performance.now() - sample.started)), { once: true });
-  // The results: the frame that paints the list's last change for this key.
-  const observer = new MutationObserver(() => {
-    if (sample.started === null) return;
+  // The results: the frame that paints the first change of the tiles (or the no-result text) for this key;
+  // covers arriving later are not counted.
+  const result = `${tile}, [data-testid="no-result"]`;
+  const touchesResults = (node) => node.nodeType === 1 && (node.matches(result) || node.querySelector(result) !== null);
+  let seen = false;
+  const observer = new MutationObserver((records) => {
+    if (sample.started === null || seen) return;
+    if (!records.some((record) => [...record.addedNodes, ...record.removedNodes].some(touchesResults))) return;
+    seen = true;
     requestAnimationFrame(() => (sample.resultsMs = performance.now() - sample.started));
   });
-  observer.observe(list, { subtree: true, childList: true, characterData: true });
+  observer.observe(list, { subtree: true, childList: true });
   window.__benchKeyStop = () => observer.disconnect();
 }
 
@@ -195,7 +201,7 @@ async function typingSearch(browser, appUrl, books, rate) {
   for (const query of QUERIES) {
     await page.focus(SEARCH);
     for (const key of query) {
-      await page.evaluate(watchKey);
+      await page.evaluate(watchKey, TILE);
       await page.keyboard.type(key);
       await page.waitForTimeout(KEY_PACE_MS);
       samples.push({ query, key, ...(await page.evaluate(() => (window.__benchKeyStop(), window.__benchKey))) });
@@ -365,7 +371,7 @@ async function main() {
       measured: {
         firstTile:
           'ms from navigation start, fresh storage (demo catalogue): splash in the DOM, the splash canvas first holding a drawn pixel, the first book tile (after the fixed 4 s splash); bytes: scripts and WASM downloaded before the splash (blank: before its text). App and blank alternate run by run.',
-        search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the list's last change for that key. Reference: the same typing on the demo catalogue.`,
+        search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer',
       },
