@@ -3,4 +3,5 @@ export { FadeView } from './FadeView';
 export type { FadeViewProps } from './FadeView.types';
 export { Shimmer } from './Shimmer';
 export type { ShimmerProps } from './Shimmer.types';
-export { ThreeDotsIndicator, type ThreeDotsIndicatorProps } from './ThreeDotsIndicator';
+export { ThreeDotsIndicator } from './ThreeDotsIndicator';
+export type { ThreeDotsIndicatorProps } from './ThreeDotsIndicator.types';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { FadeView } from '../effects';
+import { FadeView } from '../effects/FadeView';
 import { isImageReady } from './imageReady';
 import { ImageSlotContext } from './imageSlot';
 
