@@ -1,7 +1,9 @@
-// Home screen on the web build in headless Chromium:
-//   1. navigation start → first book tile, next to navigation start → first text of a blank Expo app
-//      exported with the same toolchain (bench/blank), and their ratio;
-//   2. keystroke → rendered results on a catalogue of 2,000 books;
+// Home screen on the web build in headless Chromium, each row unthrottled and at CPU 4x (DevTools' CPU
+// throttling, a cheap phone), app and reference interleaved in one run so that a loaded machine slows both:
+//   1. navigation start → splash painted, splash animation's first frame, first book tile, and the script
+//      bytes fetched before the splash, next to a blank Expo app exported with the same toolchain (bench/blank);
+//   2. whole queries typed character by character at a reader's pace on 2,000 books: each key's echo and
+//      its results painted, next to the same typing on the demo catalogue;
 //   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books.
 // Prints a table and writes bench/results/home.json.
 // BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e).
@@ -23,10 +25,12 @@ const SEARCH_CATALOGUE = 2000;
 const SCROLL_CATALOGUE = 1000;
 const PAGE_SIZE = 8;
 const VIEWPORT = { width: 412, height: 915 };
+const RATES = [1, 4];
+const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
+const KEY_PACE_MS = 180;
 
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
-const NO_RESULT = '[data-testid="no-result"]';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
@@ -69,12 +73,36 @@ function watchLandmarks() {
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  // The splash animation's first frame: the first painted frame in which its canvas holds a drawn pixel.
+  const watchFrame = () => {
+    const canvas = document.querySelector('[aria-label="Lumora"] canvas');
+    if (canvas && canvas.width > 0 && canvas.height > 0) {
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (pixels && pixels.some((value, index) => index % 4 === 3 && value > 0)) {
+        marks.splashFrame = performance.now();
+        return;
+      }
+    }
+    if (marks.home === undefined) requestAnimationFrame(watchFrame);
+  };
+  requestAnimationFrame(watchFrame);
 }
 
-async function newPage(browser) {
+/** Script and WASM bytes (as sent) whose download ended before `untilMs`. */
+function scriptBytesBefore(untilMs) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\.(js|wasm)(\?|$)/.test(entry.name) && entry.responseEnd <= untilMs)
+    .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0);
+}
+
+async function newPage(browser, rate = 1) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   await context.addInitScript(watchLandmarks);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
@@ -85,28 +113,34 @@ async function firstPaint(page) {
 }
 
 /** 1. A fresh visit (fresh storage, so the demo catalogue): the marks of the app, then of the blank app. */
-async function timeToFirstTile(browser, appUrl, blankUrl) {
+async function timeToFirstTile(browser, appUrl, blankUrl, rate) {
   const app = [];
   const blank = [];
   for (let run = 0; run < RUNS; run++) {
-    const visit = await newPage(browser);
+    const visit = await newPage(browser, rate);
     await visit.page.goto(appUrl);
-    await visit.page.waitForSelector(TILE, { timeout: 60_000 });
+    await visit.page.waitForSelector(TILE, { timeout: 120_000 });
     const marks = await visit.page.evaluate(() => window.__benchMarks);
-    app.push({ ...marks, firstContentfulPaint: await firstPaint(visit.page) });
+    const bytesBeforeSplash = await visit.page.evaluate(scriptBytesBefore, marks.splash);
+    app.push({ ...marks, bytesBeforeSplash, firstContentfulPaint: await firstPaint(visit.page) });
     if (visit.errors.length) throw new Error(`app: ${visit.errors.join('; ')}`);
     await visit.context.close();
 
-    const other = await newPage(browser);
+    const other = await newPage(browser, rate);
     await other.page.goto(blankUrl);
     await other.page.waitForSelector('[aria-label="blank-ready"]', { timeout: 60_000 });
-    blank.push({ ...(await other.page.evaluate(() => window.__benchMarks)), firstContentfulPaint: await firstPaint(other.page) });
+    const blankMarks = await other.page.evaluate(() => window.__benchMarks);
+    const blankBytes = await other.page.evaluate(scriptBytesBefore, blankMarks.blank);
+    blank.push({ ...blankMarks, bytesBeforeSplash: blankBytes, firstContentfulPaint: await firstPaint(other.page) });
     await other.context.close();
   }
   const of = (samples, key) => median(samples.map((sample) => sample[key]));
   const figures = {
     appFirstTileMs: of(app, 'firstTile'),
     appSplashMs: of(app, 'splash'),
+    appSplashFrameMs: of(app, 'splashFrame'),
+    appBytesBeforeSplash: of(app, 'bytesBeforeSplash'),
+    blankBytesBeforeText: of(blank, 'bytesBeforeSplash'),
     appHomeShownMs: of(app, 'home'),
     appFirstContentfulPaintMs: of(app, 'firstContentfulPaint'),
     blankFirstTextMs: of(blank, 'blank'),
@@ -115,76 +149,81 @@ async function timeToFirstTile(browser, appUrl, blankUrl) {
   figures.firstTileAfterHomeShownMs = median(app.map((sample) => sample.firstTile - sample.home));
   figures.ratioFirstTileToBlank = figures.appFirstTileMs / figures.blankFirstTextMs;
   figures.ratioSplashToBlank = figures.appSplashMs / figures.blankFirstTextMs;
+  figures.ratioSplashFrameToBlank = figures.appSplashFrameMs / figures.blankFirstTextMs;
+  figures.ratioBytesToBlank = figures.appBytesBeforeSplash / figures.blankBytesBeforeText;
   return { figures, samples: { app, blank } };
 }
 
 /** Replaces the catalogue, then starts the app again on it (the backend keeps its data across loads). */
-async function openWithCatalogue(browser, appUrl, books) {
-  const visit = await newPage(browser);
+async function openWithCatalogue(browser, appUrl, books, rate = 1) {
+  const visit = await newPage(browser, rate);
   await visit.page.goto(appUrl);
-  await visit.page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 60_000 });
+  await visit.page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 120_000 });
   await visit.page.evaluate((count) => globalThis.__lumora.seed({ books: count }), books);
   await visit.page.reload();
-  await visit.page.waitForSelector(TILE, { timeout: 60_000 });
+  await visit.page.waitForSelector(TILE, { timeout: 120_000 });
   return visit;
 }
 
+/** Set up in the page before each key: times its echo and the painting of its results. */
+function watchKey(tile) {
+  const input = document.querySelector('input[aria-label="Rechercher un livre"]');
+  const list = document.querySelector('[data-testid="home-list"]');
+  const sample = { started: null, echoMs: null, resultsMs: null };
+  window.__benchKey = sample;
+  // beforeinput: the first event of a typed key that every way of typing sends (keydown is not sent for 'é').
+  input.addEventListener('beforeinput', () => (sample.started = performance.now()), { once: true, capture: true });
+  // The echo: the frame after the input event, that paints the field's new text.
+  input.addEventListener('input', () => requestAnimationFrame(() => (sample.echoMs = performance.now() - sample.started)), { once: true });
+  // The results: the frame that paints the first change of the tiles (or the no-result text) for this key;
+  // covers arriving later are not counted.
+  const result = `${tile}, [data-testid="no-result"]`;
+  const touchesResults = (node) => node.nodeType === 1 && (node.matches(result) || node.querySelector(result) !== null);
+  let seen = false;
+  const observer = new MutationObserver((records) => {
+    if (sample.started === null || seen) return;
+    if (!records.some((record) => [...record.addedNodes, ...record.removedNodes].some(touchesResults))) return;
+    seen = true;
+    requestAnimationFrame(() => (sample.resultsMs = performance.now() - sample.started));
+  });
+  observer.observe(list, { subtree: true, childList: true });
+  window.__benchKeyStop = () => observer.disconnect();
+}
+
 /**
- * 2. From the whole catalogue (empty query), one key typed: the time until its results are drawn, that is
- * until the promotions row has given way to the matching tiles, or to the no-result text.
+ * 2. Whole queries typed character by character at a reader's pace: each key's echo (its character painted
+ * in the field) and its results painted. Keys whose results change nothing on the screen give no result time.
  */
-async function keystrokeToResults(browser, appUrl) {
-  const visit = await openWithCatalogue(browser, appUrl, SEARCH_CATALOGUE);
+async function typingSearch(browser, appUrl, books, rate) {
+  const visit = await openWithCatalogue(browser, appUrl, books, rate);
   const { page } = visit;
-  await page.waitForSelector('[data-testid="library-row-promotions"]', { timeout: 30_000 });
-  const keys = ['e', 'a', 's', 't', 'r', 'u', 'o', 'é', 'w', 'k'];
   const samples = [];
-  for (let round_ = 0; round_ < 2; round_++) {
-    for (const key of keys) {
-      await page.focus(SEARCH);
-      // Set up before the key is sent, so that its first event is never missed.
-      await page.evaluate(
-        ({ tile, noResult }) => {
-          const input = document.querySelector('input[aria-label="Rechercher un livre"]');
-          let started = null;
-          // beforeinput: the first event of a typed key that every way of typing sends (keydown is not sent for 'é').
-          input.addEventListener('beforeinput', () => (started = performance.now()), { once: true, capture: true });
-          const drawn = () => {
-            if (started === null) return null;
-            if (document.querySelector(noResult)) return 'none';
-            const promotions = document.querySelector('[data-testid="library-row-promotions"]');
-            return !promotions && document.querySelector(tile) ? 'books' : null;
-          };
-          window.__benchKey = new Promise((resolve) => {
-            const observer = new MutationObserver(() => {
-              const outcome = drawn();
-              if (!outcome) return;
-              observer.disconnect();
-              // Counted up to the frame that paints the change.
-              requestAnimationFrame(() => resolve({ ms: performance.now() - started, outcome }));
-            });
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-          });
-        },
-        { tile: TILE, noResult: NO_RESULT },
-      );
+  for (const query of QUERIES) {
+    await page.focus(SEARCH);
+    for (const key of query) {
+      await page.evaluate(watchKey, TILE);
       await page.keyboard.type(key);
-      const sample = await page.evaluate(
-        (timeoutMs) =>
-          Promise.race([window.__benchKey, new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
-        30_000,
-      );
-      if (!sample) throw new Error(`no results drawn for "${key}"`);
-      samples.push({ key, ...sample });
-      await page.getByRole('button', { name: 'Effacer la recherche' }).click();
-      await page.waitForSelector('[data-testid="library-row-promotions"]', { timeout: 30_000 });
+      await page.waitForTimeout(KEY_PACE_MS);
+      samples.push({ query, key, ...(await page.evaluate(() => (window.__benchKeyStop(), window.__benchKey))) });
     }
+    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await page.waitForSelector('[data-testid="library-row-promotions"]', { timeout: 30_000 });
   }
   if (visit.errors.length) throw new Error(`search: ${visit.errors.join('; ')}`);
   await visit.context.close();
-  const ms = samples.map((sample) => sample.ms);
+  const echo = samples.map((sample) => sample.echoMs).filter((ms) => ms !== null);
+  const results = samples.map((sample) => sample.resultsMs).filter((ms) => ms !== null);
   return {
-    figures: { medianMs: median(ms), p90Ms: percentile(ms, 0.9), maxMs: Math.max(...ms), keystrokes: samples.length },
+    figures: {
+      books,
+      keystrokes: samples.length,
+      echoMedianMs: median(echo),
+      echoP95Ms: percentile(echo, 0.95),
+      resultsMedianMs: median(results),
+      resultsP95Ms: percentile(results, 0.95),
+      resultsMaxMs: Math.max(...results),
+      keysWithResults: results.length,
+    },
     samples,
   };
 }
@@ -196,8 +235,8 @@ const pagedSoFar = (page) =>
   );
 
 /** 3. Pages the catalogue out by reaching the end again and again, then scrolls it top to bottom. */
-async function scrollLongList(browser, appUrl) {
-  const visit = await openWithCatalogue(browser, appUrl, SCROLL_CATALOGUE);
+async function scrollLongList(browser, appUrl, rate) {
+  const visit = await openWithCatalogue(browser, appUrl, SCROLL_CATALOGUE, rate);
   const { page } = visit;
   const list = '[data-testid="home-list"]';
   const pagingStarted = Date.now();
@@ -211,7 +250,7 @@ async function scrollLongList(browser, appUrl) {
       ({ tile, before }) =>
         [...document.querySelectorAll(tile)].some((node) => Number(/n° (\d+),/.exec(node.getAttribute('aria-label'))?.[1] ?? 0) > before),
       { tile: TILE, before: paged },
-      { timeout: 30_000 },
+      { timeout: 120_000 },
     );
     paged = await pagedSoFar(page);
     mountedWhilePaging = Math.max(mountedWhilePaging, await page.$$eval(TILE, (tiles) => tiles.length));
@@ -226,6 +265,10 @@ async function scrollLongList(browser, appUrl) {
     list,
     (node, tile) =>
       new Promise((resolve) => {
+        const longTasks = [];
+        new PerformanceObserver((entries) => longTasks.push(...entries.getEntries().map((entry) => entry.duration))).observe({
+          type: 'longtask',
+        });
         const STEP = 120;
         const frames = [];
         let mounted = 0;
@@ -235,7 +278,7 @@ async function scrollLongList(browser, appUrl) {
           last = now;
           if (frames.length % 15 === 0) mounted = Math.max(mounted, document.querySelectorAll(tile).length);
           if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight });
+            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks });
             return;
           }
           node.scrollTop += STEP;
@@ -269,6 +312,9 @@ async function scrollLongList(browser, appUrl) {
       frameP95Ms: percentile(frames, 0.95),
       frameMaxMs: Math.max(...frames),
       framesOver50Ms: frames.filter((ms) => ms > 50).length,
+      // A frame is dropped when it takes longer than one 60 Hz frame (with a little slack).
+      framesDroppedShare: frames.filter((ms) => ms > 1000 / 60 + 4).length / frames.length,
+      longestTaskMs: Math.max(0, ...scroll.longTasks),
       domNodesAfter: domNodes,
       heapMBAfter: heapMB,
     },
@@ -287,30 +333,34 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const firstTile = await timeToFirstTile(browser, app.url, blank.url);
-    const search = await keystrokeToResults(browser, app.url);
-    const scroll = await scrollLongList(browser, app.url);
+    const byRate = {};
+    const rows = [];
+    for (const rate of RATES) {
+      const firstTile = await timeToFirstTile(browser, app.url, blank.url, rate);
+      // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
+      const search = await typingSearch(browser, app.url, SEARCH_CATALOGUE, rate);
+      const searchReference = await typingSearch(browser, app.url, 'demo', rate);
+      const scroll = await scrollLongList(browser, app.url, rate);
+      byRate[`cpu${rate}x`] = { firstTile, search, searchReference, scroll };
 
-    const f = firstTile.figures;
-    console.log(`Home on the web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; medians`);
-    console.table([
-      { measure: `first book tile (ms from navigation start, ${RUNS} runs)`, value: round(f.appFirstTileMs) },
-      { measure: '  of which: splash shown', value: round(f.appSplashMs) },
-      { measure: '  of which: home shown (after the 4 s splash decision)', value: round(f.appHomeShownMs) },
-      { measure: '  first tile after home shown', value: round(f.firstTileAfterHomeShownMs) },
-      { measure: 'blank Expo app: first text (ms)', value: round(f.blankFirstTextMs) },
-      { measure: 'ratio first tile / blank first text', value: round(f.ratioFirstTileToBlank, 2) },
-      { measure: 'ratio splash shown / blank first text', value: round(f.ratioSplashToBlank, 2) },
-      { measure: 'first contentful paint: app / blank (ms)', value: `${round(f.appFirstContentfulPaintMs)} / ${round(f.blankFirstContentfulPaintMs)}` },
-      { measure: `keystroke → results, ${SEARCH_CATALOGUE} books: median (ms)`, value: round(search.figures.medianMs) },
-      { measure: '  p90 / max (ms)', value: `${round(search.figures.p90Ms)} / ${round(search.figures.maxMs)}` },
-      { measure: `paging out ${SCROLL_CATALOGUE} books (${scroll.figures.pages} pages, ms)`, value: round(scroll.figures.pagingMs) },
-      { measure: 'tiles mounted, max while paging / while scrolling', value: `${scroll.figures.tilesMountedMaxWhilePaging} / ${scroll.figures.tilesMountedMaxWhileScrolling}` },
-      { measure: `scroll top→bottom (${scroll.figures.scrolledPx} px): frames`, value: scroll.figures.frames },
-      { measure: '  frame median / p95 / max (ms)', value: `${round(scroll.figures.frameMedianMs, 1)} / ${round(scroll.figures.frameP95Ms, 1)} / ${round(scroll.figures.frameMaxMs, 1)}` },
-      { measure: '  frames over 50 ms', value: scroll.figures.framesOver50Ms },
-      { measure: '  DOM nodes / JS heap (MB) after', value: `${scroll.figures.domNodesAfter} / ${round(scroll.figures.heapMBAfter, 1)}` },
-    ]);
+      const f = firstTile.figures;
+      const s = search.figures;
+      const r = searchReference.figures;
+      const l = scroll.figures;
+      const cpu = `CPU ${rate}x`;
+      rows.push(
+        { cpu, measure: 'splash painted: app / blank first text (ms)', value: `${round(f.appSplashMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashToBlank, 2) },
+        { cpu, measure: 'splash animation first frame / blank first text (ms)', value: `${round(f.appSplashFrameMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashFrameToBlank, 2) },
+        { cpu, measure: 'script bytes before the splash: app / blank (KB)', value: `${round(f.appBytesBeforeSplash / 1024)} / ${round(f.blankBytesBeforeText / 1024)}`, ratio: round(f.ratioBytesToBlank, 2) },
+        { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
+        { cpu, measure: `search ${SEARCH_CATALOGUE} books / demo: results median (ms)`, value: `${round(s.resultsMedianMs)} / ${round(r.resultsMedianMs)}`, ratio: round(s.resultsMedianMs / r.resultsMedianMs, 2) },
+        { cpu, measure: `search ${SEARCH_CATALOGUE} books: results p95 / echo median / echo p95 (ms)`, value: `${round(s.resultsP95Ms)} / ${round(s.echoMedianMs)} / ${round(s.echoP95Ms)}`, ratio: '' },
+        { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped / longest task (ms)`, value: `${round(l.framesDroppedShare * 100)} % / ${round(l.longestTaskMs)}`, ratio: '' },
+        { cpu, measure: '  frame median / p95 / max (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)}`, ratio: '' },
+      );
+    }
+    console.log(`Home on the web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; medians of ${RUNS} runs`);
+    console.table(rows);
     const report = {
       benchmark: 'home',
       date: new Date().toISOString(),
@@ -320,15 +370,13 @@ async function main() {
       build: appFolder,
       measured: {
         firstTile:
-          'ms from navigation start until the first book tile is in the DOM, fresh storage (demo catalogue); includes the splash screen’s fixed 4 s decision. Blank: until the blank app’s text is in the DOM.',
-        keystroke:
-          'ms from the beforeinput event of one key typed into the empty search field until its results are drawn (promotions row replaced by tiles, or the no-result text)',
+          'ms from navigation start, fresh storage (demo catalogue): splash in the DOM, the splash canvas first holding a drawn pixel, the first book tile (after the fixed 4 s splash); bytes: scripts and WASM downloaded before the splash (blank: before its text). App and blank alternate run by run.',
+        search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue.`,
         scroll:
-          'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; tiles mounted = book tiles in the DOM',
+          'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer',
       },
-      firstTile,
-      search,
-      scroll,
+      rows,
+      byRate,
     };
     await writeFile(join(results, 'home.json'), `${JSON.stringify(report, null, 2)}\n`);
     console.log(`written to ${join(results, 'home.json')}`);

@@ -1,6 +1,7 @@
 // Web reader: time to the first visible page, opened at page 0 and at page 400 of a 500-page book,
 // and the JS heap once that page is drawn, for the app's lazy page list and for pdf.js's own
-// PDFViewer on the same file in the same run. Prints a table and writes bench/results/pdf-reader.json.
+// PDFViewer on the same file in the same run, interleaved run by run, unthrottled and at CPU 4x (DevTools'
+// CPU throttling, a cheap phone). Prints a table and writes bench/results/pdf-reader.json.
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ import { startServer } from './pdf/server.mjs';
 
 const PAGE_COUNT = 500;
 const START_PAGES = [0, 400];
+const RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWERS = { lazy: 'lazy page list (app)', pdfjs: 'pdf.js PDFViewer' };
 const results = fileURLToPath(new URL('results/', import.meta.url));
@@ -21,9 +23,11 @@ const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromi
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => bytes / (1024 * 1024);
 
-async function openReader(browser, baseUrl, viewer, page) {
+async function openReader(browser, baseUrl, viewer, page, rate = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const tab = await context.newPage();
+  const throttle = await context.newCDPSession(tab);
+  await throttle.send('Emulation.setCPUThrottlingRate', { rate });
   const errors = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
   await tab.goto(`${baseUrl}/?viewer=${viewer}&page=${page}`);
@@ -89,24 +93,27 @@ async function main() {
     const checks = await checkLazyList(browser, server.url);
     const samples = {};
     for (let run = 0; run < RUNS; run++) {
-      for (const page of START_PAGES) {
-        for (const viewer of Object.keys(VIEWERS)) {
-          const reader = await openReader(browser, server.url, viewer, page);
-          await reader.close();
-          (samples[`${viewer}@${page}`] ??= []).push(reader.figures);
+      for (const rate of RATES) {
+        for (const page of START_PAGES) {
+          for (const viewer of Object.keys(VIEWERS)) {
+            const reader = await openReader(browser, server.url, viewer, page, rate);
+            await reader.close();
+            (samples[`${viewer}@${page}@${rate}`] ??= []).push(reader.figures);
+          }
         }
       }
     }
 
-    const rows = START_PAGES.map((page) => {
+    const rows = RATES.flatMap((rate) => START_PAGES.map((page) => ({ rate, page }))).map(({ rate, page }) => {
       const summary = (viewer) => {
-        const runs = samples[`${viewer}@${page}`];
+        const runs = samples[`${viewer}@${page}@${rate}`];
         const of = (key) => median(runs.map((figures) => figures[key]));
         return { firstPageMs: of('firstPageMs'), heapMB: mb(of('heapBytes')), domNodes: of('domNodes'), canvases: of('canvases') };
       };
       const lazy = summary('lazy');
       const pdfjs = summary('pdfjs');
       return {
+        cpu: `${rate}x`,
         startPage: page,
         lazy,
         pdfjs,
@@ -118,6 +125,7 @@ async function main() {
     console.table(
       rows.flatMap((row) => [
         ...Object.entries(VIEWERS).map(([viewer, label]) => ({
+          cpu: row.cpu,
           'start page': row.startPage,
           viewer: label,
           'first page (ms)': Math.round(row[viewer].firstPageMs),
@@ -126,6 +134,7 @@ async function main() {
           canvases: row[viewer].canvases,
         })),
         {
+          cpu: row.cpu,
           'start page': row.startPage,
           viewer: 'ratio app / pdf.js',
           'first page (ms)': Number(row.ratio.firstPage.toFixed(2)),

@@ -19,6 +19,9 @@ const CHARACTERS = 10_000;
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
 const CAP_MS = 240_000;
 const RUNS = { frame: 3, 'per-character': 1 };
+// The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone), its runs
+// alternating with the unthrottled ones.
+const THROTTLED = 4;
 
 async function buildHarness() {
   process.env.EXPO_OFFLINE = '1';
@@ -58,9 +61,11 @@ async function mainThreadTimes(cdp) {
   };
 }
 
-async function measure(browser, url, mode) {
+async function measure(browser, url, mode, rate = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  const throttle = await context.newCDPSession(page);
+  await throttle.send('Emulation.setCPUThrottlingRate', { rate });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   try {
@@ -121,11 +126,16 @@ const server = await serveFolder(folder);
 const browser = await launchBrowser();
 const results = {};
 try {
+  const throttled = [];
   for (const [mode, count] of Object.entries(RUNS)) {
     const runs = [];
-    for (let index = 0; index < count; index += 1) runs.push(await measure(browser, server.url, mode));
+    for (let index = 0; index < count; index += 1) {
+      runs.push(await measure(browser, server.url, mode));
+      if (mode === 'frame') throttled.push(await measure(browser, server.url, mode, THROTTLED));
+    }
     results[mode] = { ...summarise(runs), all: runs };
   }
+  results[`frame-cpu${THROTTLED}x`] = { ...summarise(throttled), all: throttled };
 } finally {
   await browser.close();
   await server.close();
@@ -161,6 +171,10 @@ console.log(row('time to finish the reveal', 'finishMs', ms, `${ratio(ratios.fin
 console.log(row('characters shown at the end', 'charactersShown', (v) => String(Math.round(v))));
 console.log(row('frames per second', 'framesPerSecond', num));
 console.log(row('long tasks (> 50 ms)', 'longTasks', (v) => String(Math.round(v))));
+
+const slow = results[`frame-cpu${THROTTLED}x`];
+console.log(`\nThe app's way at CPU ${THROTTLED}x (median of ${slow.runs} runs, alternating with the unthrottled ones)`);
+console.log(`  renders per second ${num(slow.rendersPerSecond)}, main thread busy ${pct(slow.busyShare)}, long tasks ${Math.round(slow.longTasks)}, finished in ${ms(slow.finishMs)}`);
 
 writeFileSync(
   join(root, 'bench/results/reveal.json'),

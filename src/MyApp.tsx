@@ -4,7 +4,6 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
@@ -35,9 +34,8 @@ const navigationTheme: Theme = {
 
 /** The root view: the navigation root with the theme and the splash screen first. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
-  // Until Poppins is in, the splash colour alone, so no text ever shows in a fallback font.
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: colorScheme.primary }} />;
+  // Poppins loads while the splash plays: the splash has no text, and its 4-second wait outlasts the fonts.
+  useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
   return (
     <SafeAreaProvider style={{ flex: 1 }}>
       <AppRoot

@@ -1,6 +1,6 @@
 import { cloud, cloudPaths } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { registry } from '../../platform/state';
+import { createStream, registry } from '../../platform/state';
 import { BookModel } from '../Models/BookModel';
 import { BookController, EMPTY_CATALOGUE_WAIT_MS, PUBLICITER_ID } from './BookController';
 import { bookData, flushAsync, freshBackend, putBooks } from './testing';
@@ -102,12 +102,34 @@ describe('search', () => {
     expect(result[0].id).toBe(PUBLICITER_ID);
   });
 
-  test('a failing read yields an empty list and clears the busy flag', async () => {
+  test('a failing read yields an empty list and clears the busy flag; the next letter reads again', async () => {
     const controller = BookController.instance;
     await flushAsync();
-    jest.spyOn(cloud().documents, 'query').mockRejectedValueOnce(new Error('unavailable'));
+    jest.spyOn(cloud().documents, 'watchQuery').mockReturnValueOnce(createStream((sink) => sink.error(new Error('unavailable'))));
     controller.searchText.value = 'cellule';
     await expect(controller.searchClients()).resolves.toEqual([]);
+    expect(controller.isLoading.peek()).toBe(false);
+    controller.searchText.value = 'cellule e';
+    expect((await controller.searchClients()).map((book) => book.id)).toEqual(['cellule']);
+  });
+
+  test('within a session, a book added meanwhile is found by the next letter', async () => {
+    const { controller } = await search('mito');
+    await putBooks([bookData('mitochondrie', { description: 'La mitochondrie', publishedAt: '2026-03-01T00:00:00Z' })]);
+    await flushAsync();
+    controller.searchText.value = 'mitoc';
+    expect((await controller.searchClients()).map((book) => book.id)).toEqual(['mitochondrie']);
+  });
+
+  test('a search waiting for the catalogue when the query is cleared ends with an empty list', async () => {
+    const controller = BookController.instance;
+    await flushAsync();
+    jest.spyOn(cloud().documents, 'watchQuery').mockReturnValueOnce(createStream(() => undefined));
+    controller.searchText.value = 'm';
+    const waiting = controller.searchClients();
+    controller.searchText.value = '';
+    await controller.searchClients();
+    await expect(waiting).resolves.toEqual([]);
     expect(controller.isLoading.peek()).toBe(false);
   });
 });

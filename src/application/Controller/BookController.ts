@@ -9,6 +9,7 @@ import type { WholeNumber } from '../Models/storedFields';
 import { Methods } from '../Config/Methods';
 import { errorText, newBookFailure, readWholeNumberText } from './bookForm';
 import { currentUserTag } from './currentUser';
+import { LiveCatalogue } from './LiveCatalogue';
 
 export const PAGE_SIZE = 8;
 export const EMPTY_CATALOGUE_WAIT_MS = 12_000;
@@ -60,6 +61,10 @@ export class BookController extends Controller {
   readonly isLoadingDone = rxBool(false);
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
+  /** What a non-empty query searches: open from its first letter until the query is empty again. */
+  private readonly searchedCatalogue = new LiveCatalogue(() =>
+    BookController.db.watchQuery({ collection: cloudPaths.books, orderByDesc: 'datePublish' }),
+  );
 
   static get db() {
     return cloud().documents;
@@ -76,6 +81,11 @@ export class BookController extends Controller {
     bindStream(this.listPublicitesModel, BookController.getListPubliciteModel());
     ever(this.listPublicitesModel, (list) => this._observedListPublicitesModel(list));
     void this.fetchClients();
+  }
+
+  override onClose(): void {
+    this.searchedCatalogue.close();
+    super.onClose();
   }
 
   async fetchClients(): Promise<void> {
@@ -100,10 +110,14 @@ export class BookController extends Controller {
     }, EMPTY_CATALOGUE_WAIT_MS);
   }
 
-  /** The catalogue list itself for an empty query, else the books whose description contains it. */
+  /**
+   * The catalogue list itself for an empty query, else the books whose description contains it. The
+   * collection is read once per search session (see `LiveCatalogue`), not once per call.
+   */
   async searchClients(): Promise<BookModel[]> {
     const query = this.searchText.peek();
     if (query === '') {
+      this.searchedCatalogue.close();
       const catalogue = this.listBookModel.peek();
       void this.endloading(catalogue);
       return catalogue;
@@ -112,7 +126,7 @@ export class BookController extends Controller {
     this.isLoading.value = true;
     try {
       const needle = query.toLowerCase();
-      const books = toBooks(await BookController.db.query({ collection: cloudPaths.books, orderByDesc: 'datePublish' }));
+      const books = await this.searchedCatalogue.books();
       result = books.filter((book) => book.description != null && book.description.toLowerCase().includes(needle));
     } catch {
       result = [];

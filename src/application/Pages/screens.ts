@@ -1,27 +1,20 @@
-import type { ScreenTable } from '../../platform/navigation';
-import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
-import { AddNewBookPage } from './AddNewBook/AddNewBookPage';
-import { BookDetails } from './BookDetails/BookDetails';
-import { BookPage } from './BookPage/BookPage';
-import { HomePage } from './Homepage/HomePage';
-import { ProfesseurIaScreen } from './profeseur_ia/ProfesseurIaScreen';
-import { ProfilePage } from './ProfilePage/ProfilePage';
-import { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
+import { lazyScreens, type ScreenTable } from '../../platform/navigation';
+import { loadOtherScreens } from './loadOtherScreens';
 import { SplacePage } from './SplacePage/SplacePage';
-import { UpdateBook } from './UpdateBook/UpdateBook';
-import { DeleteAccount } from './WelcomePage/DeleteAccount';
 
-/** Every screen of the app, by its type name (its route is "/" + that name). */
+const later = lazyScreens(loadOtherScreens);
+
+/** Every screen of the app, by its type name (its route is "/" + that name). Only the splash is in the first bundle. */
 export const screenTable: ScreenTable = {
   SplacePage,
-  LoadingWaitConnexion,
-  BookDetails,
-  BookPage,
-  ProfilePage,
-  DeleteAccount,
-  HomePage,
-  PresentationOtherProduct,
-  ProfesseurIaScreen,
-  AddNewBookPage,
-  UpdateBook,
+  LoadingWaitConnexion: later((screens) => screens.LoadingWaitConnexion),
+  BookDetails: later((screens) => screens.BookDetails),
+  BookPage: later((screens) => screens.BookPage),
+  ProfilePage: later((screens) => screens.ProfilePage),
+  DeleteAccount: later((screens) => screens.DeleteAccount),
+  HomePage: later((screens) => screens.HomePage),
+  PresentationOtherProduct: later((screens) => screens.PresentationOtherProduct),
+  ProfesseurIaScreen: later((screens) => screens.ProfesseurIaScreen),
+  AddNewBookPage: later((screens) => screens.AddNewBookPage),
+  UpdateBook: later((screens) => screens.UpdateBook),
 };

@@ -1,3 +1,7 @@
 export { LinearProgress, type LinearProgressProps } from './LinearProgress';
-export { Shimmer, type ShimmerProps } from './Shimmer';
-export { ThreeDotsIndicator, type ThreeDotsIndicatorProps } from './ThreeDotsIndicator';
+export { FadeView } from './FadeView';
+export type { FadeViewProps } from './FadeView.types';
+export { Shimmer } from './Shimmer';
+export type { ShimmerProps } from './Shimmer.types';
+export { ThreeDotsIndicator } from './ThreeDotsIndicator';
+export type { ThreeDotsIndicatorProps } from './ThreeDotsIndicator.types';

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { FadeView } from '../effects/FadeView';
+import { isImageReady } from './imageReady';
 import { ImageSlotContext } from './imageSlot';
 
 export const IMAGE_FADE_IN_MS = 500;
@@ -44,22 +45,17 @@ function CachedImageView({
   testID,
 }: CachedImageProps) {
   // An empty address can never load, and expo-image would not report it.
-  const [status, setStatus] = useState<LoadStatus>(uri.trim() === '' ? 'failed' : 'loading');
-  const [placeholderMounted, setPlaceholderMounted] = useState(true);
-  const imageOpacity = useSharedValue(0);
-  const placeholderOpacity = useSharedValue(1);
+  // A picture already decoded shows at once, with neither placeholder nor fade.
+  const [readyAtMount] = useState(() => uri.trim() !== '' && isImageReady(uri));
+  const [status, setStatus] = useState<LoadStatus>(uri.trim() === '' ? 'failed' : readyAtMount ? 'loaded' : 'loading');
+  const [placeholderMounted, setPlaceholderMounted] = useState(!readyAtMount);
 
   useEffect(() => {
-    if (status !== 'loaded') return;
-    imageOpacity.value = withTiming(1, { duration: IMAGE_FADE_IN_MS });
-    placeholderOpacity.value = withTiming(0, { duration: PLACEHOLDER_FADE_OUT_MS });
+    if (status !== 'loaded' || readyAtMount) return;
     // Unmounted once invisible, so a shimmer does not keep animating under the picture.
     const timer = setTimeout(() => setPlaceholderMounted(false), PLACEHOLDER_FADE_OUT_MS);
     return () => clearTimeout(timer);
-  }, [status, imageOpacity, placeholderOpacity]);
-
-  const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
-  const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.value }));
+  }, [status, readyAtMount]);
 
   return (
     <View style={[styles.box, { borderRadius: radius }, style]} testID={testID}>
@@ -68,11 +64,11 @@ function CachedImageView({
       ) : (
         <>
           {placeholderMounted && (
-            <Animated.View style={[StyleSheet.absoluteFill, placeholderStyle]}>
+            <FadeView visible={status !== 'loaded'} durationMs={PLACEHOLDER_FADE_OUT_MS} style={StyleSheet.absoluteFill}>
               <Slot>{placeholder}</Slot>
-            </Animated.View>
+            </FadeView>
           )}
-          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+          <FadeView visible={status === 'loaded'} durationMs={IMAGE_FADE_IN_MS} style={StyleSheet.absoluteFill}>
             <Image
               testID={testID ? `${testID}-image` : undefined}
               source={{ uri }}
@@ -85,7 +81,7 @@ function CachedImageView({
               onLoad={() => setStatus('loaded')}
               onError={() => setStatus('failed')}
             />
-          </Animated.View>
+          </FadeView>
         </>
       )}
     </View>

@@ -3,4 +3,5 @@ export { CachedImage, type CachedImageProps } from './CachedImage';
 export { useInsideImageSlot } from './imageSlot';
 export { StandardIcon, type StandardIconProps } from './StandardIcon';
 export { standardIcons, type StandardIconName } from './standardIcons';
-export { SvgPicture, type SvgPictureProps } from './SvgPicture';
+export { SvgPicture } from './SvgPicture';
+export type { SvgPictureProps } from './SvgPicture.types';

@@ -1,11 +1,12 @@
 import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
+import { isPreloadable } from './lazyScreens';
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, followBrowserHistory, navigation, navigationRef, type ScreenParams } from './navigator';
 
@@ -31,7 +32,9 @@ function screenHost(Screen: ComponentType<ScreenProps>) {
     const insets = useSafeAreaInsets();
     return (
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Screen params={route.params} />
+        <Suspense fallback={null}>
+          <Screen params={route.params} />
+        </Suspense>
       </View>
     );
   }
@@ -84,9 +87,12 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
   // On the web the stack follows the browser's history, so its back button pops the top screen. An
   // address never opens a screen by itself: a reload starts again from the first screen.
   useEffect(() => followBrowserHistory(), []);
+  // Screens not in the first bundle load once the first screen is drawn, while it is shown.
+  useEffect(() => {
+    for (const Screen of Object.values(screens)) if (isPreloadable(Screen)) Screen.preload();
+  }, [screens]);
   return (
-    // Gestures (the carousel's pan, the drawer's swipe) need a root above every screen.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -106,7 +112,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBar textStyle={messageTextStyle} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

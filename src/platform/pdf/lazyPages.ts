@@ -83,9 +83,12 @@ export async function mountLazyPages({
 }: LazyPagesOptions): Promise<LazyPages> {
   const doc = scroller.ownerDocument;
   const pageCount = pdf.numPages;
+  let current = clampPage(initialPage, pageCount);
+  // The page shown first is requested alongside the first page (whose size sets every slot's), not after it.
+  pdf.getPage(current + 1).catch(() => undefined);
   const firstViewport = (await pdf.getPage(1)).getViewport({ scale: 1 });
   const drawings = new Map<number, Drawing>();
-  let current = clampPage(initialPage, pageCount);
+  let firstDrawn = false;
   let reported = initialPage;
   let slot = { width: 0, height: 0 };
   let destroyed = false;
@@ -125,9 +128,11 @@ export async function mountLazyPages({
 
   function update() {
     if (slot.width === 0) return;
-    const [first, last] = pageRange(current, drawRadius, pageCount);
+    // Until the page shown has been drawn, its neighbours wait, so they do not compete with it.
+    const radius = firstDrawn ? drawRadius : 0;
+    const [first, last] = pageRange(current, radius, pageCount);
     // The page shown first, then its neighbours outwards.
-    for (let distance = 0; distance <= drawRadius; distance++) {
+    for (let distance = 0; distance <= radius; distance++) {
       for (const page of new Set([current - distance, current + distance])) {
         if (page >= first && page <= last && !drawings.has(page)) void draw(page);
       }
@@ -147,13 +152,19 @@ export async function mountLazyPages({
       drawing.task = page.render({ canvas: drawing.canvas, viewport: box.renderViewport });
       await drawing.task.promise;
       drawing.task = null;
-      if (index === current) settleFirst.resolve();
+      if (index === current && !firstDrawn) {
+        firstDrawn = true;
+        settleFirst.resolve();
+        update();
+      }
       // A page whose annotations cannot be read still shows; only its links are lost.
       await addLinks(box.element, page, box.viewport, drawing).catch(() => undefined);
     } catch (error) {
       if (drawings.get(index) !== drawing) return;
       drawings.delete(index);
       if (index === current) settleFirst.reject(error);
+      // The neighbours no longer wait for a page that failed.
+      firstDrawn = true;
     }
   }
 

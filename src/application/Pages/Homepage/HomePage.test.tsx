@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { createStream } from '../../../platform/state';
 import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
 import { demoAds, resetTestAds } from '../../../platform/ads/testing';
 import { Methods } from '../../Config/Methods';
@@ -163,16 +164,26 @@ describe('search', () => {
   test('an older search that answers late never replaces the newer one', async () => {
     await startHome();
     const documents = cloud().documents;
-    const realQuery = documents.query.bind(documents);
+    const realWatch = documents.watchQuery.bind(documents);
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec): Promise<DocSnapshot[]> => {
-      await firstHeld;
-      return realQuery(spec);
-    });
+    // The first session's catalogue arrives only once released.
+    jest.spyOn(documents, 'watchQuery').mockImplementationOnce((spec: QuerySpec) =>
+      createStream<DocSnapshot[]>((sink) => {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void firstHeld.then(() => {
+          if (!stopped) stop = realWatch(spec).listen((docs) => sink.next(docs));
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      }),
+    );
 
     search('l');
-    search('le');
+    search('');
     search('len');
     await settle();
     expect(libraryRows()).toEqual(['Titre optique']);
@@ -182,16 +193,30 @@ describe('search', () => {
     expect(libraryRows()).toEqual(['Titre optique']);
   });
 
-  test('each change of the query reads the catalogue once; redrawing the screen reads nothing', async () => {
+  test('a 10-letter query reads the catalogue once; redrawing reads nothing; a new search session reads it again', async () => {
     await startHome();
-    const query = jest.spyOn(cloud().documents, 'query');
-    search('m');
-    search('mi');
-    await settle();
-    expect(query).toHaveBeenCalledTimes(2);
+    const documents = cloud().documents;
+    const wholeCatalogue = (spec: QuerySpec) => spec.collection === cloudPaths.books && spec.limit === undefined;
+    const query = jest.spyOn(documents, 'query');
+    const watch = jest.spyOn(documents, 'watchQuery');
+    const fullReads = () => [...query.mock.calls, ...watch.mock.calls].filter(([spec]) => wholeCatalogue(spec)).length;
+
+    const typed = 'lentilles ';
+    for (let length = 1; length <= typed.length; length++) {
+      search(typed.slice(0, length));
+      await settle();
+    }
+    expect(libraryRows()).toEqual(['Titre optique']);
+    expect(fullReads()).toBe(1);
     act(() => homeState().rebuild());
     await settle();
-    expect(query).toHaveBeenCalledTimes(2);
+    expect(fullReads()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    search('m');
+    await settle();
+    expect(libraryRows()).toEqual(['Titre cellule', 'Titre optique']);
+    expect(fullReads()).toBe(2);
   });
 });
 

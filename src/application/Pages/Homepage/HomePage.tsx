@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../../../platform/state';
@@ -118,6 +118,8 @@ function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): r
   return result.books;
 }
 
+const rowKey = (row: HomeRow) => row.key;
+
 const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
   return (
     <View style={styles.footer}>
@@ -129,17 +131,30 @@ const ListFooter = observer(function ListFooter({ state }: { state: _HomePageSta
 const HomeList = observer(function HomeList({ state }: { state: _HomePageState }) {
   const { bookController } = state;
   // Read so that books appended to the catalogue (which does not notify) are drawn, and a native ad at the next rebuild.
-  void state.revision.value;
-  void state.ads.revision.value;
+  const revision = state.revision.value;
+  const adsRevision = state.ads.revision.value;
   const isLoadingDone = bookController.isLoadingDone.value;
-  const result = state.libraryResult.value;
-  const rows = homeRows(libraryEntries(isLoadingDone, result), {
-    isNativeAdLoaded: state.ads.isNativeAdLoaded,
-    homeNativeAds: bookController.autorisationAppModel.value.homeNativeAds,
-  });
+  // A new answer is drawn in the background: the keystroke that asked for it paints its character first.
+  const result = useDeferredValue(state.libraryResult.value);
+  const { isNativeAdLoaded } = state.ads;
+  const { homeNativeAds } = bookController.autorisationAppModel.value;
+  const rows = useMemo(
+    () => homeRows(libraryEntries(isLoadingDone, result), { isNativeAdLoaded, homeNativeAds }),
+    // `revision` and `adsRevision` stand for changes the list holds without notifying.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isLoadingDone, result, isNativeAdLoaded, homeNativeAds, revision, adsRevision],
+  );
 
   const header = useMemo(() => <HomeHeader state={state} />, [state]);
   const footer = useMemo(() => <ListFooter state={state} />, [state]);
+  const empty = useMemo(
+    () => (
+      <View style={styles.row}>
+        <EmptyLibrary isLoadingDone={isLoadingDone} result={result} />
+      </View>
+    ),
+    [isLoadingDone, result],
+  );
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => (
       <View testID={`library-row-${item.kind}`} style={styles.row}>
@@ -148,22 +163,19 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     ),
     [state],
   );
+  const onEndReached = useCallback(() => state.endReachedListener?.(), [state]);
 
   return (
     <FlatList
       ref={state.scrollController}
       testID="home-list"
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <View style={styles.row}>
-          <EmptyLibrary isLoadingDone={isLoadingDone} result={result} />
-        </View>
-      }
+      ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      onEndReached={() => state.endReachedListener?.()}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerDisplay } from '../../../../platform/ai';
@@ -6,6 +7,7 @@ import { LottieAnimation, type LottieJson } from '../../../../platform/animation
 import { MarkdownView, type MarkdownStyles } from '../../../../platform/markdown';
 import { Methods } from '../../../Config/Methods';
 import { palette, poppins, poppinsStyle } from '../../../Config/Themes';
+import { answerBlocks } from './answerBlocks';
 
 const aiAnimation = require('../../../../../assets/lottie/ai.json') as LottieJson;
 
@@ -20,9 +22,15 @@ export interface AnswerViewProps {
   display: Pick<AnswerDisplay, 'revealedText' | 'isLoading'>;
 }
 
+/** One finished block is parsed and laid out once; only the growing last block is drawn at each frame. */
+const AnswerBlock = memo(function AnswerBlock({ markdown }: { markdown: string }) {
+  return <MarkdownView markdown={markdown} onLinkPress={openLink} styles={markdownStyles} selectable />;
+});
+
 /** The answer area: the animation while waiting, the empty-state text, or the answer as typed out so far. */
 export const AnswerView = observer(function AnswerView({ display }: AnswerViewProps) {
   const revealed = display.revealedText.value;
+  const blocks = useMemo(() => answerBlocks(revealed), [revealed]);
   if (display.isLoading.value) {
     return (
       <View style={styles.centre}>
@@ -39,7 +47,10 @@ export const AnswerView = observer(function AnswerView({ display }: AnswerViewPr
   }
   return (
     <ScrollView testID="answer" style={styles.fill} contentContainerStyle={styles.answer}>
-      <MarkdownView markdown={revealed} onLinkPress={openLink} styles={markdownStyles} selectable />
+      {blocks.map((block, index) => (
+        // A block keeps its place as the answer grows: the index is its identity.
+        <AnswerBlock key={index} markdown={block} />
+      ))}
     </ScrollView>
   );
 });

@@ -1,27 +1,21 @@
 import { View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import {
+  DOT_DELAYS,
+  DOTS_LABEL,
+  DOTS_PERIOD_MS,
+  type ThreeDotsIndicatorComponent,
+  type ThreeDotsIndicatorProps,
+} from './ThreeDotsIndicator.types';
 import { useLoopProgress } from './useLoopProgress';
 
-export interface ThreeDotsIndicatorProps {
-  /** The indicator's height; it is twice as wide, each dot half as high. */
-  size: number;
-  color: string;
-  /** One full cycle of the three pulses. */
-  periodMs?: number;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-// Each dot starts its pulse a sixth of the cycle after the one on its left.
-const DOT_DELAYS = [0, 0.16, 0.32] as const;
-
 /** Three dots that grow and shrink in turn, left to right. */
-export function ThreeDotsIndicator({
+export const ThreeDotsIndicator = function ThreeDotsIndicator({
   size,
   color,
-  periodMs = 1400,
-  accessibilityLabel = 'Chargement en cours',
+  periodMs = DOTS_PERIOD_MS,
+  accessibilityLabel = DOTS_LABEL,
   testID,
 }: ThreeDotsIndicatorProps) {
   const progress = useLoopProgress(periodMs);
@@ -38,7 +32,7 @@ export function ThreeDotsIndicator({
       ))}
     </View>
   );
-}
+} satisfies ThreeDotsIndicatorComponent;
 
 function Dot({ progress, delay, diameter, color }: { progress: SharedValue<number>; delay: number; diameter: number; color: string }) {
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: pulseScale(progress.value, delay) }] }));

@@ -1,29 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { SHIMMER_PERIOD_MS, type ShimmerComponent, type ShimmerProps } from './Shimmer.types';
 import { useLoopProgress } from './useLoopProgress';
 
-export interface ShimmerProps {
-  /** The colour of the box between two sweeps. */
-  baseColor: string;
-  /** The colour at the middle of the sweeping band. */
-  highlightColor: string;
-  /** One sweep, left to right. */
-  periodMs?: number;
-  style?: StyleProp<ViewStyle>;
-  /** Drawn under the shimmer. */
-  children?: ReactNode;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
 /** A box painted in the base colour with a band of the highlight colour sweeping across it. */
-export function Shimmer({
+export const Shimmer = function Shimmer({
   baseColor,
   highlightColor,
-  periodMs = 1500,
+  periodMs = SHIMMER_PERIOD_MS,
   style,
   children,
   accessibilityLabel,
@@ -57,7 +43,7 @@ export function Shimmer({
       </Animated.View>
     </View>
   );
-}
+} satisfies ShimmerComponent;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -1,0 +1,1 @@
+export type LoadOtherScreens = () => Promise<typeof import('./otherScreens')>;

@@ -1,0 +1,11 @@
+// Every screen but the splash: loaded in the background while the splash plays.
+export { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
+export { AddNewBookPage } from './AddNewBook/AddNewBookPage';
+export { BookDetails } from './BookDetails/BookDetails';
+export { BookPage } from './BookPage/BookPage';
+export { HomePage } from './Homepage/HomePage';
+export { ProfesseurIaScreen } from './profeseur_ia/ProfesseurIaScreen';
+export { ProfilePage } from './ProfilePage/ProfilePage';
+export { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
+export { UpdateBook } from './UpdateBook/UpdateBook';
+export { DeleteAccount } from './WelcomePage/DeleteAccount';

@@ -1,0 +1,61 @@
+// What the web build's first bundle holds: the modules reached from the entry by static imports. Dynamic
+// import() starts a chunk of its own, loaded later, and is not followed.
+import { existsSync, readFileSync, statSync } from 'fs';
+import { dirname, join, relative, resolve } from 'path';
+
+const root = resolve(__dirname, '..');
+const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'];
+const STATIC_IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function resolveLocal(from: string, specifier: string): string {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, ...WEB_EXTENSIONS.map((ext) => base + ext), ...WEB_EXTENSIONS.map((ext) => join(base, 'index' + ext))]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  throw new Error(`cannot resolve ${specifier} from ${relative(root, from)}`);
+}
+
+/** The local files and the packages that the entry reaches by static imports, web files first. */
+function firstBundle(entry: string) {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!/\.(tsx?|js)$/.test(file)) return;
+    for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      const specifier = match[1] ?? match[2];
+      if (specifier.startsWith('.')) visit(resolveLocal(file, specifier));
+      else if (specifier === '@lumora/cloud-backend') visit(join(root, 'src/platform/cloud/embedded/index.ts'));
+      else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
+    }
+  };
+  visit(join(root, entry));
+  return { files: [...files].map((file) => relative(root, file)), packages };
+}
+
+describe('the first bundle of the web build', () => {
+  const bundle = firstBundle('index.ts');
+
+  test('holds the splash, the root and the start-up sequence', () => {
+    expect(bundle.files).toEqual(
+      expect.arrayContaining(['src/main.ts', 'src/MyApp.tsx', 'src/application/Pages/SplacePage/SplacePage.tsx', 'src/platform/navigation/AppRoot.tsx']),
+    );
+  });
+
+  test.each([
+    'src/application/Pages/Homepage/HomePage.tsx',
+    'src/application/Pages/BookDetails/BookDetails.tsx',
+    'src/application/Pages/BookPage/BookPage.tsx',
+    'src/application/Pages/profeseur_ia/ProfesseurIaScreen.tsx',
+  ])('does not import %s', (screen) => {
+    expect(bundle.files).not.toContain(screen);
+  });
+
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist'])(
+    'does not import %s',
+    (heavyPackage) => {
+      expect(bundle.packages).not.toContain(heavyPackage);
+    },
+  );
+});

@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { SvgPictureComponent, SvgPictureProps } from './SvgPicture.types';
+
+/**
+ * A vector picture drawn by the browser from its SVG text as one image element: no parsing and no
+ * element per shape in JavaScript, which a list of tiles would pay for each tile.
+ */
+export const SvgPicture = function SvgPicture({ xml, width, height, color, style, accessibilityLabel, testID }: SvgPictureProps) {
+  // An image has no CSS colour to inherit: `currentColor` takes the given colour (else black, as in CSS).
+  const source = useMemo(
+    () => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml.replace(/currentColor/g, color ?? '#000000'))}`,
+    [xml, color],
+  );
+  return (
+    <View
+      testID={testID}
+      style={[{ width, height }, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <img src={source} width={width} height={height} alt="" draggable={false} style={{ display: 'block' }} />
+    </View>
+  );
+} satisfies SvgPictureComponent;

@@ -1,0 +1,4 @@
+import type { IsImageReady } from './imageReady.types';
+
+// expo-image draws from its memory cache at once; the fade runs on the UI thread, so it costs nothing here.
+export const isImageReady = ((() => false) as IsImageReady) satisfies IsImageReady;

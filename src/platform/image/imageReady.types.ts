@@ -1,0 +1,2 @@
+/** Whether the picture at `uri` is decoded already, so it can show at once without a fade. */
+export type IsImageReady = (uri: string) => boolean;
