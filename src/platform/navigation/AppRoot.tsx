@@ -1,11 +1,12 @@
 import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusStyles } from '../layout';
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, followBrowserHistory, navigation, navigationRef, type ScreenParams } from './navigator';
 
@@ -39,14 +40,41 @@ function screenHost(Screen: ComponentType<ScreenProps>) {
   return Host;
 }
 
+/**
+ * On the web: the keyboard moves into the dialog when it opens and back where it was when it closes,
+ * and Escape does what the system back does while the dialog is on top.
+ */
+function useDialogKeyboard(routeKey: string) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const previous = document.activeElement as HTMLElement | null;
+    (card.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || navigation.currentRouteKey() !== routeKey) return;
+      event.preventDefault();
+      navigation.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [routeKey]);
+  return card;
+}
+
 function DialogHost({ route }: AnyRouteProps) {
   useMountReport(route.key);
+  const card = useDialogKeyboard(route.key);
   const entry = navigation.dialog((route.params as { dialogId: string }).dialogId);
   return (
     <View style={styles.backdrop}>
       {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => undefined} />
-      <View style={[styles.card, entry?.cardStyle]}>{entry?.render()}</View>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => undefined} />
+      <View ref={card} role="dialog" aria-modal tabIndex={-1} style={[styles.card, entry?.cardStyle]}>
+        {entry?.render()}
+      </View>
     </View>
   );
 }
@@ -77,6 +105,7 @@ export interface AppRootProps {
 
 /** The application root: the navigation stack, its dialogs and the message bar. */
 export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps) {
+  focusStyles.install();
   const hosts = useMemo(
     () => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
     [screens],
