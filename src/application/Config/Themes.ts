@@ -30,7 +30,8 @@ const colorScheme = {
   onBackground: '#000000',
 } as const;
 
-const labelGrey = '#6B6B6B';
+// Dark enough for 4.5:1 on the tiles' primary at 10 %.
+const labelGrey = '#616161';
 
 const textTheme = {
   headlineLarge: poppinsStyle(30, 600),
