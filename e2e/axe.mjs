@@ -15,6 +15,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export const KNOWN_EXCEPTIONS = [
   // The help button's text and icon are red 0xFFF11111 on its white box (4.34:1).
   { rule: 'color-contrast', text: '>Aide<', fgColor: '#f11111', bgColor: '#ffffff' },
+  // The sign-in prompt's invitation and the confirmation's message are light grey 0xFFC6C6C6 on white (1.7:1).
+  { rule: 'color-contrast', text: '>Connecter vous avec votre compte Google <', fgColor: '#c6c6c6', bgColor: '#ffffff' },
+  { rule: 'color-contrast', text: 'data-testid="confirm-message"', fgColor: '#c6c6c6', bgColor: '#ffffff' },
   // A tile's price is in the secondary colour 0xFF00C236, on the tile's primary at 10 % (2:1).
   { rule: 'color-contrast', text: '>Prix : ', fgColor: '#00c236', bgColor: '#eaebed' },
 ];

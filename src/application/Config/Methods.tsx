@@ -52,12 +52,13 @@ export const Methods = {
         />
       ),
       dialogCardStyle,
+      'Confirmation',
     );
   },
 
   /** The sign-in prompt in a dialog; a tap outside leaves it open. Completes when it is closed. */
   authWithGoogleOrApple(): Promise<void> {
-    return navigation.openDialog('AlertLogin', () => <AlertLogin />, dialogCardStyle);
+    return navigation.openDialog('AlertLogin', () => <AlertLogin />, dialogCardStyle, 'Connexion avec Google');
   },
 
   /** The share sheet; where there is none, the text is copied and a message says so. */
