@@ -18,6 +18,10 @@ export const KNOWN_EXCEPTIONS = [
   // The sign-in prompt's invitation and the confirmation's message are light grey 0xFFC6C6C6 on white (1.7:1).
   { rule: 'color-contrast', text: '>Connecter vous avec votre compte Google <', fgColor: '#c6c6c6', bgColor: '#ffffff' },
   { rule: 'color-contrast', text: 'data-testid="confirm-message"', fgColor: '#c6c6c6', bgColor: '#ffffff' },
+  // The confirmation's "Fermer": white on red 0xFFF11111 (4.34:1).
+  { rule: 'color-contrast', text: '>Fermer<', fgColor: '#ffffff', bgColor: '#f11111' },
+  // "Modifier" with nothing to save: white on the primary colour at 40 % (2.19:1).
+  { rule: 'color-contrast', text: '>Modifier<', fgColor: '#ffffff', bgColor: '#acafb8' },
   // A tile's price is in the secondary colour 0xFF00C236, on the tile's primary at 10 % (2:1).
   { rule: 'color-contrast', text: '>Prix : ', fgColor: '#00c236', bgColor: '#eaebed' },
 ];

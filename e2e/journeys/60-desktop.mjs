@@ -233,6 +233,10 @@ async function profileScreen(page, { width }, shot) {
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith('Découvrez Lumora,'), `the clipboard holds ${JSON.stringify(copied.slice(0, 60))}`);
   await shot('profile-shared');
+  // Escape is the system back: a message on screen goes first.
+  await page.keyboard.press('Escape');
+  await page.getByText('Texte copié dans le presse-papiers', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
 
   // The deletion dialog keeps its phone size; Escape closes it and the reader stays signed in.
   await page.getByRole('button', { name: 'Supprimer compte' }).click();

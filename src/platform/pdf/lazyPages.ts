@@ -121,6 +121,8 @@ export async function mountLazyPages({
   });
   const slots = Array.from({ length: pageCount }, (_, index) => {
     const element = doc.createElement('div');
+    // A labelled group: a bare div may not carry a name.
+    element.setAttribute('role', 'group');
     element.setAttribute('aria-label', `Page ${index + 1}`);
     Object.assign(element.style, { position: 'relative', scrollSnapAlign: 'start', marginBottom: `${PAGE_GAP}px` });
     return element;
