@@ -1,8 +1,8 @@
-import { StackActions } from "@react-navigation/native";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StackActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation, navigationRef } from "../../navigation";
-import type { AccountChooser, Identity } from "./auth";
+import { navigation, navigationRef } from '../../navigation';
+import type { AccountChooser, Identity } from './auth';
 
 /** The demo's stand-in for Google's account picker: a dialog of the demo accounts and a cancel. */
 export const chooseAccountInDialog: AccountChooser = async (identities) => {
@@ -14,10 +14,10 @@ export const chooseAccountInDialog: AccountChooser = async (identities) => {
   };
   // The dialog's promise settles when it leaves the stack, whichever way it was closed (back key too).
   await navigation.openDialog(
-    "AccountChooser",
+    'AccountChooser',
     () => <AccountList identities={identities} onClose={close} />,
     styles.card,
-    "Choisir un compte",
+    'Choisir un compte',
   );
   return chosen;
 };
@@ -43,9 +43,7 @@ function AccountList({
           onPress={() => onClose(identity)}
         >
           <View style={styles.initial}>
-            <Text style={styles.initialText}>
-              {identity.displayName.charAt(0).toUpperCase()}
-            </Text>
+            <Text style={styles.initialText}>{identity.displayName.charAt(0).toUpperCase()}</Text>
           </View>
           <View style={styles.names}>
             <Text style={styles.name}>{identity.displayName}</Text>
@@ -67,40 +65,29 @@ function AccountList({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, maxWidth: 360 },
-  title: {
-    fontSize: 18,
-    fontWeight: "600",
-    marginBottom: 12,
-    color: "#202124",
-  },
-  account: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    paddingVertical: 8,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: "#F1F3F4" },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#202124' },
+  account: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, borderRadius: 8 },
+  pressed: { backgroundColor: '#F1F3F4' },
   initial: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: "#30384D",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: '#30384D',
+    alignItems: 'center',
+    justifyContent: 'center',
     marginRight: 12,
   },
-  initialText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+  initialText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   names: { flexShrink: 1 },
-  name: { fontSize: 15, color: "#202124" },
-  email: { fontSize: 13, color: "#5F6368" },
+  name: { fontSize: 15, color: '#202124' },
+  email: { fontSize: 13, color: '#5F6368' },
   cancel: {
-    alignSelf: "flex-end",
+    alignSelf: 'flex-end',
     minHeight: 44,
     paddingHorizontal: 16,
-    justifyContent: "center",
+    justifyContent: 'center',
     marginTop: 8,
     borderRadius: 8,
   },
-  cancelText: { fontSize: 14, fontWeight: "600", color: "#30384D" },
+  cancelText: { fontSize: 14, fontWeight: '600', color: '#30384D' },
 });
