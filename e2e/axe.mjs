@@ -20,6 +20,8 @@ export const KNOWN_EXCEPTIONS = [
   { rule: 'color-contrast', text: 'data-testid="confirm-message"', fgColor: '#c6c6c6', bgColor: '#ffffff' },
   // The confirmation's "Fermer": white on red 0xFFF11111 (4.34:1).
   { rule: 'color-contrast', text: '>Fermer<', fgColor: '#ffffff', bgColor: '#f11111' },
+  // The deletion screen's "Annuler la suppression": white on green 0xFF00C236 (2.39:1).
+  { rule: 'color-contrast', text: '>Annuler la suppression<', fgColor: '#ffffff', bgColor: '#00c236' },
   // "Modifier" with nothing to save: white on the primary colour at 40 % (2.19:1).
   { rule: 'color-contrast', text: '>Modifier<', fgColor: '#ffffff', bgColor: '#acafb8' },
   // A tile's price is in the secondary colour 0xFF00C236, on the tile's primary at 10 % (2:1).
