@@ -246,6 +246,20 @@ async function profileScreen(page, { width }, shot) {
   await page.keyboard.press('Escape');
   await page.getByText(/^Voulez vous supprimer votre compte Lumora\./).waitFor({ state: 'hidden' });
   await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+
+  // The deletion screen: its band full width, its buttons at a phone's width, not bars across the window.
+  await page.getByRole('button', { name: 'Supprimer compte' }).click();
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await page.getByText('Voulez vous supprimer votre compte ?', { exact: true }).waitFor();
+  for (const name of ['Annuler la suppression', 'SUPPRIMER AVEC GOOGLE']) {
+    const button = await boxOf(page.getByRole('button', { name, exact: true }));
+    expect(button.width <= 440 && Math.abs(button.x + button.width / 2 - width / 2) < 2, `"${name}" at ${JSON.stringify(button)}`);
+  }
+  expect((await boxOf(page.getByTestId('delete-account-panel'))).width === width, 'the deletion panel is not full width');
+  await expectAccessible(page, `account deletion at ${width}`);
+  await shot('delete-account');
+  await page.getByRole('button', { name: 'Annuler la suppression', exact: true }).click();
+  await page.getByText('Visiteur', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 async function otherAppsScreen(page, baseUrl, { width }, shot) {

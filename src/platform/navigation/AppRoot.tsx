@@ -2,11 +2,11 @@ import { type InitialState, NavigationContainer, type Theme } from '@react-navig
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusStyles } from '../layout';
+import { focusStyles, isWideWindow } from '../layout';
 import { messages } from './messages';
 import { DIALOG_ROUTE, FIRST_ROUTE_KEY, followBrowserHistory, navigation, navigationRef, type ScreenParams } from './navigator';
 
@@ -79,11 +79,16 @@ function DialogHost({ route }: AnyRouteProps) {
   );
 }
 
+/** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
+const WIDE_MESSAGE_WIDTH = 568;
+
 const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
   const shown = messages.current.value;
+  const { width } = useWindowDimensions();
   if (!shown) return null;
+  const side = isWideWindow(width) ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 } : undefined;
   return (
-    <View style={styles.snackbar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.snackbar, side]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={[styles.snackbarText, textStyle]}>{shown.text}</Text>
     </View>
   );
