@@ -72,7 +72,14 @@ function DialogHost({ route }: AnyRouteProps) {
     <View style={styles.backdrop}>
       {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => undefined} />
-      <View ref={card} role="dialog" aria-modal tabIndex={-1} style={[styles.card, entry?.cardStyle]}>
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal
+        aria-label={entry?.label ?? 'Boîte de dialogue'}
+        tabIndex={-1}
+        style={[styles.card, entry?.cardStyle]}
+      >
         {entry?.render()}
       </View>
     </View>
