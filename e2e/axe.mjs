@@ -18,6 +18,8 @@ export const KNOWN_EXCEPTIONS = [
   // The sign-in prompt's invitation and the confirmation's message are light grey 0xFFC6C6C6 on white (1.7:1).
   { rule: 'color-contrast', text: '>Connecter vous avec votre compte Google <', fgColor: '#c6c6c6', bgColor: '#ffffff' },
   { rule: 'color-contrast', text: 'data-testid="confirm-message"', fgColor: '#c6c6c6', bgColor: '#ffffff' },
+  // The book editors' "Annuler": red 0xFFF11111 text in a red outline on white (4.34:1).
+  { rule: 'color-contrast', text: '>Annuler<', fgColor: '#f11111', bgColor: '#ffffff' },
   // The confirmation's "Fermer": white on red 0xFFF11111 (4.34:1).
   { rule: 'color-contrast', text: '>Fermer<', fgColor: '#ffffff', bgColor: '#f11111' },
   // The deletion screen's "Annuler la suppression": white on green 0xFF00C236 (2.39:1).

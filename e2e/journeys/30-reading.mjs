@@ -101,12 +101,12 @@ export async function run({ page, baseUrl, artifacts }) {
 }
 
 /** Waits until the page's canvas has been drawn. */
-function pageDrawn(page, index) {
+export function pageDrawn(page, index) {
   return page.locator(`[aria-label="Page ${index + 1}"] canvas`).waitFor({ timeout: 30000 });
 }
 
 /** The page stands at the top of the document view: it is the page shown. */
-async function expectPageAtTop(page, index) {
+export async function expectPageAtTop(page, index) {
   await waitFor(
     () =>
       page.evaluate((slotIndex) => {
@@ -126,7 +126,7 @@ async function waitForStoredPage(page, lastPage) {
   );
 }
 
-async function waitFor(check, what, timeout = 15000) {
+export async function waitFor(check, what, timeout = 15000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await check()) return;

@@ -55,6 +55,8 @@ export const palette = {
   primary: colorScheme.primary,
   secondary: colorScheme.secondary,
   red: '#F11111',
+  /** Red for text where no fixed colour is asked for: 0xFFF11111 reads at 4.34:1 on white, this at 5.9:1. */
+  textRed: '#CC0000',
   lightGrey: '#C6C6C6',
   white: '#FFFFFF',
   black: '#000000',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from '../axe.mjs';
+import { expectPageAtTop, pageDrawn, waitFor } from './30-reading.mjs';
 
 // The web app as a laptop and a desktop browser user meets it, at 1280 × 800 and 1920 × 1080: a centred
 // column with full-width bands, the library as a grid, banners whole, the keyboard throughout (Tab,
@@ -20,15 +21,6 @@ const READER_PAGE_WIDTH = 900;
 const FOCUS_RING_COLOUR = 'rgb(26, 86, 219)';
 const TILES = '[role="button"][aria-label*="(12 notes)"]';
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function waitFor(check, what, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function expect(condition, message) {
   if (!condition) throw new Error(message);
@@ -153,18 +145,6 @@ async function expectPageFitted(page, index) {
   expect(Math.abs(drawn.left - view.left - (view.right - drawn.right)) < 20, `page not centred: ${JSON.stringify(fit)}`);
 }
 
-async function expectPageAtTop(page, index) {
-  await waitFor(
-    () =>
-      page.evaluate((slotIndex) => {
-        const scroller = document.querySelector('[aria-label="Document PDF"]');
-        const slot = scroller?.querySelector(`[aria-label="Page ${slotIndex + 1}"]`);
-        return slot?.querySelector('canvas') && Math.abs(slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top) < 2;
-      }, index),
-    `page ${index + 1} shown at the top`,
-  );
-}
-
 async function readingScreen(page, { width }, shot) {
   await tabTo(page, 'LIRE LE LIVRE');
   await page.keyboard.press('Enter');
@@ -186,6 +166,7 @@ async function readingScreen(page, { width }, shot) {
   ];
   for (const [key, expected] of steps) {
     await page.keyboard.press(key);
+    await pageDrawn(page, expected);
     await expectPageAtTop(page, expected);
   }
   await expectPageFitted(page, start + 2);
