@@ -20,7 +20,19 @@ const config: ExpoConfig = {
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
   },
   ios: { bundleIdentifier: 'app.lumora', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single', favicon: './Assets/Images/icon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './Assets/Images/icon.png',
+    // The page's language, title and description; the installable app's manifest is public/manifest.webmanifest.
+    lang: 'fr',
+    name: 'Lumora',
+    shortName: 'Lumora',
+    description:
+      'Lumora, la bibliothèque des manuels de terminale : lisez vos livres, cherchez dans le catalogue et posez vos questions au Professeur IA.',
+    themeColor: '#30384D',
+    backgroundColor: '#FFFFFF',
+  },
   plugins: [
     'expo-font',
     'expo-image',

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { expectAccessible } from '../axe.mjs';
 
 // The app opens on the animated splash screen.
 export async function run({ page, baseUrl, artifacts }) {
@@ -10,4 +11,5 @@ export async function run({ page, baseUrl, artifacts }) {
   // The animation draws into a canvas (web Lottie player) inside the splash.
   await page.locator('canvas').first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: join(artifacts, 'splash.png') });
+  await expectAccessible(page, 'the splash screen');
 }

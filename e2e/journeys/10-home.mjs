@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from '../axe.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const catalogue = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/catalogue.json'), 'utf8'));
@@ -59,6 +60,7 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.getByLabel('Lumora', { exact: true }).waitFor({ timeout: 20_000 });
   await expectTitles(page, newestFirst.slice(0, PAGE).map((book) => book.title), 'first page');
   await page.screenshot({ path: join(artifacts, 'home-catalogue.png') });
+  await expectAccessible(page, 'home');
 
   await scrollListToEnd(page);
   await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the end of the list');
@@ -72,6 +74,7 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, TILES, { timeout: 10_000 });
   await expectTitles(page, [title], `search "${word}"`);
   await page.screenshot({ path: join(artifacts, 'home-search.png') });
+  await expectAccessible(page, 'home with a search');
 
   await page.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the cancel icon');
@@ -85,6 +88,7 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.mouse.up();
   await page.getByText('CALL', { exact: true }).waitFor({ timeout: 5_000 });
   await page.screenshot({ path: join(artifacts, 'home-drawer.png') });
+  await expectAccessible(page, 'the drawer');
   await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 380, y: height / 2 } });
   await page.getByText('CALL', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
 }
@@ -125,6 +129,7 @@ async function offlineJourney(browser, baseUrl, artifacts) {
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, PROGRESS_BARS, { timeout: 20_000 });
     if ((await page.$$(CHECK_BUTTONS)).length) throw new Error('"Vérifier ma connexion" before the catalogue gave up');
     await page.screenshot({ path: join(artifacts, 'home-offline-loading.png') });
+    await expectAccessible(page, 'home waiting for the catalogue');
 
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, CHECK_BUTTONS, { timeout: 30_000 });
     const waited = Date.now() - started;
@@ -132,6 +137,7 @@ async function offlineJourney(browser, baseUrl, artifacts) {
     if (waited < EMPTY_CATALOGUE_WAIT_MS - 500) throw new Error(`the buttons came after ${waited} ms, before the 12 s wait`);
     if ((await page.$$(PROGRESS_BARS)).length) throw new Error('progress bars left next to the buttons');
     await page.screenshot({ path: join(artifacts, 'home-offline-check.png') });
+    await expectAccessible(page, 'home offering "Vérifier ma connexion"');
 
     await context.setOffline(false);
     await page.evaluate(() => globalThis.__lumora.setOffline(false));

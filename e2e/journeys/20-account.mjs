@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from '../axe.mjs';
 
 // The demo student and the progress entries that the embedded backend seeds for them.
 const seed = JSON.parse(readFileSync(new URL('../../src/platform/cloud/embedded/seed/catalogue.json', import.meta.url), 'utf8'));
@@ -25,11 +26,13 @@ export async function run({ page, baseUrl, artifacts }) {
   await avatar.click();
   await text('Connecter vous avec votre compte Google').waitFor();
   await shot('1-sign-in-prompt');
+  await expectAccessible(page, 'the sign-in prompt');
   await button('Google').click();
   await chooseStudent();
   await text(student.displayName).waitFor({ timeout: 15000 });
   await text('Visiteur').waitFor({ state: 'hidden' });
   await shot('2-home-signed-in');
+  await expectAccessible(page, 'home signed in');
 
   // Profile: the field is filled with the stored name once the catalogue is ready; a new name is saved.
   await avatar.click();
@@ -41,6 +44,7 @@ export async function run({ page, baseUrl, artifacts }) {
     { timeout: 10000 },
   );
   await shot('3-profile');
+  await expectAccessible(page, 'the profile');
   await nameField.fill(`  ${NEW_NAME} `);
   await button('Modifier').click();
   const confirmation = text('Votre nom a été modifié avec succès');
@@ -58,13 +62,16 @@ export async function run({ page, baseUrl, artifacts }) {
   await button('Supprimer compte').click();
   await page.getByText(/^Voulez vous supprimer votre compte Lumora\./).waitFor();
   await shot('5-delete-confirmation');
+  await expectAccessible(page, 'the deletion confirmation');
   await button('Confirmer').click();
   await text('Voulez vous supprimer votre compte ?').waitFor();
   await shot('6-delete-account-screen');
+  await expectAccessible(page, 'the account-deletion screen');
   await button('SUPPRIMER AVEC GOOGLE').click();
   await chooseStudent();
   await page.getByText(new RegExp(`Adresse email du compte ${escape(student.email)}$`)).waitFor({ timeout: 15000 });
   await shot('7-final-confirmation');
+  await expectAccessible(page, 'the final confirmation');
   await button('Supprimer').click();
   await avatar.waitFor({ timeout: 15000 });
   await text('Visiteur').waitFor();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from '../axe.mjs';
 
 // The typical visit: a book from the home screen, sign-in on the way, the PDF downloaded with its
 // percentage and read to page 3, then found first in "Préférences" and reopened at page 3 from the cache.
@@ -37,6 +38,7 @@ export async function run({ page, baseUrl, artifacts }) {
   await page.getByText('À propos du livre', { exact: true }).waitFor();
   await page.getByText(`Auteur : ${book.author}`, { exact: true }).waitFor();
   await shot('1-details');
+  await expectAccessible(page, 'the book details');
 
   // Signed out: the sign-in prompt, then the demo student in the account chooser.
   await readButton().click();
@@ -54,6 +56,7 @@ export async function run({ page, baseUrl, artifacts }) {
   await readButton().click();
   await page.getByText(/^Téléchargement \d+\.0 %$/).waitFor();
   await shot('4-downloading');
+  await expectAccessible(page, 'the reader downloading');
   await pageDrawn(page, 0);
   await expectPageAtTop(page, 0);
   await shot('5-first-page');
@@ -64,6 +67,7 @@ export async function run({ page, baseUrl, artifacts }) {
   await pageDrawn(page, PAGE_3);
   await expectPageAtTop(page, PAGE_3);
   await shot('6-page-3');
+  await expectAccessible(page, 'the reader');
 
   // Out by the app bar's back: the page shown is stored.
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
@@ -97,12 +101,12 @@ export async function run({ page, baseUrl, artifacts }) {
 }
 
 /** Waits until the page's canvas has been drawn. */
-function pageDrawn(page, index) {
+export function pageDrawn(page, index) {
   return page.locator(`[aria-label="Page ${index + 1}"] canvas`).waitFor({ timeout: 30000 });
 }
 
 /** The page stands at the top of the document view: it is the page shown. */
-async function expectPageAtTop(page, index) {
+export async function expectPageAtTop(page, index) {
   await waitFor(
     () =>
       page.evaluate((slotIndex) => {
@@ -122,7 +126,7 @@ async function waitForStoredPage(page, lastPage) {
   );
 }
 
-async function waitFor(check, what, timeout = 15000) {
+export async function waitFor(check, what, timeout = 15000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await check()) return;

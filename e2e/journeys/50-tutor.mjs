@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from '../axe.mjs';
 
 // A signed-in student opens a book's details, asks the tutor a question and watches the answer arrive:
 // the animation while waiting, then the Markdown answer typed out. The Gemini API is answered by the
@@ -151,6 +152,7 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   // The photos stay until the first chunk of the answer.
   if ((await thumbnails.count()) !== 2) throw new Error('the photos went before the answer came');
   await page.screenshot({ path: join(artifacts, 'tutor-waiting.png') });
+  await expectAccessible(page, 'the tutor waiting for its answer');
 
   // Typed out: the text grows over several samples after the whole stream has arrived at once.
   const answer = page.getByTestId('answer');
@@ -181,6 +183,7 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   }
   await answer.getByText('Δ = b² − 4ac', { exact: true }).waitFor();
   await page.screenshot({ path: join(artifacts, 'tutor-answer.png') });
+  await expectAccessible(page, 'the tutor with its answer');
 
   if (requests.length !== 1) throw new Error(`${requests.length} requests were sent`);
   const [sent] = requests;

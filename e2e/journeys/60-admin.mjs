@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from '../axe.mjs';
 
 // The administrator publishes a book through the browser's file chooser, a reader reads it, the
 // administrator renames it and deletes it; the catalogue, the stored files and a reload follow each step.
@@ -92,10 +93,13 @@ export async function run({ page, context, baseUrl, artifacts }) {
     if ((await text(readerRow).count()) > 0) throw new Error(`the administrator sees the reader's row "${readerRow}"`);
   }
   await shot('1-profile');
+  await expectAccessible(page, "the administrator's profile");
 
   // A new book: cover and PDF through the browser's file chooser, then the form.
   await button('Ajouter un livre').click();
   await text('AJOUTER UN NOUVEAU LIVRE').waitFor();
+  // Checked before a PDF is picked: the picked file's name inside the "Supprimer Pdf" bar is not yet in its name.
+  await expectAccessible(page, 'the new-book editor');
   await pickFile(button('Choisir la couverture'), COVER_FILE);
   await page.getByTestId('editor-cover-picture').waitFor();
   await pickFile(button('Livre PDF'), PDF_FILE);
@@ -163,6 +167,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await page.waitForFunction((title) => document.querySelector('[aria-label="Titre du livre"]')?.value === title, TITLE, { timeout: 10000 });
   await titleField.fill(RENAMED);
   await shot('6-edit-form');
+  await expectAccessible(page, 'the book editor');
   await button('Modifier').click();
   await text('Done').waitFor({ timeout: 15000 });
   await page.getByTestId('admin-book-row').filter({ hasText: RENAMED }).waitFor();
@@ -179,6 +184,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await button(`Supprimer ${RENAMED}`).click();
   await text('Vouliez-vous vraiment supprimer le livre').waitFor();
   await shot('8-delete-dialog');
+  await expectAccessible(page, 'the book deletion dialog');
   await button('Supprimer').click();
   await text('Supprimer Book').waitFor({ state: 'hidden', timeout: 15000 });
   await page.getByTestId('admin-book-row').filter({ hasText: RENAMED }).waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from '../axe.mjs';
 
 // The browser's history follows the stack: back pops a screen, but once the whole stack has been
 // replaced (sign-in from the details' prompt, the connectivity gate) no replaced screen and never the
@@ -43,6 +44,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await detailsShown();
   await page.evaluate(() => globalThis.__lumora.setOffline(true));
   await text('Verifier votre connexion internet').waitFor({ timeout: 15000 });
+  await expectAccessible(page, 'the no-connection screen');
   await page.evaluate(() => globalThis.__lumora.setOffline(false));
   await homeShown();
   await shot('2-home-after-the-gate');

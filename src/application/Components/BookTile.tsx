@@ -12,6 +12,11 @@ import { TapArea } from './TapArea';
 export { BookTitleSError, BookTitleShimmer } from './BookPlaceholders';
 
 const text = Themes.lightTheme.textTheme;
+/**
+ * Ends each line of a tile: read without the layout (as the tile's name is checked against what it
+ * shows), the lines would otherwise run into one another.
+ */
+const LINE_END = ' ';
 
 /** The row shared by both tiles: a picture on the left, a column of texts filling the rest. */
 function TileLayout({ cover, onPress, accessibilityLabel, children }: { cover: ReactNode; onPress: () => void; accessibilityLabel: string; children: ReactNode }) {
@@ -26,7 +31,7 @@ function TileLayout({ cover, onPress, accessibilityLabel, children }: { cover: R
 function Title({ children }: { children: string }) {
   return (
     <Text style={text.bodyLarge} numberOfLines={2}>
-      {children}
+      {children + LINE_END}
     </Text>
   );
 }
@@ -54,11 +59,11 @@ export function BookTile({ title, coverUrl, author, price, rating, numberOfRatin
       cover={<NetworkCover uri={coverUrl} placeholder={<BookTitleShimmer />} error={<BookTitleSError />} />}
     >
       <Title>{title}</Title>
-      <Text style={[text.labelMedium, styles.byline]}>{byline}</Text>
-      <Text style={[text.bodyMedium, styles.price]}>{priceLine}</Text>
+      <Text style={[text.labelMedium, styles.byline]}>{byline + LINE_END}</Text>
+      <Text style={[text.bodyMedium, styles.price]}>{priceLine + LINE_END}</Text>
       <View style={styles.rating}>
         <SvgPicture testID="rating-star" xml={svgAssets['Assets/Icons/star.svg']} width={18} height={18} />
-        <Text style={[text.bodyMedium, styles.ratingText]}>{rating}</Text>
+        <Text style={[text.bodyMedium, styles.ratingText]}>{rating + LINE_END}</Text>
         <Text style={[text.labelMedium, styles.ratingText]}>{ratings}</Text>
       </View>
     </TileLayout>

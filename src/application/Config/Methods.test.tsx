@@ -5,10 +5,12 @@ import { Text } from 'react-native';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
-import { Methods } from './Methods';
+import { shareText } from '../../platform/device/share';
 import { renderAppRoot } from '../../platform/navigation/testing';
+import { Methods, SHARE_COPIED_TEXT } from './Methods';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('../../platform/device/share', () => ({ shareText: jest.fn() }));
 
 async function startApp() {
   renderAppRoot({ First: () => <Text>accueil</Text> }, 'First');
@@ -33,6 +35,19 @@ describe('launchURL', () => {
     await act(() => Methods.launchURL('https://example.org/aide'));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/aide');
     expect(screen.queryByText(/Impossible de lancer le lien/)).toBeNull();
+  });
+});
+
+describe('shareAppToSocialNetWork', () => {
+  test.each([
+    ['shared', null],
+    ['copied', SHARE_COPIED_TEXT],
+  ])('a text %s shows %j', async (outcome, message) => {
+    (shareText as jest.Mock).mockResolvedValue(outcome);
+    await startApp();
+    await act(() => Methods.shareAppToSocialNetWork('Découvrez Lumora'));
+    expect(shareText).toHaveBeenCalledWith('Découvrez Lumora');
+    expect(screen.queryByText(SHARE_COPIED_TEXT) !== null).toBe(message !== null);
   });
 });
 

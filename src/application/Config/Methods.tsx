@@ -8,6 +8,8 @@ import { LoadingDots } from './loading_widget';
 /** White dialogs with corners of 32, shared by the confirmations and the sign-in prompt. */
 export const dialogCardStyle = { backgroundColor: '#FFFFFF', borderRadius: 32 };
 
+export const SHARE_COPIED_TEXT = 'Texte copié dans le presse-papiers';
+
 export interface ConfirmOptions {
   textValidBtn?: string;
 }
@@ -50,15 +52,17 @@ export const Methods = {
         />
       ),
       dialogCardStyle,
+      'Confirmation',
     );
   },
 
   /** The sign-in prompt in a dialog; a tap outside leaves it open. Completes when it is closed. */
   authWithGoogleOrApple(): Promise<void> {
-    return navigation.openDialog('AlertLogin', () => <AlertLogin />, dialogCardStyle);
+    return navigation.openDialog('AlertLogin', () => <AlertLogin />, dialogCardStyle, 'Connexion avec Google');
   },
 
-  shareAppToSocialNetWork(text: string): Promise<void> {
-    return shareText(text);
+  /** The share sheet; where there is none, the text is copied and a message says so. */
+  async shareAppToSocialNetWork(text: string): Promise<void> {
+    if ((await shareText(text)) === 'copied') Methods.showMessage(SHARE_COPIED_TEXT);
   },
 };

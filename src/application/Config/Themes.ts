@@ -30,7 +30,8 @@ const colorScheme = {
   onBackground: '#000000',
 } as const;
 
-const labelGrey = '#6B6B6B';
+// Dark enough for 4.5:1 on the tiles' primary at 10 %.
+const labelGrey = '#616161';
 
 const textTheme = {
   headlineLarge: poppinsStyle(30, 600),
@@ -54,6 +55,8 @@ export const palette = {
   primary: colorScheme.primary,
   secondary: colorScheme.secondary,
   red: '#F11111',
+  /** Red for text where no fixed colour is asked for: 0xFFF11111 reads at 4.34:1 on white, this at 5.9:1. */
+  textRed: '#CC0000',
   lightGrey: '#C6C6C6',
   white: '#FFFFFF',
   black: '#000000',

@@ -30,7 +30,9 @@ export const ConfirmActionWidget = observer(function ConfirmActionWidget({
       <View style={styles.badge}>
         <StandardIcon name="info" color={palette.white} size={28} />
       </View>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} testID="confirm-message">
+        {message}
+      </Text>
       {isBusy.value ? (
         <LoadingWidget />
       ) : (

@@ -22,7 +22,8 @@ export function AssetImage({ source, style, radius = 0, contentFit = 'contain', 
       contentFit={contentFit}
       style={[{ borderRadius: radius, overflow: 'hidden' }, style]}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration: an empty text alternative says so on the web.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

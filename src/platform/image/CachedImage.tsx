@@ -77,7 +77,8 @@ function CachedImageView({
               contentFit={contentFit}
               style={StyleSheet.absoluteFill}
               accessible={accessibilityLabel !== undefined}
-              accessibilityLabel={accessibilityLabel}
+              // Without a label the picture is decoration: an empty text alternative says so on the web.
+              accessibilityLabel={accessibilityLabel ?? ''}
               onLoad={() => setStatus('loaded')}
               onError={() => setStatus('failed')}
             />

@@ -1,10 +1,11 @@
 import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Suspense, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, Suspense, useEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusStyles, isWideWindow } from '../layout';
 import { GestureRoot } from './GestureRoot';
 import { isPreloadable } from './lazyScreens';
 import { messages } from './messages';
@@ -42,23 +43,62 @@ function screenHost(Screen: ComponentType<ScreenProps>) {
   return Host;
 }
 
+/**
+ * On the web: the keyboard moves into the dialog when it opens and back where it was when it closes,
+ * and Escape does what the system back does while the dialog is on top.
+ */
+function useDialogKeyboard(routeKey: string) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const previous = document.activeElement as HTMLElement | null;
+    (card.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || navigation.currentRouteKey() !== routeKey) return;
+      event.preventDefault();
+      navigation.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [routeKey]);
+  return card;
+}
+
 function DialogHost({ route }: AnyRouteProps) {
   useMountReport(route.key);
+  const card = useDialogKeyboard(route.key);
   const entry = navigation.dialog((route.params as { dialogId: string }).dialogId);
   return (
     <View style={styles.backdrop}>
       {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => undefined} />
-      <View style={[styles.card, entry?.cardStyle]}>{entry?.render()}</View>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => undefined} />
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal
+        aria-label={entry?.label ?? 'Boîte de dialogue'}
+        tabIndex={-1}
+        style={[styles.card, entry?.cardStyle]}
+      >
+        {entry?.render()}
+      </View>
     </View>
   );
 }
 
+/** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
+const WIDE_MESSAGE_WIDTH = 568;
+
 const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
   const shown = messages.current.value;
+  const { width } = useWindowDimensions();
   if (!shown) return null;
+  const side = isWideWindow(width) ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 } : undefined;
   return (
-    <View style={styles.snackbar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.snackbar, side]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={[styles.snackbarText, textStyle]}>{shown.text}</Text>
     </View>
   );
@@ -80,6 +120,7 @@ export interface AppRootProps {
 
 /** The application root: the navigation stack, its dialogs and the message bar. */
 export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps) {
+  focusStyles.install();
   const hosts = useMemo(
     () => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
     [screens],

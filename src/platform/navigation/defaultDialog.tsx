@@ -16,7 +16,7 @@ export interface DefaultDialogOptions {
 
 /** The stock dialog: a title, a body and two buttons. Completes when it is closed. */
 export function openDefaultDialog(options: DefaultDialogOptions): Promise<void> {
-  return navigation.openDialog('DefaultDialog', () => <DefaultDialog {...options} />, styles.card);
+  return navigation.openDialog('DefaultDialog', () => <DefaultDialog {...options} />, styles.card, options.title);
 }
 
 function DefaultDialog({ title, middleText, textConfirm, textCancel, onConfirm, onCancel, confirmColor, textStyle }: DefaultDialogOptions) {

@@ -22,6 +22,8 @@ export interface DialogEntry {
   render: () => ReactNode;
   /** Style of the card around the content; dialogs of the app are white with corners of 32. */
   cardStyle?: object;
+  /** The dialog's accessible name. */
+  label?: string;
   closed: () => void;
 }
 
@@ -117,11 +119,11 @@ export const navigation = {
    * Opens a dialog as a route: a tap outside it does nothing, the system back key pops it.
    * Completes when the dialog's route has left the stack.
    */
-  openDialog(name: string, render: () => ReactNode, cardStyle?: object): Promise<void> {
+  openDialog(name: string, render: () => ReactNode, cardStyle?: object, label?: string): Promise<void> {
     if (!navigationRef.isReady()) return Promise.resolve();
     const dialogId = `dialog-${nextDialogId++}`;
     return new Promise((resolve) => {
-      dialogs.set(dialogId, { name, render, cardStyle, closed: resolve });
+      dialogs.set(dialogId, { name, render, cardStyle, label, closed: resolve });
       navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
     });
   },

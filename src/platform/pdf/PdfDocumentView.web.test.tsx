@@ -10,7 +10,19 @@ jest.mock('./lazyPages', () => ({ mountLazyPages: jest.fn() }));
 const getDocument = jest.fn();
 const mountPages = mountLazyPages as jest.MockedFunction<typeof mountLazyPages>;
 const book = (id = 'a1b2.pdf@1'): PdfFile => ({ id, uri: `blob:http://localhost/${id}`, size: 1000 });
-const scrollerNode = { nodeName: 'DIV' };
+/** The scroller's DOM node: what the view uses of it is its key listeners and its focus. */
+const keyListeners = new Set<(event: Partial<KeyboardEvent>) => void>();
+const scrollerNode = {
+  nodeName: 'DIV',
+  focus: jest.fn(),
+  addEventListener: (type: string, listener: (event: Partial<KeyboardEvent>) => void) => type === 'keydown' && keyListeners.add(listener),
+  removeEventListener: (type: string, listener: (event: Partial<KeyboardEvent>) => void) => keyListeners.delete(listener),
+};
+const pressKey = (key: string, shiftKey = false) => {
+  const event = { key, shiftKey, preventDefault: jest.fn() };
+  keyListeners.forEach((listener) => listener(event));
+  return event;
+};
 
 function openings() {
   const loadingTasks: { destroy: jest.Mock }[] = [];
@@ -23,7 +35,11 @@ function openings() {
   mountPages.mockImplementation(async (options) => {
     const pages = { destroy: jest.fn(), options };
     pageLists.push(pages);
-    return { pageCount: 120, currentPage: options.initialPage, firstPageDrawn: Promise.resolve(), scrollToPage: jest.fn(), drawnPages: () => [], destroy: pages.destroy };
+    let currentPage = options.initialPage;
+    const scrollToPage = jest.fn((page: number) => {
+      currentPage = page;
+    });
+    return { pageCount: 120, get currentPage() { return currentPage; }, firstPageDrawn: Promise.resolve(), scrollToPage, drawnPages: () => [], destroy: pages.destroy };
   });
   return { loadingTasks, pageLists };
 }
@@ -32,6 +48,7 @@ const show = (element: React.ReactElement) => render(element, { createNodeMock: 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  keyListeners.clear();
   (loadPdfjs as jest.Mock).mockResolvedValue({ getDocument });
 });
 
@@ -79,6 +96,26 @@ describe('PdfDocumentView on the web', () => {
     expect(getDocument).toHaveBeenLastCalledWith(expect.objectContaining({ url: book('a1b2.pdf@2').uri }));
     pageLists.forEach((pages) => expect(pages.destroy).toHaveBeenCalled());
     loadingTasks.forEach((task) => expect(task.destroy).toHaveBeenCalled());
+  });
+
+  it('turns exactly one page per key from the page shown, and lets other keys through', async () => {
+    const { pageLists } = openings();
+    const view = show(<PdfDocumentView file={book()} initialPage={41} onPageChanged={jest.fn()} />);
+    await waitFor(() => expect(keyListeners.size).toBe(1));
+    expect(scrollerNode.focus).toHaveBeenCalled();
+
+    const pages = await mountPages.mock.results[0].value;
+    expect(pressKey('PageDown').preventDefault).toHaveBeenCalled();
+    pressKey(' ');
+    pressKey('ArrowUp');
+    pressKey(' ', true);
+    const typed = pressKey('a');
+    expect(pages.scrollToPage.mock.calls).toEqual([[42], [43], [42], [41]]);
+    expect(typed.preventDefault).not.toHaveBeenCalled();
+
+    view.unmount();
+    expect(keyListeners.size).toBe(0);
+    expect(pageLists[0].destroy).toHaveBeenCalled();
   });
 
   it('passes on a file pdf.js cannot read', async () => {

@@ -2,10 +2,15 @@ import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { type LazyPages, mountLazyPages } from './lazyPages';
+import { WIDE_BREAKPOINT } from '../layout';
+import { type LazyPages, mountLazyPages, type PageFit } from './lazyPages';
 import { loadPdfjs } from './loadPdfjs';
+import { pageForKey } from './pageKeys';
 import type { PdfDocumentViewComponent, PdfDocumentViewProps } from './PdfDocumentView.types';
 import { useLatest } from './useLatest';
+
+/** On a wide window a page is shown whole, no wider than this. */
+const PAGE_FIT: PageFit = { wideFrom: WIDE_BREAKPOINT, readableWidth: 900 };
 
 export const PdfDocumentView = function PdfDocumentView(props: PdfDocumentViewProps) {
   // A new file is a new document; anything else the parent changes leaves the open one alone.
@@ -23,6 +28,16 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
     let closed = false;
     let loadingTask: PDFDocumentLoadingTask | undefined;
     let pages: LazyPages | undefined;
+    const element = scroller.current;
+
+    function turnPageByKey(event: KeyboardEvent) {
+      if (!pages) return;
+      const target = pageForKey(event, pages.currentPage, pages.pageCount);
+      if (target === null) return;
+      // The browser would scroll by a screenful, not by a page.
+      event.preventDefault();
+      pages.scrollToPage(target);
+    }
 
     async function open() {
       const pdfjs = await loadPdfjs();
@@ -35,8 +50,12 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
         scroller: scroller.current,
         initialPage: startPage,
         onPageShown: (page) => callbacks.current.onPageChanged(page),
+        fit: PAGE_FIT,
       });
       if (closed) return pages.destroy();
+      scroller.current.addEventListener('keydown', turnPageByKey);
+      // The keys turn pages at once, without a click into the document first.
+      scroller.current.focus({ preventScroll: true });
       await pages.firstPageDrawn;
       if (!closed) setLoading(false);
     }
@@ -48,6 +67,7 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
     });
     return () => {
       closed = true;
+      element?.removeEventListener('keydown', turnPageByKey);
       pages?.destroy();
       void loadingTask?.destroy();
     };

@@ -4,8 +4,24 @@ import { destinationPage, pageAtOffset, pageRange, slotSize } from './lazyPages'
 
 describe('the web page list', () => {
   it('sizes every slot to the view width from the first page', () => {
-    expect(slotSize(595, 842, 400)).toEqual({ width: 400, height: 566 });
-    expect(slotSize(842, 595, 400)).toEqual({ width: 400, height: 283 });
+    expect(slotSize(595, 842, 400)).toEqual({ width: 400, pageWidth: 400, height: 566 });
+    expect(slotSize(842, 595, 400)).toEqual({ width: 400, pageWidth: 400, height: 283 });
+  });
+
+  const fit = { wideFrom: 800, readableWidth: 900 };
+  it.each([
+    // A narrow view keeps the width fit, however short it is.
+    { view: [412, 400], slot: { width: 412, pageWidth: 412, height: 583 } },
+    { view: [799, 600], slot: { width: 799, pageWidth: 799, height: 1131 } },
+    // A wide view: the whole page in the view's height, centred in a slot as wide as the view.
+    { view: [1280, 744], slot: { width: 1280, pageWidth: 525, height: 743 } },
+    { view: [1920, 1024], slot: { width: 1920, pageWidth: 723, height: 1023 } },
+    // A landscape page on a tall window stops at the readable width.
+    { view: [1280, 2000], page: [842, 595], slot: { width: 1280, pageWidth: 900, height: 636 } },
+  ])('fits an A4 page to a $view.0 × $view.1 view as $slot', ({ view: [width, height], page = [595, 842], slot }) => {
+    const result = slotSize(page[0], page[1], width, height, fit);
+    expect(result).toEqual(slot);
+    expect(result.height).toBeLessThanOrEqual(width >= fit.wideFrom ? height : Infinity);
   });
 
   // Slots 500 high with the gap: a stride of 508.

@@ -15,6 +15,15 @@ export interface LazyPagesOptions {
   drawRadius?: number;
   /** Pages on each side that keep their canvas; farther ones give it back. */
   keepRadius?: number;
+  /** How pages are fitted on a wide view; without it, always to the width. */
+  fit?: PageFit;
+}
+
+export interface PageFit {
+  /** View width from which a page is fitted whole into the view instead of to its width. */
+  wideFrom: number;
+  /** The widest a page is drawn on a wide view. */
+  readableWidth: number;
 }
 
 export interface LazyPages {
@@ -31,9 +40,16 @@ export interface LazyPages {
 const PAGE_GAP = 8;
 const MAX_CANVAS_PIXELS = 16 * 1024 * 1024;
 
-/** Slot size for a view `viewWidth` wide: pages are fitted to the width. */
-export function slotSize(pageWidth: number, pageHeight: number, viewWidth: number) {
-  return { width: viewWidth, height: Math.max(1, Math.round((viewWidth * pageHeight) / pageWidth)) };
+/**
+ * Slot size for a view `viewWidth` × `viewHeight`: pages are fitted to the width; on a wide view, to its
+ * height or to the readable width, whichever is smaller, centred in a slot as wide as the view.
+ */
+export function slotSize(pageWidth: number, pageHeight: number, viewWidth: number, viewHeight = 0, fit?: PageFit) {
+  const fitsWhole = fit !== undefined && viewWidth >= fit.wideFrom && viewHeight > 0;
+  const shownWidth = fitsWhole
+    ? Math.min(viewWidth, fit.readableWidth, Math.floor((viewHeight * pageWidth) / pageHeight))
+    : viewWidth;
+  return { width: viewWidth, pageWidth: shownWidth, height: Math.max(1, Math.round((shownWidth * pageHeight) / pageWidth)) };
 }
 
 /**
@@ -80,6 +96,7 @@ export async function mountLazyPages({
   onPageShown,
   drawRadius = 1,
   keepRadius = 3,
+  fit,
 }: LazyPagesOptions): Promise<LazyPages> {
   const doc = scroller.ownerDocument;
   const pageCount = pdf.numPages;
@@ -90,7 +107,7 @@ export async function mountLazyPages({
   const drawings = new Map<number, Drawing>();
   let firstDrawn = false;
   let reported = initialPage;
-  let slot = { width: 0, height: 0 };
+  let slot = { width: 0, pageWidth: 0, height: 0 };
   let destroyed = false;
   let frame = 0;
 
@@ -107,6 +124,8 @@ export async function mountLazyPages({
   });
   const slots = Array.from({ length: pageCount }, (_, index) => {
     const element = doc.createElement('div');
+    // A labelled group: a bare div may not carry a name.
+    element.setAttribute('role', 'group');
     element.setAttribute('aria-label', `Page ${index + 1}`);
     Object.assign(element.style, { position: 'relative', scrollSnapAlign: 'start', marginBottom: `${PAGE_GAP}px` });
     return element;
@@ -117,8 +136,10 @@ export async function mountLazyPages({
 
   function layout() {
     const width = scroller.clientWidth;
-    if (width === 0 || width === slot.width) return;
-    slot = slotSize(firstViewport.width, firstViewport.height, width);
+    if (width === 0) return;
+    const next = slotSize(firstViewport.width, firstViewport.height, width, scroller.clientHeight, fit);
+    if (next.width === slot.width && next.height === slot.height) return;
+    slot = next;
     for (const element of slots) Object.assign(element.style, { width: `${slot.width}px`, height: `${slot.height}px` });
     scroller.scrollTop = current * stride();
     // Canvases drawn for the old width would be blurred or clipped.
@@ -171,8 +192,8 @@ export async function mountLazyPages({
   /** Sizes the canvas for the page and puts it into the page's slot. */
   function placeCanvas(index: number, page: PDFPageProxy, canvas: HTMLCanvasElement) {
     const natural = page.getViewport({ scale: 1 });
-    // Fit to the width; a page taller than the first one shrinks to stay inside its slot.
-    const viewport = page.getViewport({ scale: Math.min(slot.width / natural.width, slot.height / natural.height) });
+    // Fit to the slot's page width; a page taller than the first one shrinks to stay inside its slot.
+    const viewport = page.getViewport({ scale: Math.min(slot.pageWidth / natural.width, slot.height / natural.height) });
     const pixels = viewport.width * viewport.height;
     const outputScale = Math.min(doc.defaultView?.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / pixels));
     canvas.width = Math.floor(viewport.width * outputScale);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnStyle } from '../../../platform/layout';
 import type { ScreenProps } from '../../../platform/navigation';
 import { useScreenState } from '../../../platform/state';
 import { BannerBox, NativeAdWidget } from '../../Components/AdBoxes';
@@ -36,13 +37,17 @@ export const BookDetails = observer(function BookDetails({ params }: ScreenProps
   const { book } = params;
   const state = useScreenState(() => new BookDetailsState());
   const { detailsNativeAds } = state.bookController.autorisationAppModel.value;
+  // A wide window: the band stays full width, its content and the text below keep a readable column.
+  const column = useColumnStyle();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
-          <BookDetailsHeader {...headerTexts(book)} />
+          <View style={column}>
+            <BookDetailsHeader {...headerTexts(book)} />
+          </View>
         </View>
-        <View style={styles.block}>
+        <View style={[styles.block, column]}>
           <Text style={styles.heading} accessibilityRole="header">
             À propos du livre
           </Text>

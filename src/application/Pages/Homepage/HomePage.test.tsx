@@ -42,7 +42,7 @@ function libraryRows(): string[] {
   return screen.getAllByTestId(/^library-row-/).map((row) => {
     const kind = String(row.props.testID).replace('library-row-', '');
     if (kind !== 'book') return kind;
-    return within(row).getByText(/^Titre /).props.children as string;
+    return (within(row).getByText(/^Titre /).props.children as string).trim();
   });
 }
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { columnStyle, GRID_WIDTH, gridColumns, isWideWindow } from '../../../platform/layout';
 import { useScreenState } from '../../../platform/state';
 import { AppUpdatePrompt } from '../../../platform/updates';
 import { BannerBox, NativeAdWidget } from '../../Components/AdBoxes';
@@ -11,6 +12,7 @@ import { SideDrawer } from '../../../platform/drawer';
 import { Methods } from '../../Config/Methods';
 import { palette, poppinsStyle, Themes } from '../../Config/Themes';
 import type { BookModel } from '../../Models/BookModel';
+import { tileLines } from './homeGrid';
 import { _HomePageState, type LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
 import { HomeAppBar } from './Widgets/HomeAppBar';
@@ -25,6 +27,26 @@ const { colorScheme, textTheme } = Themes.lightTheme;
 /** Every book shows the same number of ratings. */
 const RATINGS_COUNT = 12;
 const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
+const PADDING = 20;
+/** On a wide window, tiles stand side by side when each can be at least this wide. */
+const MIN_GRID_TILE_WIDTH = 320;
+const GRID_GAP = 15;
+
+interface HomeLayout {
+  /** The rows' centred column on a wide window (their padding inside it). */
+  column?: ViewStyle;
+  /** The header's column: its padding lies outside, so both edges line up with the rows'. */
+  headerColumn?: ViewStyle;
+  /** Tiles across a line. */
+  columns: number;
+}
+
+function useHomeLayout(): HomeLayout {
+  const { width } = useWindowDimensions();
+  const wide = isWideWindow(width);
+  const columns = wide ? gridColumns(Math.min(width, GRID_WIDTH) - 2 * PADDING, MIN_GRID_TILE_WIDTH, GRID_GAP) : 1;
+  return { column: columnStyle(wide, GRID_WIDTH), headerColumn: columnStyle(wide, GRID_WIDTH - 2 * PADDING), columns };
+}
 
 /** Only while no search is shown and the reader has opened books. */
 const PreferencesHeading = observer(function PreferencesHeading({ state }: { state: _HomePageState }) {
@@ -38,25 +60,27 @@ const PreferencesHeading = observer(function PreferencesHeading({ state }: { sta
 });
 
 /** The reader's name, the tagline and the search field, on the primary colour, then the section headings. */
-const HomeHeader = observer(function HomeHeader({ state }: { state: _HomePageState }) {
+const HomeHeader = observer(function HomeHeader({ state, column, headerColumn }: { state: _HomePageState } & Omit<HomeLayout, 'columns'>) {
   const { authController, bookController } = state;
   const name = authController.userBookModel.value.nameUser;
   return (
     <View>
       <View style={styles.header}>
-        <HomeAppBar showInterstitialAd={state.ads.showInterstitialAd} />
-        <View style={styles.greeting}>
-          <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️</Text>
-          <Text style={[textTheme.headlineMedium, styles.onPrimary, styles.name]} numberOfLines={1}>
-            {name ?? 'Visiteur'}
+        <View style={[styles.headerContent, headerColumn]}>
+          <HomeAppBar showInterstitialAd={state.ads.showInterstitialAd} />
+          <View style={styles.greeting}>
+            <Text style={[textTheme.bodyLarge, styles.onPrimary]}>Hello ✌️</Text>
+            <Text style={[textTheme.headlineMedium, styles.onPrimary, styles.name]} numberOfLines={1}>
+              {name ?? 'Visiteur'}
+            </Text>
+          </View>
+          <Text style={[textTheme.bodySmall, styles.tagline]}>
+            Votre bibliothèque de livres pour apprendre et mieux préparer les examens
           </Text>
+          <MyInputTextField />
         </View>
-        <Text style={[textTheme.bodySmall, styles.tagline]}>
-          Votre bibliothèque de livres pour apprendre et mieux préparer les examens
-        </Text>
-        <MyInputTextField />
       </View>
-      <View style={styles.sections}>
+      <View style={[styles.sections, column]}>
         <PreferencesHeading state={state} />
         <PreferenceRow bookController={bookController} authController={authController} onOpenBook={state.openBook} />
         <Text style={styles.heading} accessibilityRole="header">
@@ -118,7 +142,7 @@ function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): r
   return result.books;
 }
 
-const rowKey = (row: HomeRow) => row.key;
+const lineKey = (line: HomeRow[]) => line[0].key;
 
 const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
   return (
@@ -145,23 +169,41 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     [isLoadingDone, result, isNativeAdLoaded, homeNativeAds, revision, adsRevision],
   );
 
-  const header = useMemo(() => <HomeHeader state={state} />, [state]);
+  const { column, headerColumn, columns } = useHomeLayout();
+  const lines = useMemo(() => tileLines(rows, columns), [rows, columns]);
+
+  const header = useMemo(
+    () => <HomeHeader state={state} column={column} headerColumn={headerColumn} />,
+    [state, column, headerColumn],
+  );
   const footer = useMemo(() => <ListFooter state={state} />, [state]);
   const empty = useMemo(
     () => (
-      <View style={styles.row}>
+      <View style={[styles.row, column]}>
         <EmptyLibrary isLoadingDone={isLoadingDone} result={result} />
       </View>
     ),
-    [isLoadingDone, result],
+    [isLoadingDone, result, column],
   );
-  const renderItem = useCallback<ListRenderItem<HomeRow>>(
-    ({ item }) => (
-      <View testID={`library-row-${item.kind}`} style={styles.row}>
-        <LibraryRow row={item} state={state} />
-      </View>
-    ),
-    [state],
+  const renderItem = useCallback<ListRenderItem<HomeRow[]>>(
+    ({ item: line }) =>
+      columns === 1 ? (
+        <View testID={`library-row-${line[0].kind}`} style={styles.row}>
+          <LibraryRow row={line[0]} state={state} />
+        </View>
+      ) : (
+        <View style={[styles.row, styles.gridLine, column]}>
+          {line.map((row) => (
+            <View key={row.key} testID={`library-row-${row.kind}`} style={styles.gridCell}>
+              <LibraryRow row={row} state={state} />
+            </View>
+          ))}
+          {/* A short last line keeps its tiles as wide as the others. */}
+          {line[0].kind === 'book' &&
+            Array.from({ length: columns - line.length }, (_, index) => <View key={`filler-${index}`} style={styles.gridCell} />)}
+        </View>
+      ),
+    [state, column, columns],
   );
   const onEndReached = useCallback(() => state.endReachedListener?.(), [state]);
 
@@ -169,8 +211,8 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     <FlatList
       ref={state.scrollController}
       testID="home-list"
-      data={rows}
-      keyExtractor={rowKey}
+      data={lines}
+      keyExtractor={lineKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
@@ -202,8 +244,6 @@ export function HomePage() {
   );
 }
 
-const PADDING = 20;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.background },
   header: {
@@ -212,8 +252,8 @@ const styles = StyleSheet.create({
     // Drawn under the translucent status bar on Android.
     paddingTop: 12,
     paddingBottom: 20,
-    gap: 12,
   },
+  headerContent: { gap: 12 },
   greeting: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   onPrimary: { color: colorScheme.onPrimary },
   name: { flexShrink: 1, marginLeft: 8 },
@@ -221,6 +261,8 @@ const styles = StyleSheet.create({
   sections: { paddingHorizontal: PADDING, paddingTop: 16 },
   heading: { ...poppinsStyle(18, 700, palette.black), marginBottom: 10 },
   row: { paddingHorizontal: PADDING },
+  gridLine: { flexDirection: 'row', gap: GRID_GAP },
+  gridCell: { flex: 1, minWidth: 0 },
   noResult: { ...poppinsStyle(15, 700, palette.black), textAlign: 'center', marginVertical: 24 },
   footer: { paddingBottom: 80 },
   loadingMore: { alignItems: 'center', paddingVertical: 12 },

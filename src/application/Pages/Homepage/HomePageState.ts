@@ -19,7 +19,8 @@ export interface LibraryResult {
 /** The home screen's state: its controllers, the paging of the catalogue and the search it shows. */
 export class _HomePageState {
   /** The library list; the whole header scrolls with it. */
-  readonly scrollController = createRef<FlatList<HomeRow>>();
+  // Each item is a line of the library: one row, or several tiles side by side on a wide window.
+  readonly scrollController = createRef<FlatList<HomeRow[]>>();
   readonly bookController = BookController.instance;
   readonly authController = AuthController.instance;
   readonly isLoadingMore = rxBool(false);

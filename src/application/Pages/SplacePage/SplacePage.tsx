@@ -17,7 +17,8 @@ export function SplacePage() {
     return null;
   });
   return (
-    <View style={styles.page} accessibilityLabel="Lumora">
+    // Announced as one picture named after the app while the animation plays.
+    <View style={styles.page} role="img" accessibilityLabel="Lumora">
       <LottieAnimation source={splashAnimation} loop autoplay />
     </View>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { standardIcons, SvgPicture } from '../../../platform/image';
+import { useColumnStyle } from '../../../platform/layout';
 import { navigation } from '../../../platform/navigation';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { palette, poppinsStyle, Themes } from '../../Config/Themes';
@@ -23,6 +24,8 @@ export const DeleteAccount = observer(function DeleteAccount() {
   const authController = AuthController.instance;
   const isLoading = authController.isLoading.value;
   const { height } = useWindowDimensions();
+  // A wide window keeps the buttons at a phone's width instead of bars across the screen.
+  const buttonColumn = useColumnStyle(BUTTON_WIDTH);
 
   const deleteWithGoogle = () => {
     // A second chooser on top of a running sign-in could only race it.
@@ -40,7 +43,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
         <Text style={styles.note}>
           Note que cette action est irreversible.Vos information (nom,adresse email) seront supprimer.
         </Text>
-        <View style={styles.cancel}>
+        <View style={[styles.cancel, buttonColumn]}>
           <PrimaryButton
             label="Annuler la suppression"
             color={palette.secondary}
@@ -55,7 +58,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
         <Text style={styles.signature}>Par Veltrik</Text>
       )}
       <View style={styles.flexibleGap} />
-      <View style={styles.deleteButton}>
+      <View style={[styles.deleteButton, buttonColumn]}>
         <PrimaryButton label="SUPPRIMER AVEC GOOGLE" icon="Assets/Icons/google.png" onPress={deleteWithGoogle} />
       </View>
     </ScrollView>
@@ -63,6 +66,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
 });
 
 const { textTheme } = Themes.lightTheme;
+const BUTTON_WIDTH = 440;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, standardIcons } from '../../../platform/image';
+import { useColumnStyle } from '../../../platform/layout';
 import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { ConstValue, type OtherAppRow } from '../../../style/ConstValue';
 import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
@@ -99,6 +100,7 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
     return null;
   });
   const [items] = useState(showcaseItems);
+  const column = useColumnStyle();
   return (
     <View style={styles.screen}>
       <AppBar backgroundColor={colorScheme.primary}>
@@ -114,7 +116,7 @@ export function PresentationOtherProduct({ params }: ScreenProps<PresentationOth
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         // Scrollable even when everything fits on the screen.
         alwaysBounceVertical
         overScrollMode="always"

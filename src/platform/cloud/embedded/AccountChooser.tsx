@@ -17,6 +17,7 @@ export const chooseAccountInDialog: AccountChooser = async (identities) => {
     'AccountChooser',
     () => <AccountList identities={identities} onClose={close} />,
     styles.card,
+    'Choisir un compte',
   );
   return chosen;
 };

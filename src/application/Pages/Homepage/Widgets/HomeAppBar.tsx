@@ -40,7 +40,7 @@ const Avatar = observer(function Avatar({ authController }: { authController: Au
       radius={AVATAR_RADIUS}
       placeholder={
         <View style={styles.centred}>
-          <ActivityIndicator testID="avatar-loading" color={colorScheme.primary} />
+          <ActivityIndicator testID="avatar-loading" color={colorScheme.primary} accessibilityLabel="Chargement de la photo" />
         </View>
       }
       error={<PersonIcon />}

@@ -33,7 +33,7 @@ function DeleteBookDialog({ book, bookController }: { book: BookModel; bookContr
       ) : (
         <View style={styles.buttons}>
           <DialogAction label="Annuler" icon="close" color={palette.primary} onPress={() => navigation.pop()} />
-          <DialogAction label="Supprimer" icon="delete" color={palette.red} onPress={() => void confirm()} />
+          <DialogAction label="Supprimer" icon="delete" color={palette.textRed} onPress={() => void confirm()} />
         </View>
       )}
     </View>

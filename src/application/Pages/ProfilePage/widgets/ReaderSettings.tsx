@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { standardIcons, SvgPicture } from '../../../../platform/image';
+import { useColumnStyle } from '../../../../platform/layout';
 import { MyTextFormField } from '../../../Components/MyTextFormField';
 import { TapArea } from '../../../Components/TapArea';
 import { palette, poppinsStyle } from '../../../Config/Themes';
@@ -10,8 +11,9 @@ import type { _ProfilePageState } from '../ProfilePageState';
 /** An ordinary reader's part of the profile: the name change, sharing and the account deletion. */
 export const ReaderSettings = observer(function ReaderSettings({ state }: { state: _ProfilePageState }) {
   const nothingToSave = state.verifyStatusName;
+  const column = useColumnStyle();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, column]}>
       <Text style={styles.heading} accessibilityRole="header">
         Modifier
       </Text>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnStyle } from '../../../../platform/layout';
 import { preloadMarkdownView } from '../../../../platform/markdown';
 import { useScreenState } from '../../../../platform/state';
 import { palette, poppinsStyle } from '../../../Config/Themes';
@@ -21,8 +22,9 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
   const question = state.question.value;
   const finishReason = state.finishReason;
   const pickedImages = state.pickedImages.value;
+  const readableColumn = useColumnStyle();
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, readableColumn]}>
       {question !== null && (
         <Pressable
           onPress={() => state.onQuestionPressed()}

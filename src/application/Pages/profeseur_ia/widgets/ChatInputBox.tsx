@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { standardIcons, SvgPicture } from '../../../../platform/image';
+import { focusStyles } from '../../../../platform/layout';
 import type { RxString } from '../../../../platform/state';
 import { palette, poppinsStyle } from '../../../Config/Themes';
 import { MessageField } from './MessageField';
@@ -17,7 +18,8 @@ export interface ChatInputBoxProps {
 /** The input bar: attach photos, the message field, send. Both buttons are always enabled. */
 export const ChatInputBox = observer(function ChatInputBox({ textController, onSend, onPickImages }: ChatInputBoxProps) {
   return (
-    <View style={styles.card}>
+    // The field has no border of its own: the card shows that it has the focus.
+    <View style={styles.card} {...focusStyles.ringWithin}>
       <Pressable
         onPress={onPickImages}
         accessibilityRole="button"

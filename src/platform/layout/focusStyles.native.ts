@@ -1,0 +1,6 @@
+import type { FocusStyles } from './focusStyles.types';
+
+export const focusStyles = {
+  install() {},
+  ringWithin: {},
+} satisfies FocusStyles;
