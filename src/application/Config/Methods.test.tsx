@@ -6,7 +6,7 @@ import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
 import { shareText } from '../../platform/device/share';
-import { renderAppRoot } from '../../platform/navigation/testing';
+import { renderAppRoot, resetNavigation } from '../../platform/navigation/testing';
 import { Methods, SHARE_COPIED_TEXT } from './Methods';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
@@ -19,7 +19,7 @@ async function startApp() {
 
 beforeEach(() => {
   registry.deleteAll();
-  navigation.resetForTests();
+  resetNavigation();
 });
 
 describe('launchURL', () => {

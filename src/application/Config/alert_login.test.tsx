@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { cloud } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation, type ScreenTable } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { SIGN_IN_FAILED } from '../Controller/AuthController';
 import { freshBackend, settle } from '../Controller/testing';
 import { Methods } from './Methods';
-import { renderAppRoot } from '../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
     return <Text>{`écran ${name}`}</Text>;
   };
-const screens: ScreenTable = { HomePage: named('HomePage'), SplacePage: named('SplacePage') };
+const screens: TestScreenTable = { HomePage: named('HomePage'), SplacePage: named('SplacePage') };
 
 async function openPrompt() {
   renderAppRoot(screens, 'HomePage');

@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation, type ScreenTable } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { freshBackend, settle } from './testing';
-import { renderAppRoot } from '../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../platform/navigation/testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
 
@@ -19,7 +19,7 @@ function named(name: string) {
   }
   return Screen;
 }
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   SplacePage: named('SplacePage'),
   HomePage: named('HomePage'),
   DeleteAccount: named('DeleteAccount'),

@@ -4,7 +4,8 @@ import { createElement } from 'react';
 
 import { embeddedControl } from '../../platform/cloud/embedded/control';
 import { connectivityTestHook, lookupHost, SocketException } from '../../platform/connectivity';
-import { AppRoot, navigation, type ScreenTable } from '../../platform/navigation';
+import { AppRoot, navigation } from '../../platform/navigation';
+import type { TestScreenTable } from '../../platform/navigation/testing';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
 import { HomePage } from '../Pages/Homepage/HomePage';
 import { SplacePage } from '../Pages/SplacePage/SplacePage';
@@ -20,7 +21,7 @@ jest.mock('../../platform/connectivity', () => {
 
 // The gate's subscriptions outlive their controllers for the whole process (here: this file), so the
 // signed-in tests run in an order where the earlier ones' subscriptions only add checks that find the work done.
-const screens: ScreenTable = { SplacePage, HomePage, LoadingWaitConnexion };
+const screens: TestScreenTable = { SplacePage, HomePage, LoadingWaitConnexion };
 
 async function startApp() {
   render(createElement(AppRoot, { title: 'Test', theme: DefaultTheme, screens, firstScreen: 'SplacePage' }));

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation } from '../../platform/navigation';
+import { resetNavigation } from '../../platform/navigation/testing';
 import { registry } from '../../platform/state';
 
 /** An empty backend, nobody signed in, an empty registry. */
@@ -11,7 +11,7 @@ export async function freshBackend(): Promise<void> {
   await initializeCloud();
   await embeddedControl.reset();
   registry.deleteAll();
-  navigation.resetForTests();
+  resetNavigation();
 }
 
 export function bookData(id: string, fields: DocData & { publishedAt?: string } = {}): DocData {

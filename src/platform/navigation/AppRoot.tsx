@@ -9,13 +9,30 @@ import { focusStyles, isWideWindow } from '../layout';
 import { GestureRoot } from './GestureRoot';
 import { isPreloadable } from './lazyScreens';
 import { messages } from './messages';
-import { DIALOG_ROUTE, FIRST_ROUTE_KEY, followBrowserHistory, navigation, navigationRef, type ScreenParams } from './navigator';
+import {
+  DIALOG_ROUTE,
+  FIRST_ROUTE_KEY,
+  followBrowserHistory,
+  navigation,
+  navigationRef,
+  onScreenMounted,
+  onStackChanged,
+  type ParamListOf,
+  type ScreenParamList,
+  type ScreenParams,
+} from './navigator';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
 }
 
-export type ScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
+/** A component for every screen of the list, taking that screen's params. */
+export type ScreenTable<List extends ParamListOf<List> = ScreenParamList> = {
+  [Name in keyof List]: ComponentType<ScreenProps<List[Name]>>;
+};
+
+/** A screen of any list, as the stack holds it: the table's type has checked its params. */
+type AnyScreen = ComponentType<ScreenProps<any>>;
 
 type AnyRouteProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
@@ -23,7 +40,7 @@ const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
 
 /** Tells navigation that the screen of a route has been created. */
 function useMountReport(routeKey: string) {
-  useEffect(() => navigation.onScreenMounted(routeKey), [routeKey]);
+  useEffect(() => onScreenMounted(routeKey), [routeKey]);
 }
 
 function screenHost(Screen: ComponentType<ScreenProps>) {
@@ -110,19 +127,25 @@ function firstState(firstScreen: string): InitialState {
   return { index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] } as unknown as InitialState;
 }
 
-export interface AppRootProps {
+export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> {
   title: string;
   theme: Theme;
-  screens: ScreenTable;
-  firstScreen: string;
+  screens: ScreenTable<List>;
+  firstScreen: keyof List & string;
   messageTextStyle?: object;
 }
 
 /** The application root: the navigation stack, its dialogs and the message bar. */
-export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps) {
+export function AppRoot<List extends ParamListOf<List> = ScreenParamList>({
+  title,
+  theme,
+  screens,
+  firstScreen,
+  messageTextStyle,
+}: AppRootProps<List>) {
   focusStyles.install();
   const hosts = useMemo(
-    () => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
+    () => Object.entries<AnyScreen>(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
     [screens],
   );
   // On the web the stack follows the browser's history, so its back button pops the top screen. An
@@ -130,7 +153,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
   useEffect(() => followBrowserHistory(), []);
   // Screens not in the first bundle load once the first screen is drawn, while it is shown.
   useEffect(() => {
-    for (const Screen of Object.values(screens)) if (isPreloadable(Screen)) Screen.preload();
+    for (const Screen of Object.values<AnyScreen>(screens)) if (isPreloadable(Screen)) Screen.preload();
   }, [screens]);
   return (
     <GestureRoot style={styles.root}>
@@ -139,7 +162,7 @@ export function AppRoot({ title, theme, screens, firstScreen, messageTextStyle }
         theme={theme}
         documentTitle={{ formatter: () => title }}
         initialState={firstState(firstScreen)}
-        onStateChange={() => navigation.onStackChanged()}
+        onStateChange={onStackChanged}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {hosts.map(([name, Host]) => (

@@ -31,14 +31,6 @@ class MessageQueue {
     this.advance();
   }
 
-  /** Drops everything (tests). */
-  reset(): void {
-    this.waiting.length = 0;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.current.value = null;
-  }
-
   private advance(): void {
     const next = this.waiting.shift();
     if (!next) return;

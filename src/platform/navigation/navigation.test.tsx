@@ -6,7 +6,7 @@ import { Controller, findOrPut, registry } from '../state/registry';
 import type { ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
-import { renderAppRoot } from './testing';
+import { navigationOver, renderAppRoot, resetNavigation } from './testing';
 
 class PageController extends Controller {
   static get instance() {
@@ -26,7 +26,10 @@ function makeScreen(name: string) {
   return Screen;
 }
 
-const screens: ScreenTable = { First: makeScreen('First'), Second: makeScreen('Second'), Third: makeScreen('Third') };
+type TestScreens = { First: undefined; Second: undefined; Third: undefined };
+
+const screens: ScreenTable<TestScreens> = { First: makeScreen('First'), Second: makeScreen('Second'), Third: makeScreen('Third') };
+const stack = navigationOver<TestScreens>();
 
 async function renderRoot() {
   renderAppRoot(screens, 'First');
@@ -41,17 +44,17 @@ async function settle() {
 
 beforeEach(() => {
   registry.deleteAll();
-  navigation.resetForTests();
+  resetNavigation();
 });
 
 describe('route names and the stack', () => {
   test('the first screen is "/", pushed and replaced screens are "/" + their name', async () => {
     await renderRoot();
     expect(navigation.currentRouteName()).toBe('/');
-    act(() => navigation.push('Second'));
+    act(() => stack.push('Second'));
     await screen.findByText('screen Second');
     expect(navigation.currentRouteName()).toBe('/Second');
-    act(() => navigation.replaceAll('Third'));
+    act(() => stack.replaceAll('Third'));
     await screen.findByText('screen Third');
     expect(navigation.currentRouteName()).toBe('/Third');
     act(() => navigation.pop());
@@ -62,8 +65,8 @@ describe('route names and the stack', () => {
 
   test('pushing the screen that is already current does nothing', async () => {
     await renderRoot();
-    act(() => navigation.push('Second'));
-    act(() => navigation.push('Second'));
+    act(() => stack.push('Second'));
+    act(() => stack.push('Second'));
     await screen.findByText('screen Second');
     act(() => navigation.pop());
     await waitFor(() => expect(navigation.currentRouteName()).toBe('/'));
@@ -71,7 +74,7 @@ describe('route names and the stack', () => {
 
   test('pop closes a showing message before it pops a route', async () => {
     await renderRoot();
-    act(() => navigation.push('Second'));
+    act(() => stack.push('Second'));
     await screen.findByText('screen Second');
     act(() => navigation.showMessage('Bonjour'));
     expect(screen.getByText('Bonjour')).toBeTruthy();
@@ -87,7 +90,7 @@ describe('controllers belong to the route that was current when they were put', 
   test('replacing the stack deletes them, after the new screen has taken the same instance', async () => {
     await renderRoot();
     const ofFirst = taken.First;
-    act(() => navigation.replaceAll('Second'));
+    act(() => stack.replaceAll('Second'));
     await screen.findByText('screen Second');
     await settle();
     // The new screen was created while the old route's controller still existed, so it kept it…
@@ -99,7 +102,7 @@ describe('controllers belong to the route that was current when they were put', 
 
   test('a pushed screen that finds the controller registered does not own it', async () => {
     await renderRoot();
-    act(() => navigation.push('Second'));
+    act(() => stack.push('Second'));
     await screen.findByText('screen Second');
     act(() => navigation.pop());
     await settle();

@@ -7,15 +7,36 @@ import type { Unsubscribe } from '../state/Stream';
 import { historyPort } from './historyPort';
 import { followHistory } from './historySync';
 import { messages } from './messages';
+import { dialogs, FIRST_ROUTE_KEY, knownRouteKeys, mountedRoutes, removedRoutes } from './routeState';
 
-export type ScreenParams = Record<string, unknown> | undefined;
+export { FIRST_ROUTE_KEY };
+
+/** What a screen is opened with: an object, or undefined for a screen that takes nothing. */
+export type ScreenParams = object | undefined;
+
+/**
+ * Every screen of the app by its type name, with what it is opened with. Empty in this layer: the
+ * application names its screens by merging its own list into this interface.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParamList {}
+
+/** A list of screens and their params, like `ScreenParamList`. */
+export type ParamListOf<List> = { [Name in keyof List]: ScreenParams };
+
+/** What follows the screen's name in push and replaceAll: its params, or nothing when it takes none. */
+export type ParamsArgs<Params> = Params extends undefined ? [] : [params: Params];
+
+/** Push and replaceAll over a list of screens. */
+export interface StackOperations<List extends ParamListOf<List>> {
+  push<Name extends keyof List & string>(screen: Name, ...params: ParamsArgs<List[Name]>): void;
+  replaceAll<Name extends keyof List & string>(screen: Name, ...params: ParamsArgs<List[Name]>): void;
+}
 
 type StackRoute = { key: string; name: string; params?: object };
 
 /** Route name of dialog routes in the stack; which dialog it is lives in its params. */
 export const DIALOG_ROUTE = '__Dialog';
-/** Key of the very first route, so that it is known before the container is ready. */
-export const FIRST_ROUTE_KEY = 'first-route';
 
 export interface DialogEntry {
   name: string;
@@ -29,12 +50,7 @@ export interface DialogEntry {
 
 export const navigationRef = createNavigationContainerRef();
 
-const dialogs = new Map<string, DialogEntry>();
 let nextDialogId = 1;
-
-const mountedRoutes = new Set<string>();
-const removedRoutes = new Set<string>();
-let knownRouteKeys = new Set<string>([FIRST_ROUTE_KEY]);
 
 function stackRoutes(): StackRoute[] {
   if (!navigationRef.isReady()) return [];
@@ -74,19 +90,26 @@ function releaseRemovedRoutes(): void {
   registry.releaseRoutes(gone);
 }
 
-export const navigation = {
-  /** Pushes the screen, unless it is the current route already. */
-  push(screen: string, params?: ScreenParams): void {
-    if (!navigationRef.isReady()) return;
-    if (routeNameOf(currentRoute()) === '/' + screen) return;
-    navigationRef.dispatch(StackActions.push(screen, params));
-  },
+/** Push and replaceAll, typed by the list of screens that the root was given. */
+export function stackOperations<List extends ParamListOf<List>>(): StackOperations<List> {
+  return {
+    /** Pushes the screen, unless it is the current route already. */
+    push(screen, ...[params]) {
+      if (!navigationRef.isReady()) return;
+      if (routeNameOf(currentRoute()) === '/' + screen) return;
+      navigationRef.dispatch(StackActions.push(screen, params));
+    },
 
-  /** Makes the screen the whole stack. */
-  replaceAll(screen: string, params?: ScreenParams): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
-  },
+    /** Makes the screen the whole stack. */
+    replaceAll(screen, ...[params]) {
+      if (!navigationRef.isReady()) return;
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+    },
+  };
+}
+
+export const navigation = {
+  ...stackOperations<ScreenParamList>(),
 
   /** Closes the message on screen if there is one, else pops the top route when there is one below. */
   pop(): void {
@@ -143,39 +166,31 @@ export const navigation = {
   screenHeight(): number {
     return Dimensions.get('window').height;
   },
-
-  /** Called by the container on every change of the stack. */
-  onStackChanged(): void {
-    const keys = new Set(stackRoutes().map((route) => route.key));
-    for (const key of knownRouteKeys) {
-      if (keys.has(key)) continue;
-      removedRoutes.add(key);
-      mountedRoutes.delete(key);
-    }
-    knownRouteKeys = keys;
-    for (const [id, entry] of [...dialogs]) {
-      if (![...stackRoutes()].some((route) => (route.params as { dialogId?: string })?.dialogId === id)) {
-        dialogs.delete(id);
-        entry.closed();
-      }
-    }
-    releaseRemovedRoutes();
-  },
-
-  /** Called by each screen once it has been created. */
-  onScreenMounted(routeKey: string): void {
-    mountedRoutes.add(routeKey);
-    releaseRemovedRoutes();
-  },
-
-  /** Forgets every route (tests that mount a fresh root). */
-  resetForTests(): void {
-    mountedRoutes.clear();
-    removedRoutes.clear();
-    knownRouteKeys = new Set([FIRST_ROUTE_KEY]);
-    dialogs.clear();
-    messages.reset();
-  },
 };
+
+/** Called by the container on every change of the stack. */
+export function onStackChanged(): void {
+  const keys = new Set(stackRoutes().map((route) => route.key));
+  for (const key of knownRouteKeys) {
+    if (keys.has(key)) continue;
+    removedRoutes.add(key);
+    mountedRoutes.delete(key);
+  }
+  knownRouteKeys.clear();
+  for (const key of keys) knownRouteKeys.add(key);
+  for (const [id, entry] of [...dialogs]) {
+    if (![...stackRoutes()].some((route) => (route.params as { dialogId?: string })?.dialogId === id)) {
+      dialogs.delete(id);
+      entry.closed();
+    }
+  }
+  releaseRemovedRoutes();
+}
+
+/** Called by each screen once it has been created. */
+export function onScreenMounted(routeKey: string): void {
+  mountedRoutes.add(routeKey);
+  releaseRemovedRoutes();
+}
 
 registry.setOwnerProvider(() => navigation.currentRouteKey());

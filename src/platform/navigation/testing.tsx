@@ -1,9 +1,32 @@
+// Tests only: what a test needs of the navigator beyond the app's own use of it.
 import { DefaultTheme } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { AppRoot, type ScreenTable } from './AppRoot';
+import { AppRoot, type ScreenProps } from './AppRoot';
+import { messages } from './messages';
+import { type ParamListOf, stackOperations, type StackOperations } from './navigator';
+import { dialogs, FIRST_ROUTE_KEY, knownRouteKeys, mountedRoutes, removedRoutes } from './routeState';
 
-/** Tests only: the application root over these screens, opened on `firstScreen`. */
-export function renderAppRoot(screens: ScreenTable, firstScreen: string) {
+/** A test's own screens: stand-ins under the app's names, or names of the test's own. */
+export type TestScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
+
+/** The application root over these screens, opened on `firstScreen`. */
+export function renderAppRoot(screens: TestScreenTable, firstScreen: string) {
   return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} />);
+}
+
+/** Push and replaceAll over a test's own list of screens, which the app's list does not name. */
+export function navigationOver<List extends ParamListOf<List>>(): StackOperations<List> {
+  return stackOperations<List>();
+}
+
+/** Forgets every route, dialog and message, for a test that mounts a fresh root. */
+export function resetNavigation(): void {
+  mountedRoutes.clear();
+  removedRoutes.clear();
+  knownRouteKeys.clear();
+  knownRouteKeys.add(FIRST_ROUTE_KEY);
+  dialogs.clear();
+  while (messages.isShowing) messages.close();
 }

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { cloud } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { AppRoot, navigation } from '../../../platform/navigation';
+import type { TestScreenTable } from '../../../platform/navigation/testing';
 import { imagePicker, type PickedFile } from '../../../platform/pickers';
 import { BookController } from '../../Controller/BookController';
 import { flushAsync, freshBackend } from '../../Controller/testing';
@@ -23,7 +24,7 @@ function Launcher() {
     </Pressable>
   );
 }
-const screens: ScreenTable = { Launcher, AddNewBookPage };
+const screens: TestScreenTable = { Launcher, AddNewBookPage };
 
 async function settle() {
   await act(async () => {

@@ -5,7 +5,7 @@ import { demoAds, resetTestAds } from '../../../platform/ads/testing';
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
 import { freshBackend, settle } from '../../Controller/testing';
 import { BookModel } from '../../Models/BookModel';
@@ -14,7 +14,7 @@ import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
 import { BookDetails } from './BookDetails';
 import { BookDetailsState } from './BookDetailsState';
 import { CATALOGUE_CHECK_MS } from './waitForCatalogue';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 const book = new BookModel({
   id: 'livre-1',
@@ -39,7 +39,7 @@ function ReadingStub({ params }: ScreenProps<{ book: BookModel }>) {
   return <Text>écran BookPage</Text>;
 }
 
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   Start: () => <Text>écran Start</Text>,
   BookDetails,
   BookPage: ReadingStub,

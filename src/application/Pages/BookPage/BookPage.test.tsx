@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation } from '../../../platform/navigation';
 import { DOWNLOAD_FAILED_TEXT } from '../../../platform/pdf';
 import { fakePdfStore, fakePdfViewer, resetFakePdf } from '../../../platform/pdf/testing';
 import { registry } from '../../../platform/state';
@@ -15,7 +15,7 @@ import { BookModel } from '../../Models/BookModel';
 import { READ_LABEL } from '../BookDetails/BookActionBtn';
 import { BookDetails } from '../BookDetails/BookDetails';
 import { BookPage } from './BookPage';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 jest.mock('../../../platform/pdf/PdfDocumentView', () => jest.requireActual('../../../platform/pdf/testing').fakePdfDocumentViewModule);
 jest.mock('../../../platform/pdf/pdfStore', () => jest.requireActual('../../../platform/pdf/testing').fakePdfStoreModule);
@@ -23,7 +23,7 @@ jest.mock('../../../platform/pdf/pdfStore', () => jest.requireActual('../../../p
 const PDF_URL = 'https://livres.example.org/suites.pdf';
 const book = new BookModel({ id: 'livre-1', title: 'Suites et limites', bookurl: PDF_URL });
 
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   Start: () => <Text>écran Start</Text>,
   BookDetails,
   BookPage,

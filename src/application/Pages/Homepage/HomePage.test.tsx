@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { createStream } from '../../../platform/state';
 import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
 import { demoAds, resetTestAds } from '../../../platform/ads/testing';
@@ -11,11 +11,11 @@ import { Methods } from '../../Config/Methods';
 import type { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => <Text>{`détails de ${params.book.title}`}</Text>;
 const ProfilePage = () => <Text>écran ProfilePage</Text>;
-const screens: ScreenTable = { HomePage, PresentationOtherProduct, BookDetails, ProfilePage };
+const screens: TestScreenTable = { HomePage, PresentationOtherProduct, BookDetails, ProfilePage };
 
 /** Books b1 (oldest) to bN (newest), one day apart. */
 const books = (count: number, fields: (index: number) => DocData = () => ({})) =>

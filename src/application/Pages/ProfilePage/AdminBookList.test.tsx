@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 import { cloud, CloudError, cloudPaths } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { createStream } from '../../../platform/state';
-import { AppRoot, navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { AppRoot, navigation, type ScreenProps } from '../../../platform/navigation';
+import type { TestScreenTable } from '../../../platform/navigation/testing';
 import { bookData, flushAsync, freshBackend, putBooks } from '../../Controller/testing';
 import type { UpdateBookParams } from '../UpdateBook/UpdateBook';
 import { ProfilePage } from './ProfilePage';
 
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   ProfilePage,
   AddNewBookPage: () => <Text>écran AddNewBookPage</Text>,
   UpdateBook: ({ params }: ScreenProps<UpdateBookParams>) => <Text>{`modifier ${params.bookModel.id}`}</Text>,

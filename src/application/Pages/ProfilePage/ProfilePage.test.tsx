@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { cloud, cloudPaths } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation } from '../../../platform/navigation';
 import { settings } from '../../../settings';
 import { ConstValue } from '../../../style/ConstValue';
 import { Methods } from '../../Config/Methods';
@@ -12,13 +12,13 @@ import { AuthController, NAME_CHANGED } from '../../Controller/AuthController';
 import { flushAsync, freshBackend, settle } from '../../Controller/testing';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
     return <Text>{`écran ${name}`}</Text>;
   };
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   ProfilePage,
   HomePage: named('HomePage'),
   SplacePage: named('SplacePage'),

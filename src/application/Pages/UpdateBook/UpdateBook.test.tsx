@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation, type ScreenTable } from '../../../platform/navigation';
+import { AppRoot, navigation } from '../../../platform/navigation';
+import type { TestScreenTable } from '../../../platform/navigation/testing';
 import { registry } from '../../../platform/state';
 import { BookController } from '../../Controller/BookController';
 import { PdfController } from '../../Controller/PdfController';
@@ -34,7 +35,7 @@ function Launcher() {
     </Pressable>
   );
 }
-const screens: ScreenTable = { Launcher, UpdateBook };
+const screens: TestScreenTable = { Launcher, UpdateBook };
 
 async function pass(ms: number) {
   await act(async () => {

@@ -3,17 +3,17 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { cloud } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation, type ScreenTable } from '../../../platform/navigation';
+import { navigation } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
 import { freshBackend, settle } from '../../Controller/testing';
 import { DeleteAccount } from './DeleteAccount';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {
     return <Text>{`écran ${name}`}</Text>;
   };
-const screens: ScreenTable = { DeleteAccount, SplacePage: named('SplacePage'), HomePage: named('HomePage') };
+const screens: TestScreenTable = { DeleteAccount, SplacePage: named('SplacePage'), HomePage: named('HomePage') };
 
 const initialWindow = Dimensions.get('window');
 

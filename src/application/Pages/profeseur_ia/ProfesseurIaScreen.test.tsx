@@ -11,7 +11,7 @@ import { BookController } from '../../Controller/BookController';
 import { AutorisationAppModel } from '../../Models/AutorisationAppModel';
 import { ProfesseurIaScreen } from './ProfesseurIaScreen';
 import { EMPTY_ANSWER_TEXT } from './widgets/AnswerView';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, resetNavigation } from '../../../platform/navigation/testing';
 
 /** One request the screen sent, with the handle that plays the service's side of its stream. */
 interface SentRequest {
@@ -144,7 +144,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   registry.deleteAll();
-  navigation.resetForTests();
+  resetNavigation();
   mockSent.length = 0;
   mockPickImages.mockReset();
   mockEncodePhoto.mockReset().mockImplementation(async (file) => encodedOf(file.name ?? ''));

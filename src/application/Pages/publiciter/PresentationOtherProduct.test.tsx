@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { navigation, type ScreenProps, type ScreenTable } from '../../../platform/navigation';
+import { navigation, type ScreenProps } from '../../../platform/navigation';
 import { settings } from '../../../settings';
 import { ConstValue } from '../../../style/ConstValue';
 import { pictureAsset } from '../../Components/assetPictures';
@@ -10,7 +10,7 @@ import { flushAsync, freshBackend } from '../../Controller/testing';
 import { BookAppModel } from '../../Models/BookAppModel';
 import { BookModel } from '../../Models/BookModel';
 import { PresentationOtherProduct } from './PresentationOtherProduct';
-import { renderAppRoot } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
 const book = new BookModel({ id: 'b1', title: 'Chimie organique', coverUrl: 'https://covers.test/chimie.png' });
 
@@ -26,7 +26,7 @@ const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => (
     <Text>{`détails de ${params.book.title}`}</Text>
   </Pressable>
 );
-const screens: ScreenTable = { Home, PresentationOtherProduct, BookDetails };
+const screens: TestScreenTable = { Home, PresentationOtherProduct, BookDetails };
 
 async function openShowcase() {
   renderAppRoot(screens, 'Home');

@@ -6,7 +6,7 @@ import type { AuthUser } from '../port';
 import { chooseAccountInDialog } from './AccountChooser';
 import { demoEmails } from './seed';
 import { startTestCloud } from './testing';
-import { renderAppRoot } from '../../navigation/testing';
+import { renderAppRoot, resetNavigation } from '../../navigation/testing';
 
 function Home() {
   return <Text>accueil</Text>;
@@ -24,9 +24,9 @@ async function signInThroughTheChooser() {
   return { port, signingIn };
 }
 
-beforeEach(() => navigation.resetForTests());
+beforeEach(() => resetNavigation());
 // Also clears the timer of a message left showing.
-afterEach(() => navigation.resetForTests());
+afterEach(() => resetNavigation());
 
 describe('the account chooser', () => {
   test('lists each demo account as a button with its name and e-mail', async () => {

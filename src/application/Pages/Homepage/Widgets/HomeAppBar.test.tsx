@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 import { cloud, cloudPaths } from '../../../../platform/cloud';
 import { embeddedControl } from '../../../../platform/cloud/embedded/control';
 import { simulateImageError } from '../../../../platform/image/testing';
-import { navigation, type ScreenTable } from '../../../../platform/navigation';
+import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../settings';
 import { Methods } from '../../../Config/Methods';
 import { freshBackend, settle } from '../../../Controller/testing';
 import { HomeAppBar } from './HomeAppBar';
-import { renderAppRoot } from '../../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../../platform/navigation/testing';
 
 const showInterstitialAd = jest.fn();
-const screens: ScreenTable = {
+const screens: TestScreenTable = {
   Home: () => <HomeAppBar showInterstitialAd={showInterstitialAd} />,
   ProfilePage: () => <Text>écran ProfilePage</Text>,
 };

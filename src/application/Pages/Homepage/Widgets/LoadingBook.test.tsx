@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { embeddedControl } from '../../../../platform/cloud/embedded/control';
-import { navigation, type ScreenTable } from '../../../../platform/navigation';
+import { navigation } from '../../../../platform/navigation';
 import { EMPTY_CATALOGUE_WAIT_MS } from '../../../Controller/BookController';
 import { freshBackend, settle } from '../../../Controller/testing';
 import { SplacePage } from '../../SplacePage/SplacePage';
 import { _HomePageState, HomePage } from '../HomePage';
-import { renderAppRoot } from '../../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '../../../../platform/navigation/testing';
 
 jest.mock('../../../../platform/animation', () => ({ LottieAnimation: () => null }));
 
-const screens: ScreenTable = { SplacePage, HomePage };
+const screens: TestScreenTable = { SplacePage, HomePage };
 
 const progressBars = () => screen.queryAllByRole('progressbar', { name: 'Chargement en cours' });
 const checkButtons = () => screen.queryAllByRole('button', { name: 'Vérifier ma connexion' });
