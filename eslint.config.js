@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const navigatorInternals = {
+  group: ['**/navigation/navigator', '**/navigation/routeState'],
+  message: "Import the navigator from its module's index.",
+};
+const navigatorTesting = { group: ['**/navigation/testing'], message: 'Test helpers are for tests.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,5 +20,21 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Outside the navigator, only its public module: the route bookkeeping stays its own, and the
+    // helpers that reset it are for tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/navigation/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [navigatorInternals, navigatorTesting] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts', 'src/**/testing.tsx'],
+    ignores: ['src/platform/navigation/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [navigatorInternals] }],
+    },
   },
 ]);

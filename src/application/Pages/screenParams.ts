@@ -19,6 +19,7 @@ export interface AppScreenParams {
 }
 
 // The navigator's push and replaceAll and the root's screen table take their names and params from here.
+// Merged where the interface is declared: a merge through the module's index would not reach it.
 declare module '../../platform/navigation/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenParamList extends AppScreenParams {}

@@ -136,13 +136,7 @@ export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> 
 }
 
 /** The application root: the navigation stack, its dialogs and the message bar. */
-export function AppRoot<List extends ParamListOf<List> = ScreenParamList>({
-  title,
-  theme,
-  screens,
-  firstScreen,
-  messageTextStyle,
-}: AppRootProps<List>) {
+export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps<List>) {
   focusStyles.install();
   const hosts = useMemo(
     () => Object.entries<AnyScreen>(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),

@@ -184,4 +184,21 @@ describe('messages', () => {
     expect(screen.queryByText('second')).toBeNull();
     jest.useRealTimers();
   });
+
+  test('a reset between tests drops the message on screen and the queued ones', async () => {
+    jest.useFakeTimers();
+    await renderRoot();
+    act(() => {
+      navigation.showMessage('premier');
+      navigation.showMessage('second');
+    });
+    act(() => resetNavigation());
+    expect(screen.queryByText('premier')).toBeNull();
+    expect(screen.queryByText('second')).toBeNull();
+    // The next test's first message shows at once and for its full time.
+    act(() => navigation.showMessage('troisième'));
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS - 1));
+    expect(screen.getByText('troisième')).toBeTruthy();
+    jest.useRealTimers();
+  });
 });
