@@ -2,4 +2,4 @@ export { AppRoot, type AppRootProps, type ScreenProps, type ScreenTable } from '
 export { lazyScreens, type PreloadableScreen } from './lazyScreens';
 export { openDefaultDialog, type DefaultDialogOptions } from './defaultDialog';
 export { MESSAGE_DURATION_MS, messages } from './messages';
-export { navigation, navigationRef, type ScreenParams } from './navigator';
+export { navigation, type ScreenParams } from './navigator';

@@ -1,7 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation, navigationRef } from '../../navigation';
+import { navigation } from '../../navigation';
 import type { AccountChooser, Identity } from './auth';
 
 /** The demo's stand-in for Google's account picker: a dialog of the demo accounts and a cancel. */
@@ -9,8 +8,8 @@ export const chooseAccountInDialog: AccountChooser = async (identities) => {
   let chosen: Identity | null = null;
   const close = (identity: Identity | null) => {
     chosen = identity;
-    // Straight to the stack: navigation.pop() would close a showing message instead of the dialog.
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop());
+    // Not pop(): it would close a showing message instead of the dialog.
+    navigation.popRoute();
   };
   // The dialog's promise settles when it leaves the stack, whichever way it was closed (back key too).
   await navigation.openDialog(
