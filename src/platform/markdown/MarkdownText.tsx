@@ -1,4 +1,5 @@
-import { cloneElement, type ReactElement, useCallback } from 'react';
+import { cloneElement, type ReactElement, useCallback, useMemo } from 'react';
+import { Text, type TextStyle } from 'react-native';
 import Markdown, {
   type ASTNode,
   MarkdownIt,
@@ -32,19 +33,45 @@ function selectable(rule: RenderFunction): RenderFunction {
   return (...args) => cloneElement(rule(...args) as ReactElement<{ selectable?: boolean }>, { selectable: true });
 }
 
-function rulesWith(change: (name: string, rule: RenderFunction) => RenderFunction): RenderRules {
-  return Object.fromEntries(
-    Object.entries(renderRules as Record<string, RenderFunction>).map(([name, rule]) => [name, change(name, rule)]),
-  );
+/**
+ * An image is never fetched: an answer steered by a hostile prompt could name any server in it, and the
+ * fetch would tell that server the question. Its alt text shows instead, as a link to its address.
+ */
+function imageAsLink(onLinkPress: (url: string) => void): RenderFunction {
+  return function imageRule(node, _children, _parents, styles) {
+    const { src, alt } = node.attributes as { src?: string; alt?: string };
+    const label = alt || node.content || src || '';
+    if (!src) return <Text key={node.key}>{label}</Text>;
+    return (
+      <Text
+        key={node.key}
+        accessibilityRole="link"
+        style={(styles as Record<string, TextStyle>).link}
+        onPress={() => onLinkPress(src)}
+      >
+        {label}
+      </Text>
+    );
+  };
 }
 
 // Runs of inline text, and code blocks, which are the only texts outside those runs.
 const SELECTABLE_RULES = new Set(['textgroup', 'code_block', 'fence']);
 
-const plainRules = rulesWith((_name, rule) => keyedByPlace(rule));
-const selectableRules = rulesWith((name, rule) => keyedByPlace(SELECTABLE_RULES.has(name) ? selectable(rule) : rule));
+function rulesFor(onLinkPress: (url: string) => void, isSelectable: boolean): RenderRules {
+  const rules: Record<string, RenderFunction> = { ...(renderRules as Record<string, RenderFunction>), image: imageAsLink(onLinkPress) };
+  return Object.fromEntries(
+    Object.entries(rules).map(([name, rule]) => [
+      name,
+      keyedByPlace(isSelectable && SELECTABLE_RULES.has(name) ? selectable(rule) : rule),
+    ]),
+  );
+}
 
-/** Markdown drawn with native text views; links are handed to `onLinkPress` and never opened here. */
+/**
+ * Markdown drawn with native text views; links (and images, which are never loaded) are handed to
+ * `onLinkPress` and never opened here.
+ */
 export function MarkdownText({ markdown, onLinkPress, styles, selectable: isSelectable = false }: MarkdownViewProps) {
   // The same handler from one render to the next, or the renderer would be built again each time.
   const handleLink = useCallback(
@@ -54,8 +81,9 @@ export function MarkdownText({ markdown, onLinkPress, styles, selectable: isSele
     },
     [onLinkPress],
   );
+  const rules = useMemo(() => rulesFor(onLinkPress, isSelectable), [onLinkPress, isSelectable]);
   return (
-    <Markdown markdownit={parser} style={styles} rules={isSelectable ? selectableRules : plainRules} onLinkPress={handleLink}>
+    <Markdown markdownit={parser} style={styles} rules={rules} onLinkPress={handleLink}>
       {markdown}
     </Markdown>
   );
