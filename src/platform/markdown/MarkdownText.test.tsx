@@ -42,9 +42,9 @@ test('raw HTML shows as text; a tapped link goes to the caller and is not opened
 describe('images are never fetched', () => {
   test.each([
     ['an image with an address', '![la figure](https://evil.test/q?secret=1)', 'la figure', 'https://evil.test/q?secret=1'],
-    ['an image inside a link', '[![le schéma](https://evil.test/i.png)](https://exemple.fr)', 'le schéma', 'https://evil.test/i.png'],
+    ['an image inside a link', '[![le schéma](https://evil.test/i.png)](https://exemple.fr)', 'le schéma', 'https://exemple.fr'],
     ['an image without alt text', '![](https://evil.test/x.png)', 'https://evil.test/x.png', 'https://evil.test/x.png'],
-  ])('%s shows its alt text as a link to its address', (_name, markdown, label, address) => {
+  ])('%s shows its alt text as a link', (_name, markdown, label, address) => {
     const onLinkPress = jest.fn();
     render(<MarkdownText markdown={markdown} onLinkPress={onLinkPress} selectable />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);

@@ -1,90 +1,99 @@
-import { cloneElement, type ReactElement, useCallback, useMemo } from 'react';
-import { Text, type TextStyle } from 'react-native';
-import Markdown, {
-  type ASTNode,
-  MarkdownIt,
-  renderRules,
-  type RenderFunction,
-  type RenderRules,
-} from 'react-native-markdown-display';
+import { type ReactNode, useMemo } from 'react';
+import { type ImageStyle, Text, type TextStyle } from 'react-native';
+import { type MarkedStyles, Renderer, useMarkdown } from 'react-native-marked';
 
-import type { MarkdownViewProps } from './MarkdownView.types';
-
-// Raw HTML in the text shows as text: it is never turned into markup.
-const parser = MarkdownIt({ html: false, typographer: true });
+import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
 
 /**
- * The renderer keys every node with a new unique id on each parse, so each change of the text would
- * rebuild the whole view. A key from the node's place in the tree stays the same from one parse to the
- * next, and a text that grows is updated in place.
+ * Draws through the caller: every link goes to `onLinkPress`, and images are never fetched (an answer
+ * steered by a hostile prompt could name any server in one, and the fetch would tell it the question);
+ * their alt text shows instead, as a link to their address.
  */
-function keyFromPlace(node: ASTNode, parents: ASTNode[]): string {
-  let key = `${node.type}${node.index}`;
-  for (const parent of parents) key = `${parent.type}${parent.index}/${key}`;
-  return key;
-}
+class CallerRenderer extends Renderer {
+  private nextKey = 0;
 
-function keyedByPlace(rule: RenderFunction): RenderFunction {
-  return (node, children, parents, ...rest) => rule({ ...node, key: keyFromPlace(node, parents) }, children, parents, ...rest);
-}
+  constructor(
+    private readonly onLinkPress: (url: string) => void,
+    private readonly isSelectable: boolean,
+  ) {
+    super({ selectable: isSelectable });
+  }
 
-/** The rule, with the text it draws made selectable. */
-function selectable(rule: RenderFunction): RenderFunction {
-  return (...args) => cloneElement(rule(...args) as ReactElement<{ selectable?: boolean }>, { selectable: true });
-}
+  // Keys in the order the views are made, from zero for each text: when the text grows, what it already
+  // showed keeps its keys and is updated in place rather than built again.
+  override getKey(): string {
+    return String(this.nextKey++);
+  }
 
-/**
- * An image is never fetched: an answer steered by a hostile prompt could name any server in it, and the
- * fetch would tell that server the question. Its alt text shows instead, as a link to its address.
- */
-function imageAsLink(onLinkPress: (url: string) => void): RenderFunction {
-  return function imageRule(node, _children, _parents, styles) {
-    const { src, alt } = node.attributes as { src?: string; alt?: string };
-    const label = alt || node.content || src || '';
-    if (!src) return <Text key={node.key}>{label}</Text>;
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    return this.linkText(children, href, styles);
+  }
+
+  override image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    const label = alt || title || uri;
+    return uri ? this.linkText(label, uri, this.linkStyle) : this.text(label);
+  }
+
+  override linkImage(href: string, imageUrl: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    return this.linkText(alt || title || imageUrl, href, this.linkStyle);
+  }
+
+  linkStyle?: TextStyle;
+
+  private linkText(children: string | ReactNode[], href: string, style?: TextStyle): ReactNode {
     return (
       <Text
-        key={node.key}
+        key={this.getKey()}
+        selectable={this.isSelectable}
         accessibilityRole="link"
-        style={(styles as Record<string, TextStyle>).link}
-        onPress={() => onLinkPress(src)}
+        style={style}
+        onPress={() => this.onLinkPress(href)}
       >
-        {label}
+        {children}
       </Text>
     );
-  };
+  }
 }
 
-// Runs of inline text, and code blocks, which are the only texts outside those runs.
-const SELECTABLE_RULES = new Set(['textgroup', 'code_block', 'fence']);
+/** Our element names (body, heading1…) as the renderer's. */
+const STYLE_NAMES: Readonly<Record<string, keyof MarkedStyles>> = {
+  body: 'text',
+  heading1: 'h1',
+  heading2: 'h2',
+  heading3: 'h3',
+  heading4: 'h4',
+  heading5: 'h5',
+  heading6: 'h6',
+  strong: 'strong',
+  em: 'em',
+  link: 'link',
+  code_inline: 'codespan',
+  code_block: 'codeText',
+};
 
-function rulesFor(onLinkPress: (url: string) => void, isSelectable: boolean): RenderRules {
-  const rules: Record<string, RenderFunction> = { ...(renderRules as Record<string, RenderFunction>), image: imageAsLink(onLinkPress) };
-  return Object.fromEntries(
-    Object.entries(rules).map(([name, rule]) => [
-      name,
-      keyedByPlace(isSelectable && SELECTABLE_RULES.has(name) ? selectable(rule) : rule),
-    ]),
-  );
+function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
+  const mapped: Record<string, TextStyle> = {};
+  for (const [name, style] of Object.entries(styles ?? {})) {
+    const markedName = STYLE_NAMES[name];
+    if (markedName) mapped[markedName] = style;
+  }
+  // Headings and strong text are drawn by the same text runs as the body: they start from its style.
+  for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'em', 'link']) {
+    if (mapped.text) mapped[name] = { ...mapped.text, ...mapped[name] };
+  }
+  return mapped as MarkedStyles;
 }
 
-/**
- * Markdown drawn with native text views; links (and images, which are never loaded) are handed to
- * `onLinkPress` and never opened here.
- */
-export function MarkdownText({ markdown, onLinkPress, styles, selectable: isSelectable = false }: MarkdownViewProps) {
-  // The same handler from one render to the next, or the renderer would be built again each time.
-  const handleLink = useCallback(
-    (url: string) => {
-      onLinkPress(url);
-      return false;
-    },
-    [onLinkPress],
-  );
-  const rules = useMemo(() => rulesFor(onLinkPress, isSelectable), [onLinkPress, isSelectable]);
-  return (
-    <Markdown markdownit={parser} style={styles} rules={rules} onLinkPress={handleLink}>
-      {markdown}
-    </Markdown>
-  );
+/** Markdown drawn with native text views (raw HTML shows as text); links are handed to `onLinkPress`. */
+export function MarkdownText({ markdown, onLinkPress, styles, selectable = false }: MarkdownViewProps) {
+  const rendererStyles = useMemo(() => markedStyles(styles), [styles]);
+  // A renderer per text, so that each text counts its keys from zero.
+  const renderer = useMemo(() => {
+    const made = new CallerRenderer(onLinkPress, selectable);
+    made.linkStyle = rendererStyles.link;
+    return made;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is what makes a new one needed
+  }, [markdown, onLinkPress, selectable, rendererStyles]);
+  const elements = useMarkdown(markdown, { renderer, styles: rendererStyles });
+  return <>{elements}</>;
 }
