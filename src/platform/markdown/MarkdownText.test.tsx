@@ -52,6 +52,11 @@ describe('images are never fetched', () => {
     expect(onLinkPress).toHaveBeenCalledWith(address);
   });
 
+  test('an image in a sentence stays in its line', () => {
+    render(<MarkdownText markdown="Voir ![la courbe](https://evil.test/c.png) ci-dessous." onLinkPress={() => undefined} />);
+    expect(screen.getByText('Voir la courbe ci-dessous.')).toBeTruthy();
+  });
+
   test('an image without an address is its alt text alone', () => {
     render(<MarkdownText markdown="Voir ![la courbe]()." onLinkPress={() => undefined} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);

@@ -1,13 +1,48 @@
 import { type ReactNode, useMemo } from 'react';
 import { type ImageStyle, Text, type TextStyle } from 'react-native';
-import { type MarkedStyles, Renderer, useMarkdown } from 'react-native-marked';
+import { MarkedTokenizer, type MarkedStyles, Renderer, type Tokens, useMarkdown } from 'react-native-marked';
 
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
 
 /**
- * Draws through the caller: every link goes to `onLinkPress`, and images are never fetched (an answer
- * steered by a hostile prompt could name any server in one, and the fetch would tell it the question);
- * their alt text shows instead, as a link to their address.
+ * Images are never fetched: an answer steered by a hostile prompt could name any server in one, and the
+ * fetch would tell it the question. Each becomes a link to its address with its alt text, inline where
+ * the image stood.
+ */
+class ImagesAsLinks extends MarkedTokenizer {
+  /** How many links are being read now: the text of a link is read inside its own call. */
+  private openLinks = 0;
+
+  override link(src: string) {
+    return this.outsideLinks(() => super.link(src));
+  }
+
+  override reflink(src: string, links: Parameters<MarkedTokenizer['reflink']>[1]) {
+    return this.outsideLinks(() => super.reflink(src, links));
+  }
+
+  // An image inside a link, or without an address, goes on to the renderer, which draws its alt text.
+  private outsideLinks<T extends Tokens.Generic | undefined>(read: () => T): T | Tokens.Link {
+    this.openLinks += 1;
+    let token: T;
+    try {
+      token = read();
+    } finally {
+      this.openLinks -= 1;
+    }
+    if (token?.type !== 'image' || this.openLinks > 0) return token;
+    const image = token as unknown as Tokens.Image;
+    if (!image.href) return token;
+    const label = image.text || image.title || image.href;
+    return { type: 'link', raw: image.raw, href: image.href, title: image.title, text: label, tokens: this.lexer.inlineTokens(label) };
+  }
+}
+
+const tokenizer = new ImagesAsLinks();
+
+/**
+ * Draws through the caller: every link goes to `onLinkPress`. An image that reaches the renderer all the
+ * same is its alt text, never a fetch.
  */
 class CallerRenderer extends Renderer {
   private nextKey = 0;
@@ -81,6 +116,8 @@ function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
   for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'em', 'link']) {
     if (mapped.text) mapped[name] = { ...mapped.text, ...mapped[name] };
   }
+  // The renderer's own links are italic; ours look like the text around them.
+  mapped.link = { fontStyle: 'normal', ...mapped.link };
   return mapped as MarkedStyles;
 }
 
@@ -94,6 +131,6 @@ export function MarkdownText({ markdown, onLinkPress, styles, selectable = false
     return made;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is what makes a new one needed
   }, [markdown, onLinkPress, selectable, rendererStyles]);
-  const elements = useMarkdown(markdown, { renderer, styles: rendererStyles });
+  const elements = useMarkdown(markdown, { renderer, styles: rendererStyles, tokenizer });
   return <>{elements}</>;
 }
