@@ -50,6 +50,7 @@ class CallerRenderer extends Renderer {
   constructor(
     private readonly onLinkPress: (url: string) => void,
     private readonly isSelectable: boolean,
+    private readonly linkStyle: TextStyle | undefined,
   ) {
     super({ selectable: isSelectable });
   }
@@ -72,8 +73,6 @@ class CallerRenderer extends Renderer {
   override linkImage(href: string, imageUrl: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
     return this.linkText(alt || title || imageUrl, href, this.linkStyle);
   }
-
-  linkStyle?: TextStyle;
 
   private linkText(children: string | ReactNode[], href: string, style?: TextStyle): ReactNode {
     return (
@@ -102,8 +101,6 @@ const STYLE_NAMES: Readonly<Record<string, keyof MarkedStyles>> = {
   strong: 'strong',
   em: 'em',
   link: 'link',
-  code_inline: 'codespan',
-  code_block: 'codeText',
 };
 
 function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
@@ -125,12 +122,11 @@ function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
 export function MarkdownText({ markdown, onLinkPress, styles, selectable = false }: MarkdownViewProps) {
   const rendererStyles = useMemo(() => markedStyles(styles), [styles]);
   // A renderer per text, so that each text counts its keys from zero.
-  const renderer = useMemo(() => {
-    const made = new CallerRenderer(onLinkPress, selectable);
-    made.linkStyle = rendererStyles.link;
-    return made;
+  const renderer = useMemo(
+    () => new CallerRenderer(onLinkPress, selectable, rendererStyles.link),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is what makes a new one needed
-  }, [markdown, onLinkPress, selectable, rendererStyles]);
+    [markdown, onLinkPress, selectable, rendererStyles],
+  );
   const elements = useMarkdown(markdown, { renderer, styles: rendererStyles, tokenizer });
   return <>{elements}</>;
 }
