@@ -148,8 +148,10 @@ function checkExport(dir, { firebase }) {
   const webOnly = files.filter((path) => /pdf\.worker|\.wasm$|dotlottie/.test(path));
   check(webOnly.length === 0, `${dir}: no web-only file${webOnly.length ? ` (${webOnly.join(', ')})` : ''}`);
   if (!firebase) return;
+  // Bundled assets are named by their MD5; copies of public/ keep their own path.
   const exported = new Set(files.map((path) => path.split('/').at(-1)));
-  const seed = filesUnder(at('public/seed')).filter((path) => exported.has(md5(path)) || files.some((file) => file.endsWith(path.slice(at('public').length))));
+  const copied = (path) => files.some((file) => file.endsWith(path.slice(at('public').length)));
+  const seed = filesUnder(at('public/seed')).filter((path) => exported.has(md5(path)) || copied(path));
   check(seed.length === 0, `${dir}: no file of the demo seed${seed.length ? ` (${seed.length} found)` : ''}`);
 }
 
