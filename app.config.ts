@@ -75,7 +75,7 @@ const config: ExpoConfig = {
 };
 
 // Changes to the generated Android project (android/ is made by `expo prebuild`, not kept in git).
-/** Every scheme that the app's link opener may open; the same list as its own check. */
+/** Every scheme that the app's link opener may open: the list in src/platform/device/links.ts. */
 const OPENED_LINK_SCHEMES = ['http', 'https', 'mailto', 'market'] as const;
 
 /**
