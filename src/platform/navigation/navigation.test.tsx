@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBarsBackdrop } from '../device/SystemBarsBackdrop';
 import { setBarColors } from '../device/systemBarColors';
 import { Controller, findOrPut, registry } from '../state/registry';
-import type { ScreenTable } from './AppRoot';
+import { AppRoot, type ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
 import { renderAppRoot } from './testing';
