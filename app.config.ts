@@ -1,4 +1,5 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest, withMainActivity, withPlugins } from 'expo/config-plugins';
 
 // Google's published test app id; a deployment sets its own.
 const adMobAndroidAppId = process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
@@ -17,7 +18,24 @@ const config: ExpoConfig = {
     package: 'app.lumora',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './Assets/Images/icon.png', backgroundColor: '#30384D' },
+    // The reminder's alarm is exact only where the reader has allowed exact alarms; nothing asks for it.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
+    // Asked for by the template or by libraries, never used: photos come through the system photo picker
+    // (no storage or media permission), there is no camera, microphone, overlay or screenshot listener,
+    // and downloads go to the app's own files.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
   },
   ios: { bundleIdentifier: 'app.lumora', supportsTablet: false },
   web: {
@@ -38,8 +56,16 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-file-system',
     'expo-document-picker',
-    ['expo-image-picker', { photosPermission: 'Lumora utilise vos photos pour poser vos questions au Professeur IA.' }],
-    ['expo-notifications', { icon: './Assets/Images/icon.png', color: '#30384D' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumora utilise vos photos pour poser vos questions au Professeur IA.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    // A white silhouette on transparency: Android draws the small icon from its alpha channel alone.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#30384D' }],
     'expo-navigation-bar',
     ['react-native-google-mobile-ads', { androidAppId: adMobAndroidAppId, iosAppId: adMobAndroidAppId }],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
@@ -48,4 +74,51 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
 };
 
-export default config;
+// Changes to the generated Android project (android/ is made by `expo prebuild`, not kept in git).
+/** Every scheme that the app's link opener may open: the list in src/platform/device/links.ts. */
+const OPENED_LINK_SCHEMES = ['http', 'https', 'mailto', 'market'] as const;
+
+/**
+ * From Android 11 on, an app sees only the other apps that its manifest names: without these queries,
+ * canOpenURL answers false for every link and nothing opens.
+ */
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const query = queries[0];
+    const intents = (query.intent ??= []);
+    const declared = new Set(intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])));
+    for (const scheme of OPENED_LINK_SCHEMES) {
+      if (declared.has(scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+
+const SECURE_FLAG_LINE = 'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE)';
+
+/**
+ * Every instance of the activity is secure from its first frame: the flag that start-up adds from
+ * JavaScript belongs to one window, and a recreated activity (after the system reclaimed it, say)
+ * would otherwise come back without it while the process lives on.
+ */
+const withSecureWindow: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('the secure window expects a Kotlin MainActivity');
+    let source = mod.modResults.contents;
+    if (source.includes(SECURE_FLAG_LINE)) return mod;
+    source = source.replace(/^import android\.os\.Bundle$/m, 'import android.os.Bundle\nimport android.view.WindowManager');
+    const withFlag = source.replace(/(override fun onCreate\(savedInstanceState: Bundle\?\) \{\n)/, `$1    ${SECURE_FLAG_LINE}\n`);
+    if (withFlag === source) throw new Error('the secure window found no onCreate in MainActivity');
+    mod.modResults.contents = withFlag;
+    return mod;
+  });
+
+const withAndroidHardening: ConfigPlugin = (config) => withPlugins(config, [withLinkQueries, withSecureWindow]);
+
+// The context's config carries what the Expo CLI needs to run the plugins (the project root).
+export default ({ config: context }: ConfigContext): ExpoConfig => withAndroidHardening({ ...context, ...config });

@@ -1,7 +1,7 @@
 // The tutor's reveal of a long answer in Chromium: the app's way (one character per 2 ms of elapsed time,
 // drawn at most once per animation frame) against a redraw on every character (a 2 ms timer that adds
 // one character each time). Both run the app's own answer view (AnswerView, which renders the Markdown
-// with react-native-markdown-display on react-native-web) in a page of its own, built by Metro with the
+// with react-native-marked on react-native-web) in a page of its own, built by Metro with the
 // app's configuration, so that only the reveal differs between the two runs.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -81,6 +81,22 @@ const appIcon = () =>
      ${placeMark(232, 222, 560)}`,
   );
 
+// The reminder's small icon: Android keeps only the alpha channel and paints it white, so the mark is
+// drawn as a white silhouette on transparency, the pages and their lines cut out of the cover.
+const notificationIcon = () =>
+  svg(
+    96,
+    96,
+    `<defs><mask id="cut"><rect width="100" height="100" fill="#fff"/>
+       <path fill="#000" d="M47 47C38 41 27 39 15 40V80C28 79 39 81 47 86Z M53 47C62 41 73 39 85 40V80C72 79 61 81 53 86Z"/>
+     </mask></defs>
+     <g transform="translate(-2 -2)" fill="${colors.white}">
+       ${sparkle(50, 20, 16, colors.white)}
+       <path mask="url(#cut)" d="M8 40V87C27 86 40 88 50 95C60 88 73 86 92 87V40Z"/>
+       <path d="M21 52C29 52 35 53 41 56V60C35 57 29 56 21 56Z M79 52C71 52 65 53 59 56V60C65 57 71 56 79 56Z"/>
+     </g>`,
+  );
+
 // A G of four separate rounded strokes, each in its own colour, closed by a bar with a round end.
 const signInMark = () =>
   svg(
@@ -220,6 +236,7 @@ function countryCard({ name, flag }) {
 /** Every PNG of the app: its path under the project and its drawing. */
 const pictures = [
   ['Assets/Images/icon.png', appIcon()],
+  ['assets/notification-icon.png', notificationIcon()],
   ['Assets/Images/book.png', bookPile()],
   ['Assets/Icons/google.png', signInMark()],
   ['Assets/Icons/addImage.png', addImageIcon()],

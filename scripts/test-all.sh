@@ -13,8 +13,18 @@ step "unit tests"
 npx jest --ci
 step "web export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
+# public/ holds the web's own files (the pdf.js worker, the Lottie WASM, the seed's copies): a folder that
+# does not exist keeps them out of the Android exports.
 step "android export"
-EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android
+EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android
+step "android export, Firebase build"
+EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=firebase \
+  EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY=check EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID=check \
+  EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID=check EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID=check \
+  EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET=check \
+  npx expo export --platform android --output-dir dist-android-firebase
+step "android project and exports"
+node scripts/check-android.mjs --export dist-android --firebase-export dist-android-firebase
 step "auth emulator tests"
 node scripts/with-auth-emulator.mjs
 step "browser journeys"

@@ -48,10 +48,11 @@ export function eventStreamOf(pieces) {
 }
 
 /**
- * Answers every streamGenerateContent call of the context (and its CORS preflight) with the pieces,
- * after `delayMs`, which is how long the app waits for the service. Resolves to the requests received.
+ * Answers every streamGenerateContent call of the context (and its CORS preflight) with the pieces (or
+ * a `body` of its own), after `delayMs`, which is how long the app waits for the service. Resolves to the
+ * requests received.
  */
-export async function routeGemini(context, { pieces, delayMs }) {
+export async function routeGemini(context, { pieces, delayMs, body = eventStreamOf(pieces) }) {
   const requests = [];
   await context.route('**/*:streamGenerateContent*', async (route) => {
     const request = route.request();
@@ -64,7 +65,7 @@ export async function routeGemini(context, { pieces, delayMs }) {
     await route.fulfill({
       status: 200,
       headers: { ...CORS_HEADERS, 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
-      body: eventStreamOf(pieces),
+      body,
     });
   });
   return requests;

@@ -105,6 +105,8 @@ export class AuthController extends Controller {
   }
 
   private async confirmDeletion(user: AuthUser): Promise<void> {
+    // A press that lands before the dialog has swapped its buttons for the indicator.
+    if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
     await AuthController.firebaseFirestore.delete(cloudPaths.user(user.uid)).catch(() => undefined);
     try {

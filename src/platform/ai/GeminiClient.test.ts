@@ -179,6 +179,32 @@ describe('the answer stream', () => {
     expect(await streamOf(pieces)).toEqual({ chunks: expected, done: true });
   });
 
+  test.each([
+    {
+      name: 'a chunk of thoughts only',
+      parts: '[{"text": "Je réfléchis…", "thought": true}]',
+      text: undefined,
+    },
+    {
+      name: 'a thought after the answer',
+      parts: '[{"text": "La réponse."}, {"text": "Relisons.", "thought": true}]',
+      text: 'La réponse.',
+    },
+    {
+      name: 'a thought before the answer',
+      parts: '[{"text": "Plan…", "thought": true}, {"text": "Voici."}]',
+      text: 'Voici.',
+    },
+    {
+      name: 'a part marked not a thought',
+      parts: '[{"text": "Oui.", "thought": false}]',
+      text: 'Oui.',
+    },
+  ])('never gives a thought as the answer: $name', async ({ parts, text }) => {
+    const outcome = await streamOf([utf8.encode(`data: {"candidates": [{"content": {"parts": ${parts}}}]}\n\n`)]);
+    expect(outcome).toEqual({ chunks: [{ text, finishReason: undefined }], done: true });
+  });
+
   test('reads a last event that lacks its closing blank line', async () => {
     const outcome = await streamOf([utf8.encode('data: {"candidates": [{"finishReason": "MAX_TOKENS"}]}')]);
     expect(outcome).toEqual({ chunks: [{ text: undefined, finishReason: 'MAX_TOKENS' }], done: true });

@@ -26,7 +26,21 @@ export async function errorFromResponse(response: StreamingResponse, apiKey: str
   return new GeminiError(redactKey(text, apiKey), response.status);
 }
 
-/** One server-sent event's data as a chunk: the last part of the first candidate and its finish reason. */
+interface ResponsePart {
+  text?: unknown;
+  /** Set on the model's own reasoning, which is never part of the answer. */
+  thought?: unknown;
+}
+
+/** The answer's text in a chunk: its last part that is not a thought. */
+function answerText(parts: unknown): string | undefined {
+  if (!Array.isArray(parts)) return undefined;
+  const answerParts = (parts as (ResponsePart | null)[]).filter((part) => part !== null && part?.thought !== true);
+  const text = answerParts[answerParts.length - 1]?.text;
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** One server-sent event's data as a chunk: the last answer part of the first candidate and its finish reason. */
 function chunkFromEventData(data: string): GeminiChunk {
   let body: unknown;
   try {
@@ -37,12 +51,10 @@ function chunkFromEventData(data: string): GeminiChunk {
   const failure = serviceMessage(body);
   if (failure !== undefined) throw new GeminiError(`the Gemini stream failed: ${failure}`);
   const candidate = (body as { candidates?: unknown[] } | null)?.candidates?.[0] as
-    { content?: { parts?: { text?: unknown }[] }; finishReason?: unknown } | undefined;
-  const parts = candidate?.content?.parts;
-  const text = Array.isArray(parts) ? parts[parts.length - 1]?.text : undefined;
+    { content?: { parts?: unknown }; finishReason?: unknown } | undefined;
   const finishReason = candidate?.finishReason;
   return {
-    text: typeof text === 'string' ? text : undefined,
+    text: answerText(candidate?.content?.parts),
     finishReason: typeof finishReason === 'string' ? finishReason : undefined,
   };
 }

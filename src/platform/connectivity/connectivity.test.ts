@@ -7,7 +7,7 @@ import { browserSignal, type BrowserWindow } from './networkSignal.web';
 
 /** A device signal the test drives; `report` stands for the platform's callback. */
 function fakeSignal(initial: boolean | null) {
-  let onState: ((connected: boolean) => void) | null = null;
+  let onState: ((connected: boolean, network?: string) => void) | null = null;
   const signal: NetworkSignal = {
     subscribe(callback) {
       onState = callback;
@@ -15,7 +15,7 @@ function fakeSignal(initial: boolean | null) {
       return () => undefined;
     },
   };
-  return { signal, report: (connected: boolean) => onState?.(connected) };
+  return { signal, report: (connected: boolean, network?: string) => onState?.(connected, network) };
 }
 
 // For checks that nothing more arrives: one turn, after which any event would have been delivered.
@@ -43,6 +43,22 @@ describe('connectivity monitor', () => {
     await settle();
     device.report(true);
     await waitFor(() => expect(seen).toEqual([true, false, true]));
+  });
+
+  test('a change of network is an event even when the device stays connected; the same network twice is not', async () => {
+    const device = fakeSignal(null);
+    const monitor = createConnectivity(device.signal);
+    const events: unknown[] = [];
+    monitor.changes().listen((event) => events.push(event));
+    for (const network of ['wifi 192.168.1.20', 'wifi 192.168.1.20', 'cellular', 'wifi 10.0.0.7']) {
+      device.report(true, network);
+      await settle();
+    }
+    expect(events).toEqual([
+      { connected: true, network: 'wifi 192.168.1.20' },
+      { connected: true, network: 'cellular' },
+      { connected: true, network: 'wifi 10.0.0.7' },
+    ]);
   });
 
   test('a listener that comes later hears the state as it is then', async () => {
@@ -108,6 +124,22 @@ describe('browser signal', () => {
     stop();
     target.dispatchEvent(new Event('offline'));
     expect(states).toEqual([true, false, true]);
+  });
+
+  test('reports the kind of network and its changes, where the browser says', () => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    const target = Object.assign(new EventTarget(), { navigator: { onLine: true, connection } }) as unknown as BrowserWindow &
+      EventTarget;
+    const reports: [boolean, string | undefined][] = [];
+    const stop = browserSignal(target).subscribe((connected, network) => reports.push([connected, network]));
+    connection.type = 'cellular';
+    connection.dispatchEvent(new Event('change'));
+    stop();
+    connection.dispatchEvent(new Event('change'));
+    expect(reports).toEqual([
+      [true, 'wifi'],
+      [true, 'cellular'],
+    ]);
   });
 });
 

@@ -10,9 +10,12 @@ export interface ConnectivityMonitor extends Connectivity {
 
 interface Listener {
   sink: StreamSink<ConnectivityEvent>;
-  /** The state this listener heard last, so that it never hears the same state twice in a row. */
-  heard: boolean | null;
+  /** The event this listener heard last, so that it never hears the same one twice in a row. */
+  heard: string | null;
 }
+
+// A change of network (Wi-Fi to mobile data, say) is a change even when the connected flag stays.
+const eventKey = (event: ConnectivityEvent) => `${event.connected}/${event.network}`;
 
 /**
  * Follows the device's signal from the first use on, for the life of the process. Events are
@@ -20,26 +23,33 @@ interface Listener {
  */
 export function createConnectivity(signal: NetworkSignal): ConnectivityMonitor {
   let reported: boolean | null = null;
+  let reportedNetwork = '';
   let forced: boolean | null = null;
   let started = false;
   const listeners = new Set<Listener>();
 
   const known = (): boolean | null => forced ?? reported;
+  // A forced state stands for a network of its own, whatever the device is on.
+  const knownEvent = (): ConnectivityEvent | null => {
+    if (forced !== null) return { connected: forced, network: 'forced' };
+    return reported === null ? null : { connected: reported, network: reportedNetwork };
+  };
 
   const tell = (listener: Listener) => {
     void Promise.resolve().then(() => {
-      const state = known();
-      if (state === null || state === listener.heard || !listeners.has(listener)) return;
-      listener.heard = state;
-      listener.sink.next({ connected: state });
+      const event = knownEvent();
+      if (event === null || eventKey(event) === listener.heard || !listeners.has(listener)) return;
+      listener.heard = eventKey(event);
+      listener.sink.next(event);
     });
   };
 
   const start = () => {
     if (started) return;
     started = true;
-    signal.subscribe((connected) => {
+    signal.subscribe((connected, network = '') => {
       reported = connected;
+      reportedNetwork = network;
       for (const listener of listeners) tell(listener);
     });
   };

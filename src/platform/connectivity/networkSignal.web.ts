@@ -1,8 +1,15 @@
 import type { NetworkSignal } from './connectivity.types';
 
 /** The parts of a browser window the signal reads; a test passes its own. */
+/** The Network Information API, where the browser has it (Chrome on Android): the kind of network. */
+interface NetworkInformation {
+  type?: string;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+}
+
 export interface BrowserWindow {
-  navigator: { onLine: boolean };
+  navigator: { onLine: boolean; connection?: NetworkInformation };
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
@@ -11,13 +18,16 @@ export interface BrowserWindow {
 export function browserSignal(target: BrowserWindow): NetworkSignal {
   return {
     subscribe(onState) {
-      const report = () => onState(target.navigator.onLine);
+      const connection = target.navigator.connection;
+      const report = () => onState(target.navigator.onLine, connection?.type ?? '');
       target.addEventListener('online', report);
       target.addEventListener('offline', report);
+      connection?.addEventListener('change', report);
       report();
       return () => {
         target.removeEventListener('online', report);
         target.removeEventListener('offline', report);
+        connection?.removeEventListener('change', report);
       };
     },
   };

@@ -3,8 +3,9 @@ import * as Linking from 'expo-linking';
 import { openUrl } from './openUrl';
 
 // Only links that open a page, a mail or a store; anything else (javascript:, data:, file:…) is
-// refused before the platform sees it.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'market', 'intent']);
+// refused before the platform sees it. Not intent: either, which can start any activity of any app.
+// The Android manifest declares these same schemes among its package-visibility queries.
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'market']);
 
 // Parsed by hand: the URL class of React Native does not implement `protocol`.
 const URI = /^([a-z][a-z0-9+.-]*):[^\s\u0000-\u001f\u007f]+$/i;

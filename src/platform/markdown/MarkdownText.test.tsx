@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Image, Linking, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MarkdownText } from './MarkdownText';
@@ -37,6 +37,31 @@ test('raw HTML shows as text; a tapped link goes to the caller and is not opened
   expect(onLinkPress).toHaveBeenCalledWith('https://exemple.fr/page');
   expect(openURL).not.toHaveBeenCalled();
   openURL.mockRestore();
+});
+
+describe('images are never fetched', () => {
+  test.each([
+    ['an image with an address', '![la figure](https://evil.test/q?secret=1)', 'la figure', 'https://evil.test/q?secret=1'],
+    ['an image inside a link', '[![le schéma](https://evil.test/i.png)](https://exemple.fr)', 'le schéma', 'https://exemple.fr'],
+    ['an image without alt text', '![](https://evil.test/x.png)', 'https://evil.test/x.png', 'https://evil.test/x.png'],
+  ])('%s shows its alt text as a link', (_name, markdown, label, address) => {
+    const onLinkPress = jest.fn();
+    render(<MarkdownText markdown={markdown} onLinkPress={onLinkPress} selectable />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(screen.getByText(label));
+    expect(onLinkPress).toHaveBeenCalledWith(address);
+  });
+
+  test('an image in a sentence stays in its line', () => {
+    render(<MarkdownText markdown="Voir ![la courbe](https://evil.test/c.png) ci-dessous." onLinkPress={() => undefined} />);
+    expect(screen.getByText('Voir la courbe ci-dessous.')).toBeTruthy();
+  });
+
+  test('an image without an address is its alt text alone', () => {
+    render(<MarkdownText markdown="Voir ![la courbe]()." onLinkPress={() => undefined} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText('la courbe')).toBeTruthy();
+  });
 });
 
 test('a text that grows updates the views already shown instead of building them again', () => {

@@ -1,62 +1,132 @@
-import { cloneElement, type ReactElement, useCallback } from 'react';
-import Markdown, {
-  type ASTNode,
-  MarkdownIt,
-  renderRules,
-  type RenderFunction,
-  type RenderRules,
-} from 'react-native-markdown-display';
+import { type ReactNode, useMemo } from 'react';
+import { type ImageStyle, Text, type TextStyle } from 'react-native';
+import { MarkedTokenizer, type MarkedStyles, Renderer, type Tokens, useMarkdown } from 'react-native-marked';
 
-import type { MarkdownViewProps } from './MarkdownView.types';
-
-// Raw HTML in the text shows as text: it is never turned into markup.
-const parser = MarkdownIt({ html: false, typographer: true });
+import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
 
 /**
- * The renderer keys every node with a new unique id on each parse, so each change of the text would
- * rebuild the whole view. A key from the node's place in the tree stays the same from one parse to the
- * next, and a text that grows is updated in place.
+ * Images are never fetched: an answer steered by a hostile prompt could name any server in one, and the
+ * fetch would tell it the question. Each becomes a link to its address with its alt text, inline where
+ * the image stood.
  */
-function keyFromPlace(node: ASTNode, parents: ASTNode[]): string {
-  let key = `${node.type}${node.index}`;
-  for (const parent of parents) key = `${parent.type}${parent.index}/${key}`;
-  return key;
+class ImagesAsLinks extends MarkedTokenizer {
+  /** How many links are being read now: the text of a link is read inside its own call. */
+  private openLinks = 0;
+
+  override link(src: string) {
+    return this.outsideLinks(() => super.link(src));
+  }
+
+  override reflink(src: string, links: Parameters<MarkedTokenizer['reflink']>[1]) {
+    return this.outsideLinks(() => super.reflink(src, links));
+  }
+
+  // An image inside a link, or without an address, goes on to the renderer, which draws its alt text.
+  private outsideLinks<T extends Tokens.Generic | undefined>(read: () => T): T | Tokens.Link {
+    this.openLinks += 1;
+    let token: T;
+    try {
+      token = read();
+    } finally {
+      this.openLinks -= 1;
+    }
+    if (token?.type !== 'image' || this.openLinks > 0) return token;
+    const image = token as unknown as Tokens.Image;
+    if (!image.href) return token;
+    const label = image.text || image.title || image.href;
+    return { type: 'link', raw: image.raw, href: image.href, title: image.title, text: label, tokens: this.lexer.inlineTokens(label) };
+  }
 }
 
-function keyedByPlace(rule: RenderFunction): RenderFunction {
-  return (node, children, parents, ...rest) => rule({ ...node, key: keyFromPlace(node, parents) }, children, parents, ...rest);
+const tokenizer = new ImagesAsLinks();
+
+/**
+ * Draws through the caller: every link goes to `onLinkPress`. An image that reaches the renderer all the
+ * same is its alt text, never a fetch.
+ */
+class CallerRenderer extends Renderer {
+  private nextKey = 0;
+
+  constructor(
+    private readonly onLinkPress: (url: string) => void,
+    private readonly isSelectable: boolean,
+    private readonly linkStyle: TextStyle | undefined,
+  ) {
+    super({ selectable: isSelectable });
+  }
+
+  // Keys in the order the views are made, from zero for each text: when the text grows, what it already
+  // showed keeps its keys and is updated in place rather than built again.
+  override getKey(): string {
+    return String(this.nextKey++);
+  }
+
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    return this.linkText(children, href, styles);
+  }
+
+  override image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    const label = alt || title || uri;
+    return uri ? this.linkText(label, uri, this.linkStyle) : this.text(label);
+  }
+
+  override linkImage(href: string, imageUrl: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    return this.linkText(alt || title || imageUrl, href, this.linkStyle);
+  }
+
+  private linkText(children: string | ReactNode[], href: string, style?: TextStyle): ReactNode {
+    return (
+      <Text
+        key={this.getKey()}
+        selectable={this.isSelectable}
+        accessibilityRole="link"
+        style={style}
+        onPress={() => this.onLinkPress(href)}
+      >
+        {children}
+      </Text>
+    );
+  }
 }
 
-/** The rule, with the text it draws made selectable. */
-function selectable(rule: RenderFunction): RenderFunction {
-  return (...args) => cloneElement(rule(...args) as ReactElement<{ selectable?: boolean }>, { selectable: true });
+/** Our element names (body, heading1…) as the renderer's. */
+const STYLE_NAMES: Readonly<Record<string, keyof MarkedStyles>> = {
+  body: 'text',
+  heading1: 'h1',
+  heading2: 'h2',
+  heading3: 'h3',
+  heading4: 'h4',
+  heading5: 'h5',
+  heading6: 'h6',
+  strong: 'strong',
+  em: 'em',
+  link: 'link',
+};
+
+function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
+  const mapped: Record<string, TextStyle> = {};
+  for (const [name, style] of Object.entries(styles ?? {})) {
+    const markedName = STYLE_NAMES[name];
+    if (markedName) mapped[markedName] = style;
+  }
+  // Headings and strong text are drawn by the same text runs as the body: they start from its style.
+  for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'em', 'link']) {
+    if (mapped.text) mapped[name] = { ...mapped.text, ...mapped[name] };
+  }
+  // The renderer's own links are italic; ours look like the text around them.
+  mapped.link = { fontStyle: 'normal', ...mapped.link };
+  return mapped as MarkedStyles;
 }
 
-function rulesWith(change: (name: string, rule: RenderFunction) => RenderFunction): RenderRules {
-  return Object.fromEntries(
-    Object.entries(renderRules as Record<string, RenderFunction>).map(([name, rule]) => [name, change(name, rule)]),
+/** Markdown drawn with native text views (raw HTML shows as text); links are handed to `onLinkPress`. */
+export function MarkdownText({ markdown, onLinkPress, styles, selectable = false }: MarkdownViewProps) {
+  const rendererStyles = useMemo(() => markedStyles(styles), [styles]);
+  // A renderer per text, so that each text counts its keys from zero.
+  const renderer = useMemo(
+    () => new CallerRenderer(onLinkPress, selectable, rendererStyles.link),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is what makes a new one needed
+    [markdown, onLinkPress, selectable, rendererStyles],
   );
-}
-
-// Runs of inline text, and code blocks, which are the only texts outside those runs.
-const SELECTABLE_RULES = new Set(['textgroup', 'code_block', 'fence']);
-
-const plainRules = rulesWith((_name, rule) => keyedByPlace(rule));
-const selectableRules = rulesWith((name, rule) => keyedByPlace(SELECTABLE_RULES.has(name) ? selectable(rule) : rule));
-
-/** Markdown drawn with native text views; links are handed to `onLinkPress` and never opened here. */
-export function MarkdownText({ markdown, onLinkPress, styles, selectable: isSelectable = false }: MarkdownViewProps) {
-  // The same handler from one render to the next, or the renderer would be built again each time.
-  const handleLink = useCallback(
-    (url: string) => {
-      onLinkPress(url);
-      return false;
-    },
-    [onLinkPress],
-  );
-  return (
-    <Markdown markdownit={parser} style={styles} rules={isSelectable ? selectableRules : plainRules} onLinkPress={handleLink}>
-      {markdown}
-    </Markdown>
-  );
+  const elements = useMarkdown(markdown, { renderer, styles: rendererStyles, tokenizer });
+  return <>{elements}</>;
 }

@@ -109,13 +109,22 @@ function DialogHost({ route }: AnyRouteProps) {
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
 
+/** The short message, above the navigation bar and clear of the bars' painted backdrop. */
 const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
   const shown = messages.current.value;
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (!shown) return null;
-  const side = isWideWindow(width) ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 } : undefined;
+  const side = isWideWindow(width)
+    ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 }
+    : { left: insets.left + 12, right: insets.right + 12 };
   return (
-    <View style={[styles.snackbar, side]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.snackbar, side, { bottom: insets.bottom + MESSAGE_MARGIN }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={[styles.snackbarText, textStyle]}>{shown.text}</Text>
     </View>
   );
@@ -174,15 +183,14 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
   );
 }
 
+const MESSAGE_MARGIN = 16;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 32, padding: 20, maxHeight: '90%', alignSelf: 'center', width: '100%', maxWidth: 520 },
   snackbar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 16,
     borderRadius: 6,
     backgroundColor: '#323232',
     paddingHorizontal: 16,

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SystemBarsBackdrop } from '../device/SystemBarsBackdrop';
+import { setBarColors } from '../device/systemBarColors';
 import { Controller, findOrPut, registry } from '../state/registry';
-import type { ScreenTable } from './AppRoot';
+import { AppRoot, type ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
 import { navigationOver, renderAppRoot, resetNavigation } from './testing';
@@ -201,4 +205,21 @@ describe('messages', () => {
     expect(screen.getByText('troisième')).toBeTruthy();
     jest.useRealTimers();
   });
+
+  test.each([0, 24, 48])('with a navigation bar %i high, a message is drawn above it and its painted backdrop', async (bar) => {
+    const frame = { x: 0, y: 0, width: 360, height: 760 };
+    setBarColors({ status: '#30384D', navigation: '#000000' });
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, bottom: bar, left: 0, right: 0 } }}>
+        <AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" />
+        <SystemBarsBackdrop />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('screen First');
+    act(() => navigation.showMessage('Bonjour'));
+    const message = StyleSheet.flatten(screen.getByRole('alert').props.style);
+    expect(message.bottom).toBeGreaterThanOrEqual(bar + 8);
+    act(() => navigation.pop());
+  });
 });
+

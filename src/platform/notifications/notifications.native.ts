@@ -38,6 +38,9 @@ export const notificationsPlatform = {
         enableVibrate: true,
       });
     }
+    // expo-notifications takes no ticker (Android reads it only for accessibility services, which announce
+    // the title and text instead). The alarm is exact where the reader allows exact alarms and inexact
+    // otherwise: the library chooses at each showing, so nothing asks for that permission.
     await Notifications.scheduleNotificationAsync({
       identifier: String(reminder.id),
       content: {

@@ -73,3 +73,11 @@ test('releaseRoutes deletes only what was put while one of those routes was curr
   expect(ofB.events).toEqual(['init']);
   registry.setOwnerProvider(() => null);
 });
+
+test('a permanent instance outlives the route that was current when it was put', () => {
+  registry.setOwnerProvider(() => 'route-a');
+  const kept = findOrPut(Counter, () => new Counter(), 'uid-4', { permanent: true });
+  registry.releaseRoutes(new Set(['route-a']));
+  expect(registry.find(Counter, 'uid-4')).toBe(kept);
+  registry.setOwnerProvider(() => null);
+});

@@ -28,14 +28,15 @@ class Registry {
     this.currentOwner = provider;
   }
 
-  put<T extends Controller>(cls: ControllerClass<T>, instance: T, tag?: Tag): T {
+  /** A `permanent` instance belongs to no route: it stays until it is deleted by name. */
+  put<T extends Controller>(cls: ControllerClass<T>, instance: T, tag?: Tag, { permanent = false } = {}): T {
     const key = keyOf(cls, tag);
     let byTag = this.entries.get(key.cls);
     if (!byTag) {
       byTag = new Map();
       this.entries.set(key.cls, byTag);
     }
-    byTag.set(key.tag, { instance, owner: this.currentOwner() });
+    byTag.set(key.tag, { instance, owner: permanent ? null : this.currentOwner() });
     instance.onInit();
     return instance;
   }
@@ -84,6 +85,11 @@ class Registry {
 export const registry = new Registry();
 
 /** The `instance` accessor: the registered controller for the tag, else a new one, put and started. */
-export function findOrPut<T extends Controller>(cls: ControllerClass<T>, create: () => T, tag?: Tag): T {
-  return registry.isRegistered(cls, tag) ? registry.find(cls, tag) : registry.put(cls, create(), tag);
+export function findOrPut<T extends Controller>(
+  cls: ControllerClass<T>,
+  create: () => T,
+  tag?: Tag,
+  options?: { permanent?: boolean },
+): T {
+  return registry.isRegistered(cls, tag) ? registry.find(cls, tag) : registry.put(cls, create(), tag, options);
 }

@@ -6,6 +6,7 @@ import { embeddedControl } from '../../../platform/cloud/embedded/control';
 import { navigation } from '../../../platform/navigation';
 import { AuthController } from '../../Controller/AuthController';
 import { freshBackend, settle } from '../../Controller/testing';
+import { demoEmails } from '../../../platform/cloud/embedded/seed';
 import { DeleteAccount } from './DeleteAccount';
 import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
 
@@ -97,5 +98,51 @@ describe('"SUPPRIMER AVEC GOOGLE"', () => {
     await settle();
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Choisir un compte')).toHaveLength(1);
+  });
+});
+
+describe('the confirmed deletion', () => {
+  // The profile screen that starts the flow: it takes the controllers the way the real one does.
+  function ProfileStandIn() {
+    void AuthController.instance;
+    return <Text>écran ProfilePage</Text>;
+  }
+  const flowScreens: ScreenTable = { ...screens, ProfilePage: ProfileStandIn };
+
+  test('shows that it is busy, refuses a second press and deletes the account once, without an error', async () => {
+    await embeddedControl.signIn(demoEmails.student);
+    renderAppRoot(flowScreens, 'ProfilePage');
+    await screen.findByText('écran ProfilePage');
+    await act(() => AuthController.instance.signout({ isDeleteAccount: true }));
+    await screen.findByText('Voulez vous supprimer votre compte ?');
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'SUPPRIMER AVEC GOOGLE' }));
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(demoEmails.student) }));
+    const auth = cloud().auth;
+    const deleteNow = auth.deleteCurrentUser.bind(auth);
+    let finishDeletion = () => undefined as void;
+    // The account's deletion waits until the test lets it go, so the dialog can be seen meanwhile.
+    const deleteUser = jest.spyOn(auth, 'deleteCurrentUser').mockImplementation(
+      () => new Promise<void>((resolve, reject) => {
+        finishDeletion = () => void deleteNow().then(resolve, reject);
+      }),
+    );
+    const confirm = await screen.findByRole('button', { name: 'Supprimer' });
+
+    fireEvent.press(confirm);
+    await settle();
+    // A boolean: printing a dialog's element would need its navigation context.
+    expect(screen.queryByRole('button', { name: 'Supprimer' }) !== null).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
+    fireEvent.press(confirm);
+    await settle();
+    act(() => finishDeletion());
+    await screen.findByText('écran HomePage');
+    await settle();
+
+    expect(deleteUser).toHaveBeenCalledTimes(1);
+    expect(cloud().auth.currentUser()).toBeNull();
+    expect(screen.queryByText('Erreur verifier votre connection internet')).toBeNull();
   });
 });

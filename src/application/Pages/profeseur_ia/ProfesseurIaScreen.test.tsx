@@ -322,6 +322,20 @@ describe('failures and cancellation', () => {
     expect(screen.queryByText(/status/)).toBeNull();
   });
 
+  test.each([
+    ['a dropped connection', new GeminiError('the Gemini stream was cut: network lost')],
+    ['a malformed event', new GeminiError('the Gemini stream sent an event that is not JSON')],
+    ['an error inside the stream', new GeminiError('the Gemini stream failed: Internal')],
+  ])('an answer cut off by %s keeps what arrived and ends with the null line', async (_name, failure) => {
+    await startApp();
+    ask('Bonjour');
+    answer({ text: 'Le début de la réponse' });
+    act(() => lastRequest().service.error(failure));
+    revealAll();
+    expect(await screen.findByText('Le début de la réponse')).toBeTruthy();
+    expect(screen.getByText('Finish reason is `null`')).toBeTruthy();
+  });
+
   test('a second question cancels the first stream, whose late chunks never reach the answer', async () => {
     await startApp();
     const first = ask('Première');

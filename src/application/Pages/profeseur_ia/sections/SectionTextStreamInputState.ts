@@ -27,6 +27,8 @@ export class SectionTextStreamInputState {
   private stopAnswer: Unsubscribe | null = null;
   /** The reason carried by the latest chunk of the answer streaming now. */
   private lastReason: string | undefined = NORMAL_FINISH_REASON;
+  /** Whether any chunk of the answer streaming now has arrived. */
+  private answerStarted = false;
 
   get finishReason(): string | null {
     return this.finishReasonText.value;
@@ -64,10 +66,10 @@ export class SectionTextStreamInputState {
       modelName: this.bookController.autorisationAppModel.peek().modelName,
     });
     this.lastReason = NORMAL_FINISH_REASON;
+    this.answerStarted = false;
     this.stopAnswer = showOnDisplay(answer, this.display).listen(
       (chunk) => this.onChunk(chunk),
-      // A failed request leaves the screen as it was; the display has already left its loading state.
-      () => undefined,
+      () => this.onAnswerFailed(),
       () => this.onAnswerEnded(),
     );
   }
@@ -85,6 +87,7 @@ export class SectionTextStreamInputState {
   }
 
   private onChunk(chunk: GeminiChunk): void {
+    this.answerStarted = true;
     this.pickedImages.value = null;
     this.lastReason = chunk.finishReason;
     // The service gives the reason with the last chunk only: the chunks before it carry none, and
@@ -97,5 +100,13 @@ export class SectionTextStreamInputState {
   /** An answer whose last chunk gave no reason at all. */
   private onAnswerEnded(): void {
     if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
+  }
+
+  /**
+   * A failed request leaves the screen as it was (the display has already left its loading state); an
+   * answer cut off midway keeps what arrived and gets the line, so that it never looks complete.
+   */
+  private onAnswerFailed(): void {
+    if (this.answerStarted) this.finishReason = finishReasonLine(undefined);
   }
 }

@@ -1,0 +1,176 @@
+// Checks the Android side, which no SDK builds here: the project that `expo prebuild` generates from
+// app.config.ts (manifest, activity, notification icon) and the Android exports.
+//
+//   node scripts/check-android.mjs [--export DIR] [--firebase-export DIR]
+//
+// The prebuild runs offline into android/ (ignored by git) and is made afresh each time.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const at = (...parts) => join(root, ...parts);
+const failures = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+// The schemes that the app's link opener opens (src/platform/device/links.ts).
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'market'];
+// Every permission the app uses: network, the reminder and its exact alarm, vibration of the reminder.
+const USED_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'VIBRATE'];
+// Must be removed even when a library's own manifest asks for them.
+const REMOVED_PERMISSIONS = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+];
+
+function prebuild() {
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+function checkManifest() {
+  const manifest = readFileSync(at('android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((match) => match[1]);
+  for (const scheme of LINK_SCHEMES) {
+    const declared = intents.some(
+      (intent) => intent.includes('android.intent.action.VIEW') && intent.includes(`android:scheme="${scheme}"`),
+    );
+    check(declared, `package-visibility query for ${scheme}: links`);
+  }
+  check(!queries.includes('android:scheme="intent"'), 'no query for intent: links');
+
+  const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => ({
+    name: match[1].match(/android:name="android\.permission\.([^"]+)"/)?.[1],
+    removed: match[1].includes('tools:node="remove"'),
+  }));
+  const asked = permissions.filter((permission) => !permission.removed).map((permission) => permission.name).sort();
+  check(JSON.stringify(asked) === JSON.stringify([...USED_PERMISSIONS].sort()), `permissions asked for: ${asked.join(', ')}`);
+  for (const name of REMOVED_PERMISSIONS) {
+    check(permissions.some((permission) => permission.name === name && permission.removed), `${name} removed from the merged manifest`);
+  }
+}
+
+function checkSecureWindow() {
+  const activityDir = at('android/app/src/main/java/app/lumora');
+  const source = readFileSync(join(activityDir, 'MainActivity.kt'), 'utf8');
+  const onCreate = source.match(/override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/)?.[1] ?? '';
+  check(/window\.(setFlags|addFlags)\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate), 'every MainActivity is secure before it draws');
+}
+
+/** The pixels of a non-interlaced 8-bit PNG, as RGBA. */
+function decodePng(bytes) {
+  let offset = 8;
+  let header = null;
+  const data = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colorType: body[9], interlace: body[12] };
+    }
+    if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[header.colorType];
+  if (header.depth !== 8 || header.interlace !== 0 || !channels) return { ...header, rgba: null };
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = header.width * channels;
+  const pixels = Buffer.alloc(stride * header.height);
+  for (let y = 0; y < header.height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= channels ? pixels[y * stride + x - channels] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const upLeft = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, paeth()][filter];
+      pixels[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  const rgba = [];
+  for (let i = 0; i < pixels.length; i += channels) {
+    const px = [...pixels.subarray(i, i + channels)];
+    rgba.push(channels === 4 ? px : channels === 2 ? [px[0], px[0], px[0], px[1]] : [...(channels === 1 ? [px[0], px[0], px[0]] : px), 255]);
+  }
+  return { ...header, rgba };
+}
+
+/** Android draws a notification's small icon from its alpha alone: it must be white on transparency. */
+function checkSilhouette(path, label) {
+  const { rgba, width, height } = decodePng(readFileSync(path));
+  if (!rgba) return check(false, `${label}: an 8-bit PNG`);
+  const transparent = rgba.filter((px) => px[3] === 0).length;
+  const opaque = rgba.filter((px) => px[3] >= 128);
+  check(transparent > 0 && opaque.length > 0, `${label} (${width}×${height}): has transparency and a shape`);
+  check(opaque.every((px) => px[0] >= 235 && px[1] >= 235 && px[2] >= 235), `${label}: every visible pixel is white`);
+}
+
+function checkNotificationIcon() {
+  const resources = at('android/app/src/main/res');
+  const densities = readdirSync(resources).filter((dir) => existsSync(join(resources, dir, 'notification_icon.png')));
+  check(densities.length >= 5, `notification icon in ${densities.length} densities`);
+  for (const dir of densities) checkSilhouette(join(resources, dir, 'notification_icon.png'), `${dir}/notification_icon.png`);
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const md5 = (path) => createHash('md5').update(readFileSync(path)).digest('hex');
+
+/** The web-only files and, for a Firebase build, the demo seed (its assets are named by their MD5). */
+function checkExport(dir, { firebase }) {
+  const files = filesUnder(resolve(root, dir));
+  const webOnly = files.filter((path) => /pdf\.worker|\.wasm$|dotlottie/.test(path));
+  check(webOnly.length === 0, `${dir}: no web-only file${webOnly.length ? ` (${webOnly.join(', ')})` : ''}`);
+  if (!firebase) return;
+  // Bundled assets are named by their MD5; copies of public/ keep their own path.
+  const exported = new Set(files.map((path) => path.split('/').at(-1)));
+  const copied = (path) => files.some((file) => file.endsWith(path.slice(at('public').length)));
+  const seed = filesUnder(at('public/seed')).filter((path) => exported.has(md5(path)) || copied(path));
+  check(seed.length === 0, `${dir}: no file of the demo seed${seed.length ? ` (${seed.length} found)` : ''}`);
+}
+
+function argument(name) {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : null;
+}
+
+prebuild();
+checkManifest();
+checkSecureWindow();
+checkNotificationIcon();
+checkSilhouette(at('assets/notification-icon.png'), 'assets/notification-icon.png');
+const exportDir = argument('--export');
+if (exportDir) checkExport(exportDir, { firebase: false });
+const firebaseExportDir = argument('--firebase-export');
+if (firebaseExportDir) checkExport(firebaseExportDir, { firebase: true });
+
+if (failures.length > 0) {
+  console.error(`\n${failures.length} Android check(s) failed.`);
+  process.exit(1);
+}
