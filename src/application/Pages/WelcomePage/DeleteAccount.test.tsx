@@ -107,7 +107,7 @@ describe('the confirmed deletion', () => {
     void AuthController.instance;
     return <Text>écran ProfilePage</Text>;
   }
-  const flowScreens: ScreenTable = { ...screens, ProfilePage: ProfileStandIn };
+  const flowScreens: TestScreenTable = { ...screens, ProfilePage: ProfileStandIn };
 
   test('shows that it is busy, refuses a second press and deletes the account once, without an error', async () => {
     await embeddedControl.signIn(demoEmails.student);
