@@ -13,6 +13,8 @@ step "unit tests"
 npx jest --ci
 step "web export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
+step "two exports on one cache"
+node scripts/check-build-isolation.mjs
 step "android export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android
 step "auth emulator tests"
