@@ -35,7 +35,9 @@ describe('the control surface', () => {
     await embeddedControl.setOffline(true);
     await settle();
     expect(connectivity.isOnline()).toBe(false);
-    await expect(port.documents.set('Notes/n', { a: 1 })).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(port.files.uploadBytes('Books/x/Pdf', new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
 
     await embeddedControl.reset();
     await settle();
