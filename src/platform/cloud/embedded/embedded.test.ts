@@ -118,29 +118,36 @@ describe('offline', () => {
 
   test.each<[string, (p: CloudPort, path: string) => Promise<void>, (before: DocData) => DocData | null]>([
     ['a set', (p, path) => p.documents.set(path, { title: 'Nouveau' }), () => ({ title: 'Nouveau' })],
-    ['an update', (p, path) => p.documents.update(path, { title: 'Nouveau' }), (before) => ({ ...before, title: 'Nouveau' })],
+    [
+      'an update',
+      (p, path) => p.documents.update(path, { title: 'Nouveau' }),
+      (before) => ({ ...before, title: 'Nouveau' }),
+    ],
     ['a delete', (p, path) => p.documents.delete(path), () => null],
-  ])('%s is seen at once by reads and listeners, and reaches the database when the network returns', async (_name, write, expected) => {
-    const { cloud, port, connectivity, firstPage } = await offlineAfterFirstPage();
-    const path = `Books/${firstPage[0].id}`;
-    const before = cloud.readDocument(path)!;
-    const seen: (DocData | null)[] = [];
-    port.documents.watchDoc(path).listen((s) => seen.push(s.exists ? s.data : null));
-    await settle();
-    let settled = false;
-    const writing = write(port, path).then(() => (settled = true));
-    await settle();
+  ])(
+    '%s is seen at once by reads and listeners, and reaches the database when the network returns',
+    async (_name, write, expected) => {
+      const { cloud, port, connectivity, firstPage } = await offlineAfterFirstPage();
+      const path = `Books/${firstPage[0].id}`;
+      const before = cloud.readDocument(path)!;
+      const seen: (DocData | null)[] = [];
+      port.documents.watchDoc(path).listen((s) => seen.push(s.exists ? s.data : null));
+      await settle();
+      let settled = false;
+      const writing = write(port, path).then(() => (settled = true));
+      await settle();
 
-    const local = await port.documents.get(path);
-    expect(local.exists ? local.data : null).toEqual(expected(before));
-    expect(seen).toEqual([before, expected(before)]);
-    expect(cloud.readDocument(path)).toEqual(before);
-    expect(settled).toBe(false);
+      const local = await port.documents.get(path);
+      expect(local.exists ? local.data : null).toEqual(expected(before));
+      expect(seen).toEqual([before, expected(before)]);
+      expect(cloud.readDocument(path)).toEqual(before);
+      expect(settled).toBe(false);
 
-    connectivity.force(null);
-    await writing;
-    expect(cloud.readDocument(path)).toEqual(expected(before));
-  });
+      connectivity.force(null);
+      await writing;
+      expect(cloud.readDocument(path)).toEqual(expected(before));
+    },
+  );
 
   test('pending writes reach the database in the order they were made', async () => {
     const { cloud, port, connectivity } = await offlineAfterFirstPage();

@@ -165,7 +165,11 @@ function pendingWriteJournal(text: SyncTextStore): PendingWriteJournal {
   return {
     load() {
       try {
-        const saved = JSON.parse(text.load() ?? '[]') as { kind: PendingWrite['kind']; path: string; data: string | null }[];
+        const saved = JSON.parse(text.load() ?? '[]') as {
+          kind: PendingWrite['kind'];
+          path: string;
+          data: string | null;
+        }[];
         return saved.map(({ kind, path, data }) => ({ kind, path, data: data === null ? null : decodeData(data) }));
       } catch (error) {
         console.warn('embedded backend: the pending writes are unreadable and were dropped', error);
