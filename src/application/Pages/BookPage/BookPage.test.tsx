@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
@@ -158,6 +158,13 @@ describe('leaving', () => {
       act(() => {
         backHandlers.some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
       }),
+    // The connectivity gate: the stack replaced while offline, the entry sent when the network returns.
+    'the whole stack replaced while offline': async () => {
+      await act(() => embeddedControl.setOffline(true));
+      act(() => navigation.replaceAll('Start'));
+      await settle();
+      await act(() => embeddedControl.setOffline(false));
+    },
   };
 
   test.each(Object.entries(leaveBy))('by %s stores the page shown, with a fresh date', async (_, leave) => {
@@ -169,7 +176,7 @@ describe('leaving', () => {
     fakePdfViewer.turnTo(3);
     const turned = Date.now();
 
-    leave();
+    await leave();
     await screen.findByText('écran Start');
     await settle();
 
@@ -177,6 +184,27 @@ describe('leaving', () => {
     expect(entry).toMatchObject({ idBook: book.id, lastPage: 3 });
     expect((entry!.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(turned - 1000);
     expect(controller.isDisposed.peek()).toBe(true);
+  });
+
+  test('going to the background stores the page shown, and the screen stays', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.now() });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.turnTo(6);
+
+    act(() => listeners.forEach((listener) => listener('inactive')));
+    await settle();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+    act(() => listeners.forEach((listener) => listener('background')));
+    await settle();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 6 });
+    expect(navigation.currentRouteName()).toBe('/BookPage');
   });
 
   test("the reader's controller is put without a tag, its flag down while the screen is open", async () => {
