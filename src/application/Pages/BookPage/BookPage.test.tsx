@@ -71,6 +71,7 @@ describe('the starting page', () => {
     { stored: 'no entry', entry: null, expected: 0 },
     { stored: 'an entry left at page 4', entry: { lastPage: 4, dateLastSee: Timestamp.now() }, expected: 4 },
     { stored: 'an entry without a page', entry: { dateLastSee: Timestamp.now() }, expected: 0 },
+    { stored: 'an entry at a negative page', entry: { lastPage: -1, dateLastSee: Timestamp.now() }, expected: 0 },
   ])('$stored: the document opens at page $expected', async ({ entry, expected }) => {
     await signInWithProgress(entry);
     fakePdfStore.serve(PDF_URL);

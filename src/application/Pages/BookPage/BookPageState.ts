@@ -9,9 +9,13 @@ import type { BookModel } from '../../Models/BookModel';
 import type { PreferenceBookModel } from '../../Models/PreferenceBookModel';
 import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 
-/** Where a book reopens, counted from 0: its stored last page, else the first page. */
+/**
+ * Where a book reopens, counted from 0: its stored last page, else the first page. A place past the
+ * end is brought back to the last page by the document view, which alone knows the page count.
+ */
 export function startingPage(entry: PreferenceBookModel | null): number {
-  return entry?.lastPage == null ? 0 : Number(entry.lastPage);
+  const page = entry?.lastPage == null ? 0 : Number(entry.lastPage);
+  return page > 0 ? Math.floor(page) : 0;
 }
 
 /** The reading screen's state: the page shown, and the progress saved when the reader leaves. */
