@@ -129,6 +129,28 @@ describe('the download', () => {
     await documentShown();
     fakePdfViewer.fail();
     expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+
+    // The copy that failed is not kept: the next opening downloads the book again.
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran Start');
+    act(() => navigation.push('BookPage', { book }));
+    await documentShown();
+    expect(fakePdfStore.requests).toEqual([PDF_URL, PDF_URL]);
+  });
+
+  test('leaving during the download aborts it, and reopening starts a fresh one', async () => {
+    await signInWithProgress(null);
+    const download = fakePdfStore.hold(PDF_URL);
+    await openReader();
+    await download.started;
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran Start');
+    expect(fakePdfStore.signals[0].aborted).toBe(true);
+
+    fakePdfStore.serve(PDF_URL);
+    act(() => navigation.push('BookPage', { book }));
+    await documentShown();
+    expect(fakePdfStore.requests).toEqual([PDF_URL, PDF_URL]);
   });
 });
 
