@@ -12,17 +12,25 @@ const expoConfig = (env: Record<string, string>) =>
   });
 
 test.each([
-  ['a Gemini key of the wrong length', { EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: 'abc' }, 'EXPO_PUBLIC_LUMORA_GEMINI_API_KEY'],
+  [
+    'a Gemini key of the wrong length',
+    { EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: 'abc' },
+    'EXPO_PUBLIC_LUMORA_GEMINI_API_KEY',
+  ],
   [
     'the Firebase backend without its project',
     { EXPO_PUBLIC_LUMORA_BACKEND: 'firebase', EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY: 'key' },
     'EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID',
   ],
-])('%s fails the build with the setting named', (_name, env, setting) => {
-  const result = expoConfig(env);
-  expect(result.status).not.toBe(0);
-  expect(result.stderr).toContain(setting);
-}, 60_000);
+])(
+  '%s fails the build with the setting named',
+  (_name, env, setting) => {
+    const result = expoConfig(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(setting);
+  },
+  60_000,
+);
 
 test('the default settings pass', () => {
   const result = expoConfig({});

@@ -25,15 +25,18 @@ try {
     EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1',
     EXPO_PUBLIC_LUMORA_ADMIN_EMAIL: 'first-build@lumora.test',
   });
-  const second = bundleText(exportWith('dist-isolation-b', {
-    EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '',
-    EXPO_PUBLIC_LUMORA_ADMIN_EMAIL: 'second-build@lumora.test',
-  }));
+  const second = bundleText(
+    exportWith('dist-isolation-b', {
+      EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '',
+      EXPO_PUBLIC_LUMORA_ADMIN_EMAIL: 'second-build@lumora.test',
+    }),
+  );
   if (second.includes('__lumora')) failures.push('the second bundle carries the test control surface');
   if (second.includes('first-build@lumora.test')) failures.push("the second bundle carries the first build's setting");
   if (!second.includes('second-build@lumora.test')) failures.push('the second bundle lacks its own setting');
 } finally {
-  for (const folder of [cache, join(root, 'dist-isolation-a'), join(root, 'dist-isolation-b')]) rmSync(folder, { recursive: true, force: true });
+  for (const folder of [cache, join(root, 'dist-isolation-a'), join(root, 'dist-isolation-b')])
+    rmSync(folder, { recursive: true, force: true });
 }
 
 if (failures.length) {

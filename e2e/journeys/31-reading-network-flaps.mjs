@@ -1,6 +1,14 @@
 import { join } from 'node:path';
 
-import { expectPageAtTop, homeShown, openBook, pageDrawn, startSignedIn, turnTo, waitForStoredPage } from '../reading.mjs';
+import {
+  expectPageAtTop,
+  homeShown,
+  openBook,
+  pageDrawn,
+  startSignedIn,
+  turnTo,
+  waitForStoredPage,
+} from '../reading.mjs';
 
 // A reader on page 5 while the network drops and returns a hundred times (the gate replaces the whole
 // stack each time): the book reopens at page 5.

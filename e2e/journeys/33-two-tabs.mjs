@@ -1,6 +1,14 @@
 import { join } from 'node:path';
 
-import { expectPageAtTop, homeShown, openBook, pageDrawn, startSignedIn, turnTo, waitForStoredPage } from '../reading.mjs';
+import {
+  expectPageAtTop,
+  homeShown,
+  openBook,
+  pageDrawn,
+  startSignedIn,
+  turnTo,
+  waitForStoredPage,
+} from '../reading.mjs';
 
 // Two tabs of the app: tab B, opened before tab A reads, sees A's page 5 and opens the book there,
 // without writing an older page over it.

@@ -8,7 +8,10 @@ import { createFirebasePort } from './firebasePort';
 
 test('the port is handed out without waiting for the remembered user, whose reload may hang', async () => {
   const app = initializeApp({ apiKey: 'test-key', appId: 'test-app', projectId: 'demo-lumora' }, 'hanging-reload');
-  const hangingAuth = { currentUser: null, authStateReady: () => new Promise<void>(() => undefined) } as unknown as FirebaseAuth;
+  const hangingAuth = {
+    currentUser: null,
+    authStateReady: () => new Promise<void>(() => undefined),
+  } as unknown as FirebaseAuth;
   try {
     const port = await createFirebasePort(app, hangingAuth, { emulatorHost: '', signInWithGoogle: async () => null });
     expect(port.auth.currentUser()).toBeNull();
