@@ -1,5 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest, withMainActivity, withPlugins } from 'expo/config-plugins';
+import { loadModuleSync } from '@expo/require-utils';
+import path from 'node:path';
+
+// A bad setting stops `expo export` here, naming the variable, instead of blanking the reader's screen.
+// The app's own parser, loaded the way Expo loads this file (Node alone cannot require TypeScript).
+const appSettings: typeof import('./src/settings') = loadModuleSync(path.join(__dirname, 'src', 'settings.ts'));
+appSettings.parseSettings(appSettings.rawSettingsFromEnv());
 
 // Google's published test app id; a deployment sets its own.
 const adMobAndroidAppId = process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';

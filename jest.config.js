@@ -17,6 +17,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
+    '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',
     // The drawer from its source, as Metro takes it: the worklets plugin then marks every gesture
     // callback, where the prebuilt copy leaves some unmarked and the gesture refuses the mix.
     '^react-native-gesture-handler/ReanimatedDrawerLayout$':

@@ -1,24 +1,44 @@
-// The cloud backend is chosen at build time, so the unused one never reaches the bundle.
+// Build-time choices: each alias below names a module that only some builds carry, so the
+// others never reach the bundle. Metro inlines every EXPO_PUBLIC_* value, so they key its cache.
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const backend = process.env.EXPO_PUBLIC_LUMORA_BACKEND === 'firebase' ? 'firebase' : 'embedded';
-const backendEntry = path.join(__dirname, 'src/platform/cloud', backend, 'index.ts');
+const env = process.env;
+const source = (...segments) => path.join(__dirname, 'src', ...segments);
 
-// The ad network likewise: Google Mobile Ads on Android, house ads on the embedded web build, none otherwise.
-const adNetworkEntry = (platform) =>
-  path.join(
-    __dirname,
-    'src/platform/ads',
-    platform !== 'web' ? 'google/index.tsx' : backend === 'embedded' ? 'demo/index.ts' : 'none/index.ts',
-  );
+const backend = env.EXPO_PUBLIC_LUMORA_BACKEND === 'firebase' ? 'firebase' : 'embedded';
+// Development servers and the e2e build only; `expo export` runs with NODE_ENV=production.
+const testControls = env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS === '1' || env.NODE_ENV === 'development';
+
+/** Each alias's module, by platform. */
+const aliases = {
+  '@lumora/cloud-backend': () => source('platform/cloud', backend, 'index.ts'),
+  '@lumora/test-controls': () =>
+    source('platform/cloud/embedded', testControls ? 'exposeControls.ts' : 'noTestControls.ts'),
+  // Google Mobile Ads on Android, house ads on the embedded web build, none otherwise.
+  '@lumora/ad-network': (platform) =>
+    source(
+      'platform/ads',
+      platform !== 'web' ? 'google/index.tsx' : backend === 'embedded' ? 'demo/index.ts' : 'none/index.ts',
+    ),
+};
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@lumora/cloud-backend') return context.resolveRequest(context, backendEntry, platform);
-  if (moduleName === '@lumora/ad-network') return context.resolveRequest(context, adNetworkEntry(platform), platform);
+  const alias = aliases[moduleName];
+  if (alias) return context.resolveRequest(context, alias(platform), platform);
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+const inlined = Object.keys(env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, env[name]]);
+const buildChoices = JSON.stringify({ inlined, backend, testControls });
+config.cacheVersion = [config.cacheVersion, crypto.createHash('sha256').update(buildChoices).digest('hex')]
+  .filter(Boolean)
+  .join(':');
 
 module.exports = config;

@@ -24,8 +24,8 @@ const TYPES = {
 };
 
 export function buildWeb({ outDir = 'dist', env = {} } = {}) {
-  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build with other settings.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // No --clear: metro.config.js keys the cache on every inlined EXPO_PUBLIC_* value.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

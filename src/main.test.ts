@@ -21,11 +21,17 @@ function mockGated(name: string) {
   };
 }
 
+const mockRunApp = jest.fn();
+let mockInitializeCloud = mockGated('cloud');
+
 jest.mock('./platform/app/rootHost', () => ({
   ensureBinding: () => mockLog.push('binding'),
-  runApp: () => mockLog.push('runApp'),
+  runApp: (App: unknown) => {
+    mockLog.push('runApp');
+    mockRunApp(App);
+  },
 }));
-jest.mock('./platform/cloud', () => ({ initializeCloud: mockGated('cloud') }));
+jest.mock('./platform/cloud', () => ({ initializeCloud: () => mockInitializeCloud() }));
 jest.mock('./platform/notifications', () => ({
   notificationsPlatform: {
     requestPermission: mockGated('permission'),
@@ -73,4 +79,15 @@ test('the nine steps run in order, and only cloud, notifications and the secure 
   // Neither the ads nor the reminder was awaited.
   expect(mockLog).not.toContain('ads:done');
   expect(mockLog).not.toContain('schedule:done');
+});
+
+test('a step that fails shows the failure screen instead of a blank window', async () => {
+  const { main } = jest.requireActual<typeof import('./main')>('./main');
+  const { StartupFailure } = jest.requireActual<typeof import('./StartupFailure')>('./StartupFailure');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockInitializeCloud = () => Promise.reject(new Error('no project'));
+  await expect(main()).resolves.toBeUndefined();
+  expect(mockRunApp).toHaveBeenLastCalledWith(StartupFailure);
+  expect(errors).toHaveBeenCalledWith('Lumora: start-up failed', expect.any(Error));
+  errors.mockRestore();
 });

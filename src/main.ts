@@ -7,11 +7,23 @@ import { ensureBinding, runApp } from './platform/app/rootHost';
 import { initializeCloud } from './platform/cloud';
 import { deviceWindow } from './platform/device';
 import { settings } from './settings';
+import { StartupFailure, withRootErrorBoundary } from './StartupFailure';
 
 export { appName };
 
-/** Start-up: the order is fixed, and only the cloud, the notification set-up and the secure flag are awaited. */
+/** Start-up; a failure of any step shows the failure screen instead of leaving the window blank. */
 export async function main(): Promise<void> {
+  try {
+    await startUp();
+  } catch (error) {
+    console.error('Lumora: start-up failed', error);
+    ensureBinding();
+    runApp(StartupFailure);
+  }
+}
+
+/** The order is fixed, and only the cloud, the notification set-up and the secure flag are awaited. */
+async function startUp(): Promise<void> {
   ensureBinding();
   await initializeCloud();
   await LocalNotifications.init();
@@ -27,5 +39,5 @@ export async function main(): Promise<void> {
     navigationBarIcons: 'light',
   });
   initializeAi(settings.gemini);
-  runApp(MyApp);
+  runApp(withRootErrorBoundary(MyApp));
 }

@@ -24,18 +24,23 @@ test('the Firebase backend takes its options and derives the auth domain', () =>
 });
 
 test.each([
-  ['an unknown backend', { BACKEND: 'sqlite' }],
-  ['the Firebase backend without its API key', { ...firebaseOptions, FIREBASE_API_KEY: ' ' }],
-  ['a Gemini key of the wrong length', { GEMINI_API_KEY: 'abc' }],
-  ['a Gemini address without TLS', { GEMINI_BASE_URL: 'http://generativelanguage.googleapis.com/v1beta' }],
-  ['a Gemini address that is not a URL', { GEMINI_BASE_URL: 'pas une adresse' }],
-  ['a help link that is not a web page', { HELP_LINK: 'javascript:alert(1)' }],
-  ['an administrator address without @', { ADMIN_EMAIL: 'admin' }],
-  ['a lookup host with a path', { LOOKUP_HOST: 'google.com/x' }],
-  ['a negative latency', { EMBEDDED_LATENCY_MS: '-5' }],
-  ['an emulator host with a scheme', { FIREBASE_EMULATOR_HOST: 'http://127.0.0.1' }],
-])('refuses %s', (_label, raw) => {
+  ['an unknown backend', { BACKEND: 'sqlite' }, 'BACKEND'],
+  ['the Firebase backend without its API key', { ...firebaseOptions, FIREBASE_API_KEY: ' ' }, 'FIREBASE_API_KEY'],
+  ['a Gemini key of the wrong length', { GEMINI_API_KEY: 'abc' }, 'GEMINI_API_KEY'],
+  [
+    'a Gemini address without TLS',
+    { GEMINI_BASE_URL: 'http://generativelanguage.googleapis.com/v1beta' },
+    'GEMINI_BASE_URL',
+  ],
+  ['a Gemini address that is not a URL', { GEMINI_BASE_URL: 'pas une adresse' }, 'GEMINI_BASE_URL'],
+  ['a help link that is not a web page', { HELP_LINK: 'javascript:alert(1)' }, 'HELP_LINK'],
+  ['an administrator address without @', { ADMIN_EMAIL: 'admin' }, 'ADMIN_EMAIL'],
+  ['a lookup host with a path', { LOOKUP_HOST: 'google.com/x' }, 'LOOKUP_HOST'],
+  ['a negative latency', { EMBEDDED_LATENCY_MS: '-5' }, 'EMBEDDED_LATENCY_MS'],
+  ['an emulator host with a scheme', { FIREBASE_EMULATOR_HOST: 'http://127.0.0.1' }, 'FIREBASE_EMULATOR_HOST'],
+])('refuses %s, naming the build variable', (_label, raw, setting) => {
   expect(() => parseSettings(raw)).toThrow(SettingsError);
+  expect(() => parseSettings(raw)).toThrow(new RegExp(`^EXPO_PUBLIC_LUMORA_${setting} `));
 });
 
 test.each([

@@ -35,9 +35,19 @@ export interface Settings {
 
 export type RawSettings = Record<string, string | undefined>;
 
-export class SettingsError extends Error {}
+/** Names the build variable at fault, so that a failed build says which setting to mend. */
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`EXPO_PUBLIC_LUMORA_${setting} ${reason}`);
+    this.name = 'SettingsError';
+  }
+}
 
-function readRawFromEnv(): RawSettings {
+/** The build's EXPO_PUBLIC_LUMORA_* values, by name without that prefix. */
+export function rawSettingsFromEnv(): RawSettings {
   return {
     BACKEND: process.env.EXPO_PUBLIC_LUMORA_BACKEND,
     FIREBASE_API_KEY: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY,
@@ -86,12 +96,12 @@ const HTTP_URL = /^(https?):\/\/([^/?#\s:@]+)(:\d+)?([/?#][^\s]*)?$/i;
 function httpUrl(raw: RawSettings, key: string, fallback: string, httpsOnly: boolean): string {
   const value = text(raw, key, fallback);
   const match = HTTP_URL.exec(value);
-  if (!match) throw new SettingsError(`${key} is not an http(s) address`);
+  if (!match) throw new SettingsError(key, 'is not an http(s) address');
   const [, scheme, host] = match;
   // A local test server may speak plain http; anything remote must use TLS.
   const local = host === '127.0.0.1' || host === 'localhost';
   if (httpsOnly && scheme.toLowerCase() !== 'https' && !local) {
-    throw new SettingsError(`${key} must be an https address`);
+    throw new SettingsError(key, 'must be an https address');
   }
   return value.replace(/\/+$/, '');
 }
@@ -99,7 +109,7 @@ function httpUrl(raw: RawSettings, key: string, fallback: string, httpsOnly: boo
 export function parseSettings(raw: RawSettings): Settings {
   const backend = text(raw, 'BACKEND', 'embedded');
   if (backend !== 'embedded' && backend !== 'firebase') {
-    throw new SettingsError('BACKEND must be "embedded" or "firebase"');
+    throw new SettingsError('BACKEND', 'must be "embedded" or "firebase"');
   }
   const firebase = {
     apiKey: text(raw, 'FIREBASE_API_KEY', ''),
@@ -111,27 +121,32 @@ export function parseSettings(raw: RawSettings): Settings {
     emulatorHost: text(raw, 'FIREBASE_EMULATOR_HOST', ''),
   };
   if (backend === 'firebase') {
-    for (const [name, value] of Object.entries(firebase)) {
-      if (name !== 'emulatorHost' && name !== 'authDomain' && !value) {
-        throw new SettingsError(`the Firebase backend needs ${name}`);
-      }
+    const required = {
+      apiKey: 'FIREBASE_API_KEY',
+      appId: 'FIREBASE_APP_ID',
+      messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
+      projectId: 'FIREBASE_PROJECT_ID',
+      storageBucket: 'FIREBASE_STORAGE_BUCKET',
+    } as const;
+    for (const [name, key] of Object.entries(required)) {
+      if (!firebase[name as keyof typeof required]) throw new SettingsError(key, 'is needed by the Firebase backend');
     }
     if (!firebase.authDomain) firebase.authDomain = `${firebase.projectId}.firebaseapp.com`;
   }
   if (firebase.emulatorHost && !/^[\w.-]+(:\d+)?$/.test(firebase.emulatorHost)) {
-    throw new SettingsError('FIREBASE_EMULATOR_HOST must be host or host:port');
+    throw new SettingsError('FIREBASE_EMULATOR_HOST', 'must be host or host:port');
   }
   const geminiKey = text(raw, 'GEMINI_API_KEY', '');
   if (geminiKey && !/^[A-Za-z0-9_-]{39}$/.test(geminiKey)) {
-    throw new SettingsError('GEMINI_API_KEY must be 39 letters, digits, dashes or underscores');
+    throw new SettingsError('GEMINI_API_KEY', 'must be 39 letters, digits, dashes or underscores');
   }
   const adminEmail = text(raw, 'ADMIN_EMAIL', DEMO_ADMIN_EMAIL);
-  if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL is not an e-mail address');
+  if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL', 'is not an e-mail address');
   const lookupHost = text(raw, 'LOOKUP_HOST', 'google.com');
-  if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(lookupHost)) throw new SettingsError('LOOKUP_HOST must be a host name');
+  if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(lookupHost)) throw new SettingsError('LOOKUP_HOST', 'must be a host name');
   const latency = Number(text(raw, 'EMBEDDED_LATENCY_MS', '0'));
   if (!Number.isInteger(latency) || latency < 0) {
-    throw new SettingsError('EMBEDDED_LATENCY_MS must be a whole number of milliseconds');
+    throw new SettingsError('EMBEDDED_LATENCY_MS', 'must be a whole number of milliseconds');
   }
   return {
     backend,
@@ -161,4 +176,4 @@ export function parseSettings(raw: RawSettings): Settings {
 }
 
 /** Validated once, at first import; a bad build fails at start rather than later. */
-export const settings: Settings = parseSettings(readRawFromEnv());
+export const settings: Settings = parseSettings(rawSettingsFromEnv());

@@ -1,15 +1,22 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectAccessible } from '../axe.mjs';
 
+import {
+  BOOK_SLUG,
+  book,
+  bookTile as tileOf,
+  escapeRegExp,
+  expectPageAtTop,
+  homeShown as homeOf,
+  pageDrawn,
+  readButton as readButtonOf,
+  turnTo,
+  waitFor,
+  waitForStoredPage,
+} from '../reading.mjs';
+
 // The typical visit: a book from the home screen, sign-in on the way, the PDF downloaded with its
 // percentage and read to page 3, then found first in "Préférences" and reopened at page 3 from the cache.
-const catalogue = JSON.parse(
-  readFileSync(new URL('../../src/platform/cloud/embedded/seed/catalogue.json', import.meta.url), 'utf8'),
-);
-const BOOK_SLUG = 'reussir-grand-oral';
-const book = catalogue.books.find((entry) => entry.slug === BOOK_SLUG);
-const studentUid = catalogue.accounts.student.uid;
 /** Third page of the document: the viewer counts from 0. */
 const PAGE_3 = 2;
 /** A later page, left by the browser's back button. */
@@ -17,9 +24,9 @@ const PAGE_AFTER = 4;
 
 export async function run({ page, baseUrl, artifacts }) {
   const shot = (name) => page.screenshot({ path: join(artifacts, `reading-${name}.png`) });
-  const homeShown = () => page.getByText('Bibliothèque', { exact: true }).waitFor({ timeout: 30000 });
-  const bookTile = () => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(book.title)},`) });
-  const readButton = () => page.getByRole('button', { name: 'LIRE LE LIVRE', exact: true });
+  const homeShown = () => homeOf(page);
+  const bookTile = () => tileOf(page);
+  const readButton = () => readButtonOf(page);
 
   // The PDF comes slowly and with its size, so that the percentage can be seen; every request is counted.
   let pdfRequests = 0;
@@ -61,11 +68,7 @@ export async function run({ page, baseUrl, artifacts }) {
   await expectPageAtTop(page, 0);
   await shot('5-first-page');
 
-  await page.evaluate((index) => {
-    document.querySelector(`[aria-label="Page ${index + 1}"]`).scrollIntoView({ block: 'start' });
-  }, PAGE_3);
-  await pageDrawn(page, PAGE_3);
-  await expectPageAtTop(page, PAGE_3);
+  await turnTo(page, PAGE_3);
   await shot('6-page-3');
   await expectAccessible(page, 'the reader');
 
@@ -90,51 +93,8 @@ export async function run({ page, baseUrl, artifacts }) {
   if (pdfRequests !== 1) throw new Error(`the PDF was requested ${pdfRequests} times; the second opening should read the cache`);
 
   // Out by the browser's back button: the page shown is stored too.
-  await page.evaluate((index) => {
-    document.querySelector(`[aria-label="Page ${index + 1}"]`).scrollIntoView({ block: 'start' });
-  }, PAGE_AFTER);
-  await pageDrawn(page, PAGE_AFTER);
-  await expectPageAtTop(page, PAGE_AFTER);
+  await turnTo(page, PAGE_AFTER);
   await page.goBack();
   await page.getByText('À propos du livre', { exact: true }).waitFor();
   await waitForStoredPage(page, PAGE_AFTER);
-}
-
-/** Waits until the page's canvas has been drawn. */
-export function pageDrawn(page, index) {
-  return page.locator(`[aria-label="Page ${index + 1}"] canvas`).waitFor({ timeout: 30000 });
-}
-
-/** The page stands at the top of the document view: it is the page shown. */
-export async function expectPageAtTop(page, index) {
-  await waitFor(
-    () =>
-      page.evaluate((slotIndex) => {
-        const scroller = document.querySelector('[aria-label="Document PDF"]');
-        const slot = scroller?.querySelector(`[aria-label="Page ${slotIndex + 1}"]`);
-        return slot && Math.abs(slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top) < 2;
-      }, index),
-    `page ${index + 1} at the top of the document`,
-  );
-}
-
-async function waitForStoredPage(page, lastPage) {
-  const path = `Utilisateurs/${studentUid}/Preferences/${book.id}`;
-  await waitFor(
-    async () => (await page.evaluate((docPath) => globalThis.__lumora.readDocument(docPath), path))?.lastPage === lastPage,
-    `lastPage ${lastPage} stored for the book`,
-  );
-}
-
-export async function waitFor(check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function escapeRegExp(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from '../axe.mjs';
-import { expectPageAtTop, pageDrawn, waitFor } from './30-reading.mjs';
+import { expectPageAtTop, pageDrawn, waitFor } from '../reading.mjs';
 
 // The web app as a laptop and a desktop browser user meets it, at 1280 × 800 and 1920 × 1080: a centred
 // column with full-width bands, the library as a grid, banners whole, the keyboard throughout (Tab,

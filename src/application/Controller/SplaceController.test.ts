@@ -1,15 +1,19 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { cloud } from '../../platform/cloud';
 import { embeddedControl } from '../../platform/cloud/embedded/control';
+import { demoUids } from '../../platform/cloud/embedded/seed';
 import { connectivityTestHook, lookupHost, SocketException } from '../../platform/connectivity';
 import { AppRoot, navigation } from '../../platform/navigation';
 import type { TestScreenTable } from '../../platform/navigation/testing';
+import { registry } from '../../platform/state';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
 import { HomePage } from '../Pages/Homepage/HomePage';
 import { SplacePage } from '../Pages/SplacePage/SplacePage';
-import { checkConnectivity, SPLASH_DECISION_MS } from './SplaceController';
+import { BookController } from './BookController';
+import { checkConnectivity, SplaceController, SPLASH_DECISION_MS } from './SplaceController';
 import { freshBackend, settle } from './testing';
 
 jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
@@ -157,5 +161,26 @@ describe('the newest connectivity event decides', () => {
     act(() => jest.advanceTimersByTime(1000));
     await settle();
     expect(route()).toBe(steps[steps.length - 1].up ? '/HomePage' : '/LoadingWaitConnexion');
+  });
+});
+
+describe('a remembered session that takes long to restore', () => {
+  test('the splash shows at once, and the decision waits for the session, then follows the restored reader', async () => {
+    await signIn();
+    await goOffline();
+    let restore!: () => void;
+    jest.spyOn(cloud().auth, 'ready').mockReturnValue(new Promise<void>((resolve) => (restore = resolve)));
+    await startApp();
+    expect(screen.getByLabelText('Lumora')).toBeTruthy();
+    await waitForDecision();
+    expect(route()).toBe('/');
+    expect(registry.isRegistered(SplaceController, demoUids.student)).toBe(false);
+
+    await act(async () => restore());
+    await settle();
+    expect(registry.isRegistered(SplaceController, demoUids.student)).toBe(true);
+    expect(registry.isRegistered(BookController, demoUids.student)).toBe(true);
+    await waitForDecision();
+    expect(route()).toBe('/LoadingWaitConnexion');
   });
 });

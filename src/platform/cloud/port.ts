@@ -120,6 +120,11 @@ export interface AuthUser {
 }
 
 export interface Auth {
+  /**
+   * Settles once the session remembered from the last run is known (Firebase may reload it over the
+   * network first, up to a minute on a hanging one). Until then `currentUser` reads null.
+   */
+  ready(): Promise<void>;
   /** The signed-in user, read synchronously; null when signed out. */
   currentUser(): AuthUser | null;
   /** Interactive Google sign-in; null when the reader cancels the chooser. */

@@ -28,6 +28,19 @@ describe('PdfDocumentView on Android', () => {
     });
   });
 
+  it.each([
+    ['past the last page opens at the last page and reports it', 200, 120, 120, [[119]]],
+    ['on the last page stays there', 119, 120, 120, []],
+    ['inside the document is left alone', 41, 120, 42, []],
+  ])('a starting page %s', (_name, initialPage, pageCount, shownPage, reports) => {
+    const onPageChanged = jest.fn();
+    render(<PdfDocumentView file={book()} initialPage={initialPage} onPageChanged={onPageChanged} />);
+    act(() => nativeProps().onLoadComplete(pageCount, book().uri, { width: 100, height: 140 }));
+    report(shownPage, pageCount);
+    expect(nativeProps().page).toBe(shownPage);
+    expect(onPageChanged.mock.calls).toEqual(reports);
+  });
+
   it('reports each new page once, from 0, and ignores repeats and pages outside the document', () => {
     const onPageChanged = jest.fn();
     render(<PdfDocumentView file={book()} initialPage={41} onPageChanged={onPageChanged} />);

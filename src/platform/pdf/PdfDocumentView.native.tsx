@@ -12,15 +12,16 @@ export const PdfDocumentView = function PdfDocumentView(props: PdfDocumentViewPr
 } satisfies PdfDocumentViewComponent;
 
 function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocumentViewProps) {
-  const [opened] = useState(() => ({ source: { uri: file.uri, cache: false }, page: toNativePage(initialPage) }));
+  const [source] = useState(() => ({ uri: file.uri, cache: false }));
+  const [page, setPage] = useState(() => toNativePage(initialPage));
   const lastPage = useRef<number | null>(initialPage);
   const callbacks = useLatest({ onPageChanged, onError });
 
   return (
     <Pdf
       style={styles.document}
-      source={opened.source}
-      page={opened.page}
+      source={source}
+      page={page}
       horizontal={false}
       enablePaging
       fitPolicy={0}
@@ -32,6 +33,13 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
         if (page === null) return;
         lastPage.current = page;
         callbacks.current.onPageChanged(page);
+      }}
+      onLoadComplete={(pageCount) => {
+        // A stored place past the end (a shorter new edition) opens at the last page, and says so.
+        if (pageCount < 1 || page <= pageCount) return;
+        setPage(pageCount);
+        lastPage.current = pageCount - 1;
+        callbacks.current.onPageChanged(pageCount - 1);
       }}
       onError={(error) => callbacks.current.onError?.(error)}
     />

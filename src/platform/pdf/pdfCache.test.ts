@@ -1,5 +1,12 @@
 import { hashUrl } from './hashUrl';
-import { cacheFileName, createPdfCache, MAX_CACHED_FILES, STALE_AFTER_MS } from './pdfCache';
+import {
+  cacheFileName,
+  createPdfCache,
+  DownloadStalledError,
+  MAX_CACHED_FILES,
+  STALE_AFTER_MS,
+  STALL_AFTER_MS,
+} from './pdfCache';
 import { createFakePdfStore, type FakePdfStore } from './testing';
 
 const BOOK = 'https://storage.example.com/o/Books%2Fb1%2FPdf?alt=media&token=abc';
@@ -152,6 +159,86 @@ describe('getPdfFile', () => {
 
     expect([...store.files.keys()]).toEqual([cacheFileName(BOOK)]);
     expect(await indexedUrls(store)).toEqual([BOOK]);
+  });
+});
+
+describe('a download that stalls or is left', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { case: 'no byte at all for 30 s', beats: [], endsAt: STALL_AFTER_MS },
+    { case: 'no byte for 30 s after the last one', beats: [10_000, 25_000], endsAt: 25_000 + STALL_AFTER_MS },
+  ])('ends with an error after $case', async ({ beats, endsAt }) => {
+    jest.useFakeTimers();
+    const { store } = setup();
+    const cache = createPdfCache({ store, now: () => 0 });
+    const download = store.hold(BOOK);
+    const outcome = cache.getPdfFile(BOOK).catch((error: unknown) => error);
+    await download.started;
+    let elapsed = 0;
+    for (const beat of beats) {
+      await jest.advanceTimersByTimeAsync(beat - elapsed);
+      elapsed = beat;
+      download.progress(beat, 100_000);
+    }
+    await jest.advanceTimersByTimeAsync(endsAt - elapsed - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(DownloadStalledError);
+    expect(store.signals[0].aborted).toBe(true);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('a reopening after a stall starts a fresh download', async () => {
+    jest.useFakeTimers();
+    const { store } = setup();
+    const cache = createPdfCache({ store, now: () => 0 });
+    store.hold(BOOK);
+    const stalled = cache.getPdfFile(BOOK).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(STALL_AFTER_MS);
+    expect(await stalled).toBeInstanceOf(DownloadStalledError);
+
+    store.serve(BOOK, 10);
+    await expect(cache.getPdfFile(BOOK)).resolves.toMatchObject({ size: 10 });
+    expect(store.requests).toEqual([BOOK, BOOK]);
+  });
+
+  it('is aborted once every reader waiting for it has left, and a reopening downloads afresh', async () => {
+    const { store } = setup();
+    const cache = createPdfCache({ store, now: () => 0 });
+    const held = store.hold(BOOK);
+    const [first, second] = [new AbortController(), new AbortController()];
+    const openings = [first, second].map((reader) =>
+      cache.getPdfFile(BOOK, { signal: reader.signal }).catch((error: Error) => error.name),
+    );
+    await held.started;
+
+    first.abort();
+    expect(await openings[0]).toBe('AbortError');
+    expect(store.signals[0].aborted).toBe(false);
+    second.abort();
+    expect(await openings[1]).toBe('AbortError');
+    expect(store.signals[0].aborted).toBe(true);
+
+    store.serve(BOOK, 10);
+    await expect(cache.getPdfFile(BOOK)).resolves.toMatchObject({ size: 10 });
+    expect(store.requests).toEqual([BOOK, BOOK]);
+  });
+
+  it('a copy the viewer could not open is evicted, and the next opening downloads it again', async () => {
+    const { store, open } = setup();
+    store.serve(BOOK, 10);
+    await open(BOOK);
+    await createPdfCache({ store }).evict(BOOK);
+    expect(store.files.size).toBe(0);
+    expect(await indexedUrls(store)).toEqual([]);
+
+    await open(BOOK);
+    expect(store.requests).toEqual([BOOK, BOOK]);
   });
 });
 

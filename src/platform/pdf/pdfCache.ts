@@ -3,14 +3,20 @@ import type { CacheEntry, DownloadProgressListener, PdfFile, PdfStore } from './
 
 export const STALE_AFTER_MS = 10 * 24 * 60 * 60 * 1000;
 export const MAX_CACHED_FILES = 100;
+/** A download that receives no byte for this long has stalled, and ends in an error. */
+export const STALL_AFTER_MS = 30_000;
 
 export interface GetPdfFileOptions {
   onProgress?: DownloadProgressListener;
+  /** The caller no longer waits (the reader left); the download stops once nobody waits for it. */
+  signal?: AbortSignal;
 }
 
 export interface PdfCache {
   /** The book's PDF from the device, downloaded first when it is missing or stale. */
   getPdfFile(url: string, options?: GetPdfFileOptions): Promise<PdfFile>;
+  /** Forgets the held copy of `url` (the viewer could not open it): the next opening downloads again. */
+  evict(url: string): Promise<void>;
 }
 
 export interface PdfCacheDeps {
@@ -21,6 +27,23 @@ export interface PdfCacheDeps {
 interface Opening {
   promise: Promise<PdfFile>;
   listeners: Set<DownloadProgressListener>;
+  /** Callers still waiting; at none the download is aborted. */
+  waiting: number;
+  abort(): void;
+}
+
+export class DownloadStalledError extends Error {
+  constructor() {
+    super(`no byte received for ${STALL_AFTER_MS / 1000} s`);
+    this.name = 'DownloadStalledError';
+  }
+}
+
+// Hermes has no DOMException, and React Native's AbortSignal may carry no reason: errors of our own.
+function abortError(): Error {
+  const error = new Error('the reader stopped waiting for the PDF');
+  error.name = 'AbortError';
+  return error;
 }
 
 export function cacheFileName(url: string): string {
@@ -81,14 +104,68 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     });
   }
 
-  async function obtain(url: string, onProgress: DownloadProgressListener): Promise<PdfFile> {
+  function evict(url: string): Promise<void> {
+    return runExclusive(async () => {
+      const entries = await readEntries();
+      const held = entries.filter((entry) => entry.url === url);
+      if (held.length === 0) return;
+      await store.writeIndex({ entries: entries.filter((entry) => entry.url !== url) });
+      for (const entry of held) await store.remove(entry.file);
+    });
+  }
+
+  /** The store's download, ended by `signal` or by STALL_AFTER_MS without a byte. */
+  async function download(url: string, name: string, onProgress: DownloadProgressListener, signal: AbortSignal) {
+    const guard = new AbortController();
+    let reason: Error | null = null;
+    let rejectAborted: (error: Error) => void = () => undefined;
+    // The store may not notice the abort at once: the caller is answered as soon as it fires.
+    const aborted = new Promise<never>((_, reject) => (rejectAborted = reject));
+    const end = (why: Error) => {
+      if (reason) return;
+      reason = why;
+      guard.abort();
+      rejectAborted(why);
+    };
+    const stop = () => end(abortError());
+    signal.addEventListener('abort', stop);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => end(new DownloadStalledError()), STALL_AFTER_MS);
+    };
+    restartTimer();
+    try {
+      return await Promise.race([
+        store.download(
+          url,
+          name,
+          (received, total) => {
+            restartTimer();
+            onProgress(received, total);
+          },
+          guard.signal,
+        ),
+        aborted,
+      ]);
+    } catch (error) {
+      throw reason ?? error;
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+    }
+  }
+
+  async function obtain(url: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<PdfFile> {
     const fresh = await openHeld(url, true);
     if (fresh) return fresh;
+    if (signal.aborted) throw abortError();
     const name = cacheFileName(url);
     let size: number;
     try {
-      size = await store.download(url, name, onProgress);
+      size = await download(url, name, onProgress, signal);
     } catch (error) {
+      if (signal.aborted) throw error;
       // Offline with an old copy: reading it beats an error; the next opening tries again.
       const stale = await openHeld(url, false);
       if (stale) return stale;
@@ -97,20 +174,54 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     return record(url, name, size);
   }
 
+  /** One caller's wait on a shared opening: it stops at the caller's own signal. */
+  function join(url: string, opening: Opening, options: GetPdfFileOptions): Promise<PdfFile> {
+    const { onProgress, signal } = options;
+    if (onProgress) opening.listeners.add(onProgress);
+    opening.waiting++;
+    if (!signal) return opening.promise;
+    if (signal.aborted) {
+      leave(url, opening, onProgress);
+      return Promise.reject(abortError());
+    }
+    return new Promise<PdfFile>((resolve, reject) => {
+      const onAbort = () => {
+        leave(url, opening, onProgress);
+        reject(abortError());
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      opening.promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    });
+  }
+
+  function leave(url: string, opening: Opening, onProgress: DownloadProgressListener | undefined) {
+    if (onProgress) opening.listeners.delete(onProgress);
+    if (--opening.waiting > 0) return;
+    // Nobody waits any more: the next opening starts afresh rather than joining this one.
+    if (openings.get(url) === opening) openings.delete(url);
+    opening.abort();
+  }
+
   return {
-    getPdfFile(url, { onProgress } = {}) {
+    getPdfFile(url, options = {}) {
       const running = openings.get(url);
-      if (running) {
-        if (onProgress) running.listeners.add(onProgress);
-        return running.promise;
-      }
-      const listeners = new Set<DownloadProgressListener>(onProgress ? [onProgress] : []);
-      const promise = obtain(url, (received, total) => listeners.forEach((listener) => listener(received, total)));
-      openings.set(url, { promise, listeners });
-      const forget = () => openings.delete(url);
+      if (running) return join(url, running, options);
+      const controller = new AbortController();
+      const listeners = new Set<DownloadProgressListener>();
+      const promise = obtain(
+        url,
+        (received, total) => listeners.forEach((listener) => listener(received, total)),
+        controller.signal,
+      );
+      const opening: Opening = { promise, listeners, waiting: 0, abort: () => controller.abort(abortError()) };
+      openings.set(url, opening);
+      const forget = () => {
+        if (openings.get(url) === opening) openings.delete(url);
+      };
       promise.then(forget, forget);
-      return promise;
+      return join(url, opening, options);
     },
+    evict,
   };
 }
 

@@ -49,6 +49,13 @@ jest.mock('expo-file-system', () => {
     write(content: string) {
       disk.set(this.uri, content);
     }
+    open() {
+      const content = disk.get(this.uri) ?? '';
+      return {
+        readBytes: (length: number) => Uint8Array.from(content.slice(0, length), (char) => char.charCodeAt(0)),
+        close() {},
+      };
+    }
     delete() {
       disk.delete(this.uri);
     }
@@ -159,6 +166,30 @@ describe('the Android file store', () => {
     expect(again).toEqual(old);
     expect(heldFiles()).toEqual([old.uri]);
     expect(fs.disk.get(old.uri)).toBe('%PDF-1.7 old');
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>Wi-Fi</title>', false],
+    ['an empty body', '', false],
+    ['a PDF after a little junk', '\n\n%PDF-1.4 book', true],
+  ])('keeps %s only if it is a PDF, and hands the reader the older copy otherwise', async (_, body, kept) => {
+    let time = 0;
+    const cache = createPdfCache({ store: createNativePdfStore(), now: () => time });
+    network(complete('%PDF-1.7 old'));
+    await cache.getPdfFile(BOOK);
+    time += 11 * 24 * 60 * 60 * 1000;
+    network(complete(body));
+
+    const again = await cache.getPdfFile(BOOK);
+
+    expect(fs.disk.get(again.uri)).toBe(kept ? body : '%PDF-1.7 old');
+    expect(heldFiles()).toHaveLength(1);
+  });
+
+  it('passes the abort signal to the download', async () => {
+    network(complete('%PDF-1.7 book'));
+    await createPdfCache({ store: createNativePdfStore() }).getPdfFile(BOOK);
+    expect(fs.File.downloadFileAsync.mock.calls[0][2].signal).toBeInstanceOf(AbortSignal);
   });
 
   it('fails without leaving a file when there is no older copy', async () => {

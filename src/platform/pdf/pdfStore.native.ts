@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { hasPdfSignature, NotAPdfError, PDF_HEAD_BYTES } from './pdfSignature';
 import type { PdfStore, PdfStorePlatform } from './pdfStore.types';
 
 // Under the document directory, which Android never clears on its own (the cache directory it may).
@@ -36,7 +37,7 @@ export function createNativePdfStore(root: Directory = new Directory(Paths.docum
       return files.list().map((item) => item.name);
     },
 
-    async download(url, name, onProgress) {
+    async download(url, name, onProgress, signal) {
       ensureFolders();
       if (url.startsWith('file://')) {
         // A file already on the device (the demo backend's books): copied, there is nothing to download.
@@ -54,6 +55,7 @@ export function createNativePdfStore(root: Directory = new Directory(Paths.docum
       try {
         await File.downloadFileAsync(url, partial, {
           idempotent: true,
+          signal,
           onProgress: ({ bytesWritten, totalBytes }) => {
             announced = totalBytes > 0 ? totalBytes : null;
             onProgress(bytesWritten, announced);
@@ -61,6 +63,7 @@ export function createNativePdfStore(root: Directory = new Directory(Paths.docum
         });
         const size = partial.size;
         if (announced !== null && size < announced) throw new Error(`download cut short: ${size} of ${announced} bytes`);
+        if (!hasPdfSignature(headOf(partial))) throw new NotAPdfError(url);
         await partial.move(new File(files, name), { overwrite: true });
         return size;
       } catch (error) {
@@ -79,6 +82,15 @@ export function createNativePdfStore(root: Directory = new Directory(Paths.docum
       if (file.exists) file.delete();
     },
   };
+}
+
+function headOf(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(Math.min(PDF_HEAD_BYTES, file.size));
+  } finally {
+    handle.close();
+  }
 }
 
 export const pdfStorePlatform = {

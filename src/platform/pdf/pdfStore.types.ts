@@ -28,8 +28,11 @@ export interface PdfStore {
   writeIndex(index: { entries: CacheEntry[] }): Promise<void>;
   /** Names of every file held, including leftovers the index no longer knows. */
   listFiles(): Promise<string[]>;
-  /** Downloads `url` under `name`, replacing an older copy only once the new one is complete; resolves with its size. */
-  download(url: string, name: string, onProgress: DownloadProgressListener): Promise<number>;
+  /**
+   * Downloads `url` under `name`, replacing an older copy only once the new one is complete and starts
+   * as a PDF (else NotAPdfError, and nothing is kept); resolves with its size. Aborted by `signal`.
+   */
+  download(url: string, name: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<number>;
   /** The URI the document view opens for a held file, or null when the file is gone. */
   open(entry: CacheEntry): Promise<string | null>;
   remove(name: string): Promise<void>;

@@ -24,7 +24,7 @@ function setup() {
   let madeUrls = 0;
   const env = {
     openCache: async () => files,
-    fetch: jest.fn<Promise<Response>, [string]>(),
+    fetch: jest.fn<Promise<Response>, [string, { signal: AbortSignal }]>(),
     storage: { getItem: (key: string) => saved.get(key) ?? null, setItem: (key: string, value: string) => void saved.set(key, value) },
     createObjectURL: jest.fn((blob: Blob) => `blob:${++madeUrls}/${blob.size}`),
     revokeObjectURL: jest.fn(),
@@ -71,6 +71,9 @@ describe('the web file store', () => {
     ['the body ends early', () => streamed(['%PDF'], { length: 13 })],
     ['the server answers 404', () => new Response('not found', { status: 404 })],
     ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ["a captive portal's page arrives", () => streamed(['<!DOCTYPE html><html>Connectez-vous au Wi-Fi</html>'])],
+    ['the body is empty', () => streamed([])],
+    ['the signature is cut in two by the end of the first KiB', () => streamed(['x'.repeat(1022), '%PDF-1.7'])],
   ])('when %s, nothing is stored', async (_, answer) => {
     const { env, cache, heldKeys, saved } = setup();
     env.fetch.mockImplementationOnce(async () => answer());
@@ -96,6 +99,13 @@ describe('the web file store', () => {
     expect(fresh.size).toBe(12);
     expect(fresh.id).not.toBe(old.id);
     expect(env.revokeObjectURL).toHaveBeenCalledWith(old.uri);
+  });
+
+  it('finds the signature across chunks, after a little junk', async () => {
+    const { env, cache } = setup();
+    env.fetch.mockResolvedValueOnce(streamed(['\r\n%P', 'DF-1.4 book']));
+    await expect(cache.getPdfFile(BOOK)).resolves.toMatchObject({ size: 15 });
+    expect(env.fetch.mock.calls[0][1].signal).toBeInstanceOf(AbortSignal);
   });
 
   it('still opens the book when the index cannot be saved', async () => {

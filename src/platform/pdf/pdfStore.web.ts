@@ -1,3 +1,4 @@
+import { hasPdfSignature, NotAPdfError, PDF_HEAD_BYTES } from './pdfSignature';
 import type { PdfStore, PdfStorePlatform } from './pdfStore.types';
 
 /** The part of Cache Storage the store uses. */
@@ -10,7 +11,7 @@ export interface FileCache {
 
 export interface WebPdfStoreEnv {
   openCache(): Promise<FileCache>;
-  fetch(url: string): Promise<Response>;
+  fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
@@ -55,8 +56,8 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
       return keys.map((request) => new URL(request.url, 'http://localhost').pathname.slice(KEY_PREFIX.length));
     },
 
-    async download(url, name, onProgress) {
-      const response = await env.fetch(url);
+    async download(url, name, onProgress, signal) {
+      const response = await env.fetch(url, { signal });
       if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`);
       const announced = Number(response.headers.get('content-length'));
       const total = announced > 0 ? announced : null;
@@ -64,6 +65,7 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
       let received = 0;
       const reader = response.body?.getReader();
       if (reader) {
+        // The fetch's signal also ends the body: a pending read rejects with the abort.
         for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
           chunks.push(chunk.value);
           received += chunk.value.byteLength;
@@ -75,6 +77,7 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
         onProgress(received, total);
       }
       if (total !== null && received < total) throw new Error(`download cut short: ${received} of ${total} bytes`);
+      if (!hasPdfSignature(headOf(chunks))) throw new NotAPdfError(url);
       // Stored only once the whole body is in hand: a failed download leaves nothing behind.
       const blob = new Blob(chunks as BlobPart[], { type: 'application/pdf' });
       await (await files()).put(
@@ -103,11 +106,23 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
   };
 }
 
+function headOf(chunks: Uint8Array[]): Uint8Array {
+  const head = new Uint8Array(PDF_HEAD_BYTES);
+  let filled = 0;
+  for (const chunk of chunks) {
+    if (filled >= head.length) break;
+    const part = chunk.subarray(0, head.length - filled);
+    head.set(part, filled);
+    filled += part.length;
+  }
+  return head.subarray(0, filled);
+}
+
 function browserEnv(): WebPdfStoreEnv {
   return {
     // Cache Storage exists only in secure contexts; elsewhere files last for the session.
     openCache: async () => (globalThis.caches ? globalThis.caches.open(CACHE_NAME) : createMemoryFileCache()),
-    fetch: (url) => globalThis.fetch(url),
+    fetch: (url, init) => globalThis.fetch(url, init),
     storage: globalThis.localStorage,
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),

@@ -37,6 +37,8 @@ export interface FakePdfStore extends PdfStore {
   hold(url: string): HeldDownload;
   /** URLs requested from the network, in order. */
   readonly requests: readonly string[];
+  /** The abort signal of each request, in the same order. */
+  readonly signals: readonly AbortSignal[];
   /** Names and sizes of the files held. */
   readonly files: ReadonlyMap<string, number>;
   reset(): void;
@@ -46,6 +48,7 @@ export function createFakePdfStore(): FakePdfStore {
   const answers = new Map<string, Answer>();
   const files = new Map<string, number>();
   const requests: string[] = [];
+  const signals: AbortSignal[] = [];
   let index: string | null = null;
 
   async function answer(url: string, onProgress: DownloadProgressListener): Promise<number> {
@@ -77,8 +80,9 @@ export function createFakePdfStore(): FakePdfStore {
     async listFiles() {
       return [...files.keys()];
     },
-    async download(url, name, onProgress) {
+    async download(url, name, onProgress, signal) {
       requests.push(url);
+      signals.push(signal);
       const size = await answer(url, onProgress);
       files.set(name, size);
       return size;
@@ -116,11 +120,13 @@ export function createFakePdfStore(): FakePdfStore {
     get requests() {
       return requests;
     },
+    signals,
     files,
     reset() {
       answers.clear();
       files.clear();
       requests.length = 0;
+      signals.length = 0;
       index = null;
     },
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
 import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
 import { embeddedControl } from '../../../platform/cloud/embedded/control';
@@ -24,7 +24,7 @@ const PDF_URL = 'https://livres.example.org/suites.pdf';
 const book = new BookModel({ id: 'livre-1', title: 'Suites et limites', bookurl: PDF_URL });
 
 const screens: TestScreenTable = {
-  Start: () => <Text>écran Start</Text>,
+  HomePage: () => <Text>écran HomePage</Text>,
   BookDetails,
   BookPage,
   ProfesseurIaScreen: () => <Text>écran ProfesseurIaScreen</Text>,
@@ -44,8 +44,8 @@ async function signInWithProgress(entry: { lastPage?: number; dateLastSee: Times
 }
 
 async function openReader() {
-  renderAppRoot(screens, 'Start');
-  await screen.findByText('écran Start');
+  renderAppRoot(screens, 'HomePage');
+  await screen.findByText('écran HomePage');
   act(() => navigation.push('BookPage', { book }));
   await screen.findByText('Livre');
 }
@@ -71,6 +71,7 @@ describe('the starting page', () => {
     { stored: 'no entry', entry: null, expected: 0 },
     { stored: 'an entry left at page 4', entry: { lastPage: 4, dateLastSee: Timestamp.now() }, expected: 4 },
     { stored: 'an entry without a page', entry: { dateLastSee: Timestamp.now() }, expected: 0 },
+    { stored: 'an entry at a negative page', entry: { lastPage: -1, dateLastSee: Timestamp.now() }, expected: 0 },
   ])('$stored: the document opens at page $expected', async ({ entry, expected }) => {
     await signInWithProgress(entry);
     fakePdfStore.serve(PDF_URL);
@@ -82,8 +83,8 @@ describe('the starting page', () => {
   test('opened from the details screen, the book starts at the page of the last visit, not the page 1 just recorded', async () => {
     await signInWithProgress({ lastPage: 4, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
     fakePdfStore.serve(PDF_URL);
-    renderAppRoot(screens, 'Start');
-    await screen.findByText('écran Start');
+    renderAppRoot(screens, 'HomePage');
+    await screen.findByText('écran HomePage');
     act(() => navigation.push('BookDetails', { book }));
     fireEvent.press(await screen.findByLabelText(READ_LABEL));
     await documentShown();
@@ -113,8 +114,8 @@ describe('the download', () => {
   ])('shows the error text in place of the document when %s', async (_, arrange, bookurl) => {
     await signInWithProgress(null);
     arrange();
-    renderAppRoot(screens, 'Start');
-    await screen.findByText('écran Start');
+    renderAppRoot(screens, 'HomePage');
+    await screen.findByText('écran HomePage');
     act(() => navigation.push('BookPage', { book: new BookModel({ id: book.id, bookurl }) }));
     expect(await screen.findByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('pdf-document-view')).toBeNull();
@@ -128,6 +129,28 @@ describe('the download', () => {
     await documentShown();
     fakePdfViewer.fail();
     expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+
+    // The copy that failed is not kept: the next opening downloads the book again.
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran HomePage');
+    act(() => navigation.push('BookPage', { book }));
+    await documentShown();
+    expect(fakePdfStore.requests).toEqual([PDF_URL, PDF_URL]);
+  });
+
+  test('leaving during the download aborts it, and reopening starts a fresh one', async () => {
+    await signInWithProgress(null);
+    const download = fakePdfStore.hold(PDF_URL);
+    await openReader();
+    await download.started;
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran HomePage');
+    expect(fakePdfStore.signals[0].aborted).toBe(true);
+
+    fakePdfStore.serve(PDF_URL);
+    act(() => navigation.push('BookPage', { book }));
+    await documentShown();
+    expect(fakePdfStore.requests).toEqual([PDF_URL, PDF_URL]);
   });
 });
 
@@ -158,6 +181,13 @@ describe('leaving', () => {
       act(() => {
         backHandlers.some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
       }),
+    // The connectivity gate: the stack replaced while offline, the entry sent when the network returns.
+    'the whole stack replaced while offline': async () => {
+      await act(() => embeddedControl.setOffline(true));
+      act(() => navigation.replaceAll('HomePage'));
+      await settle();
+      await act(() => embeddedControl.setOffline(false));
+    },
   };
 
   test.each(Object.entries(leaveBy))('by %s stores the page shown, with a fresh date', async (_, leave) => {
@@ -169,14 +199,35 @@ describe('leaving', () => {
     fakePdfViewer.turnTo(3);
     const turned = Date.now();
 
-    leave();
-    await screen.findByText('écran Start');
+    await leave();
+    await screen.findByText('écran HomePage');
     await settle();
 
     const entry = await embeddedControl.readDocument(preferencePath());
     expect(entry).toMatchObject({ idBook: book.id, lastPage: 3 });
     expect((entry!.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(turned - 1000);
     expect(controller.isDisposed.peek()).toBe(true);
+  });
+
+  test('going to the background stores the page shown, and the screen stays', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.now() });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.turnTo(6);
+
+    act(() => listeners.forEach((listener) => listener('inactive')));
+    await settle();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+    act(() => listeners.forEach((listener) => listener('background')));
+    await settle();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 6 });
+    expect(navigation.currentRouteName()).toBe('/BookPage');
   });
 
   test("the reader's controller is put without a tag, its flag down while the screen is open", async () => {
@@ -194,7 +245,7 @@ describe('leaving', () => {
     await documentShown();
     fakePdfViewer.turnTo(3);
     fireEvent.press(screen.getByLabelText('Retour'));
-    await screen.findByText('écran Start');
+    await screen.findByText('écran HomePage');
     await settle();
 
     act(() => navigation.push('BookPage', { book }));

@@ -1,3 +1,5 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
 import { navigation } from '../../../platform/navigation';
 import { registry, Rx } from '../../../platform/state';
 import { AuthController } from '../../Controller/AuthController';
@@ -7,9 +9,13 @@ import type { BookModel } from '../../Models/BookModel';
 import type { PreferenceBookModel } from '../../Models/PreferenceBookModel';
 import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
 
-/** Where a book reopens, counted from 0: its stored last page, else the first page. */
+/**
+ * Where a book reopens, counted from 0: its stored last page, else the first page. A place past the
+ * end is brought back to the last page by the document view, which alone knows the page count.
+ */
 export function startingPage(entry: PreferenceBookModel | null): number {
-  return entry?.lastPage == null ? 0 : Number(entry.lastPage);
+  const page = entry?.lastPage == null ? 0 : Number(entry.lastPage);
+  return page > 0 ? Math.floor(page) : 0;
 }
 
 /** The reading screen's state: the page shown, and the progress saved when the reader leaves. */
@@ -22,6 +28,7 @@ export class BookPageState {
   /** The screen's interstitial, shown before the tutor opens. */
   readonly ads = new ScreenAds(screenAdUnits.reading, this.bookController);
 
+  private appStateWatch: NativeEventSubscription | null = null;
   /**
    * Looked up in the in-memory list as the screen is created, before the page-1 entry that the
    * details screen has just started writing can reach it: the book reopens where it was left.
@@ -34,6 +41,10 @@ export class BookPageState {
 
   start(): void {
     this.currentPage.value = this.storedPage;
+    // A phone often ends a backgrounded app without a word: the place is kept before that can happen.
+    this.appStateWatch = AppState.addEventListener('change', (next) => {
+      if (next === 'background') this.savePage();
+    });
     void this.loauthData();
   }
 
@@ -60,7 +71,12 @@ export class BookPageState {
   /** The screen is gone, by whichever way the reader left: the page shown is kept for the next opening. */
   dispose(): void {
     this.ads.dispose();
+    this.appStateWatch?.remove();
     this.pdfController.isDisposed.value = true;
+    this.savePage();
+  }
+
+  private savePage(): void {
     const page = this.currentPage.peek();
     // Not written for a signed-out reader (the controller checks), nor before the lookup has run.
     if (page !== null && this.book.id !== null) void this.authController.saveBookPreference(this.book.id, page);

@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DOWNLOAD_FAILED_TEXT, downloadProgressText, getPdfFile, PdfDocumentView, type PdfFile } from '../../../platform/pdf';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  downloadProgressText,
+  evictPdfFile,
+  getPdfFile,
+  PdfDocumentView,
+  type PdfFile,
+} from '../../../platform/pdf';
 import { palette, poppinsStyle } from '../../Config/Themes';
 
 export interface BookPdfViewProps {
@@ -29,18 +36,24 @@ function OpenedBook({ url, initialPage, onPageChanged }: BookPdfViewProps) {
   const [opening, setOpening] = useState<Opening>({ message: downloadProgressText(0, null) });
   useEffect(() => {
     let current = true;
+    // Leaving the screen ends its download: a reopening starts afresh instead of waiting on this one.
+    const leaving = new AbortController();
     const show = (message: string) => current && setOpening(withMessage(message));
     // A book without an address has nothing to download; asking for "" would fetch the app's own page.
     const file =
       url.trim() === ''
         ? Promise.reject(new Error('the book has no PDF address'))
-        : getPdfFile(url, { onProgress: (received, total) => show(downloadProgressText(received, total)) });
+        : getPdfFile(url, {
+            onProgress: (received, total) => show(downloadProgressText(received, total)),
+            signal: leaving.signal,
+          });
     file.then(
       (opened) => current && setOpening({ file: opened }),
       () => show(DOWNLOAD_FAILED_TEXT),
     );
     return () => {
       current = false;
+      leaving.abort();
     };
   }, [url]);
 
@@ -58,7 +71,11 @@ function OpenedBook({ url, initialPage, onPageChanged }: BookPdfViewProps) {
       file={opening.file}
       initialPage={initialPage}
       onPageChanged={onPageChanged}
-      onError={() => setOpening(withMessage(DOWNLOAD_FAILED_TEXT))}
+      onError={() => {
+        // A copy the viewer cannot open would fail the same way for ten days: the next opening downloads it.
+        void evictPdfFile(url);
+        setOpening(withMessage(DOWNLOAD_FAILED_TEXT));
+      }}
     />
   );
 }

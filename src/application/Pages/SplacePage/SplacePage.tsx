@@ -4,16 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '../../../platform/animation';
 import { Themes } from '../../Config/Themes';
 import { BookController } from '../../Controller/BookController';
+import { whenSessionKnown } from '../../Controller/currentUser';
 import { SplaceController } from '../../Controller/SplaceController';
 
 const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
-  // Both controllers exist before the first frame, so the first catalogue page loads during the animation.
+  // Both controllers are made as soon as the remembered session is known (at once on most starts), so
+  // the first catalogue page loads during the animation; the animation itself never waits for it.
   useState(() => {
-    void SplaceController.instance;
-    void BookController.instance;
+    void whenSessionKnown(() => {
+      void SplaceController.instance;
+      void BookController.instance;
+    });
     return null;
   });
   return (

@@ -24,6 +24,17 @@ export interface ContractHooks {
   signIn?: (port: CloudPort) => Promise<AuthUser>;
   /** Reads the bytes behind a download URL; the byte checks are skipped without it. */
   readUrl?: (url: string) => Promise<Uint8Array>;
+  /**
+   * The backend answers from its local engine alone (Firestore with its network disabled): the cases
+   * that need the server are skipped: an acknowledged write or its refusal, a read of a document never
+   * seen, file storage. Writes still apply locally at once.
+   */
+  localOnly?: boolean;
+  /**
+   * The backend reads an integral double back as a whole number (the Firestore SDK hands both back as
+   * JS numbers), so a Float without a fraction returns as a plain number.
+   */
+  integralFloatsReadAsWhole?: boolean;
 }
 
 /**
@@ -85,6 +96,8 @@ export function runPortContract(
   makePort: () => Promise<PortUnderTest>,
   hooks: ContractHooks = {},
 ): void {
+  const withServer = hooks.localOnly ? test.skip : test;
+
   describe(`cloud port contract: ${label}`, () => {
     let subject: PortUnderTest;
     let port: CloudPort;
@@ -113,7 +126,7 @@ export function runPortContract(
         ['whole number', 42, 42],
         ['negative whole number', -7, -7],
         ['number with a fraction', 2.5, 2.5],
-        ['float without a fraction', new Float(3), new Float(3)],
+        ['float without a fraction', new Float(3), hooks.integralFloatsReadAsWhole ? 3 : new Float(3)],
         ['true', true, true],
         ['false', false, false],
         ['null', null, null],
@@ -129,7 +142,7 @@ export function runPortContract(
         expect(snapshot).toStrictEqual({ id: 'value', exists: true, data: { value: expected } });
       });
 
-      test('a missing document reads as not existing, with no data', async () => {
+      withServer('a missing document reads as not existing, with no data', async () => {
         await expect(port.documents.get(item('nobody'))).resolves.toStrictEqual({
           id: 'nobody',
           exists: false,
@@ -145,12 +158,13 @@ export function runPortContract(
         expect((await port.documents.get(item('doc'))).data).toStrictEqual({ keep: 10, other: 'y', added: true });
       });
 
-      test('update of a missing document fails with not-found and creates nothing', async () => {
+      withServer('update of a missing document fails with not-found and creates nothing', async () => {
         await expect(port.documents.update(item('ghost'), { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
         expect((await port.documents.get(item('ghost'))).exists).toBe(false);
       });
 
-      test('delete removes a document, and deleting a missing one is not an error', async () => {
+      // Offline, Firestore cannot tell a deleted document from one it never saw: a get of either fails.
+      withServer('delete removes a document, and deleting a missing one is not an error', async () => {
         await port.documents.set(item('gone'), { a: 1 });
         await port.documents.delete(item('gone'));
         expect((await port.documents.get(item('gone'))).exists).toBe(false);
@@ -278,7 +292,7 @@ export function runPortContract(
       });
     });
 
-    describe('files', () => {
+    (hooks.localOnly ? describe.skip : describe)('files', () => {
       const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x00, 0xff]);
 
       test('uploaded bytes get a download URL, the same one asked for later', async () => {

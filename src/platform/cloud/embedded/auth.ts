@@ -85,6 +85,11 @@ export class EmbeddedAuth implements Auth {
     await this.become(null);
   }
 
+  /** The session is loaded with the rest of the saved data, before the port is handed out. */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
   userChanges() {
     return createStream<AuthUser | null>((sink) => {
       const listener: Listener = { sink, heard: undefined };

@@ -1,7 +1,6 @@
 import { connectivity } from '../../connectivity';
 import { settings } from '../../../settings';
 import { embeddedControl } from './control';
-import { exposeControls } from './exposeControls.web';
 import { backend } from './index';
 import { settle } from './testing';
 
@@ -36,7 +35,9 @@ describe('the control surface', () => {
     await embeddedControl.setOffline(true);
     await settle();
     expect(connectivity.isOnline()).toBe(false);
-    await expect(port.documents.set('Notes/n', { a: 1 })).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(port.files.uploadBytes('Books/x/Pdf', new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
 
     await embeddedControl.reset();
     await settle();
@@ -44,27 +45,5 @@ describe('the control surface', () => {
     expect(states).toEqual([true, false, true]);
     expect(await port.documents.query({ collection: 'Books' })).toEqual([]);
     stop();
-  });
-});
-
-describe('exposing the controls on the web', () => {
-  const global = globalThis as { __lumora?: unknown; __DEV__?: boolean };
-  const devBuild = global.__DEV__;
-  afterEach(() => {
-    global.__DEV__ = devBuild;
-    delete process.env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS;
-    delete global.__lumora;
-  });
-
-  test.each([
-    ['a development build', true, undefined, true],
-    ['the e2e build', false, '1', true],
-    ['a production build', false, undefined, false],
-    ['a production build with another value', false, 'yes', false],
-  ])('%s', (_name, dev, variable, exposed) => {
-    global.__DEV__ = dev;
-    if (variable !== undefined) process.env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS = variable;
-    exposeControls(embeddedControl);
-    expect(global.__lumora === embeddedControl).toBe(exposed);
   });
 });

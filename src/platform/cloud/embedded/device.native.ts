@@ -65,8 +65,14 @@ export const createDevice = (async () => {
   const newObjectFile = (objectPath: string, contentType: string) =>
     new File(objects, `${objectPath.replace(/[^A-Za-z0-9_-]/g, '_')}-${randomId(8)}${EXTENSIONS[contentType] ?? ''}`);
 
+  const pending = new File(root, 'pending-writes.json');
   return {
     store: new JsonFileStore(new File(root, 'state.json'), new File(root, 'state.json.tmp')),
+    pendingWrites: {
+      load: () => (pending.exists ? pending.textSync() : null),
+      save: (text) => pending.write(text),
+    },
+    peers: null,
     blobs: {
       async put(objectPath, bytes, contentType) {
         const file = newObjectFile(objectPath, contentType);

@@ -15,9 +15,25 @@ export interface BlobStore {
   removeAll(): Promise<void>;
 }
 
+/** A small text kept synchronously, so that it outlives a reload that comes right after it is saved. */
+export interface SyncTextStore {
+  load(): string | null;
+  save(text: string): void;
+}
+
+/** The other clients of the same saved database: the app's other tabs on the web. */
+export interface Peers {
+  post(message: string): void;
+  listen(receive: (message: string) => void): () => void;
+}
+
 /** What the embedded backend needs of the platform it runs on. */
 export interface EmbeddedDevice {
   store: PersistentStore;
+  /** This client's writes that the database has not taken yet. */
+  pendingWrites: SyncTextStore;
+  /** Null where only one client can run at a time (a phone). */
+  peers: Peers | null;
   blobs: BlobStore;
   /** Makes the demo files readable and gives the URL of each, by its path under public/seed/. */
   seedFiles(): Promise<(relativePath: string) => string>;

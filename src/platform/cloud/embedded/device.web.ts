@@ -1,9 +1,10 @@
 import { toDataUrl } from './bytes';
-import type { CreateDevice } from './device.types';
+import type { CreateDevice, Peers, SyncTextStore } from './device.types';
 import { MemoryStore, type PersistentStore } from './persistence';
 
 const DATABASE = 'lumora-embedded';
 const ENTRIES = 'entries';
+const PENDING_WRITES = 'lumora-embedded-pending-writes';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -67,9 +68,45 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+// Per tab and kept across its reloads, written synchronously: a write issued just before a reload survives it.
+const pendingWrites: SyncTextStore = {
+  load() {
+    try {
+      return sessionStorage.getItem(PENDING_WRITES);
+    } catch {
+      return null;
+    }
+  },
+  save(text) {
+    try {
+      sessionStorage.setItem(PENDING_WRITES, text);
+    } catch (error) {
+      console.warn('embedded backend: could not keep the pending writes', error);
+    }
+  },
+};
+
+/** The app's other tabs: each keeps its own copy of the database in memory and hears the others' changes. */
+function otherTabs(): Peers | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(DATABASE);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen(receive) {
+      const onMessage = (event: MessageEvent) => {
+        if (typeof event.data === 'string') receive(event.data);
+      };
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
+    },
+  };
+}
+
 export const createDevice = (async () => {
   return {
     store: await openStore(),
+    pendingWrites,
+    peers: otherTabs(),
     blobs: {
       // A data: URL stays valid after a reload, unlike a blob: URL, and needs no server.
       async put(_objectPath, bytes, contentType) {

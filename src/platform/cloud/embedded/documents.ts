@@ -20,12 +20,34 @@ interface Watch {
   delivered: string | null;
 }
 
+/** A write the database has not taken yet, in the order it was made. */
+export interface PendingWrite {
+  kind: 'set' | 'update' | 'delete';
+  path: string;
+  /** The stored values of a set, the changed keys of an update; null for a delete. */
+  data: DocData | null;
+}
+
+/** Where the pending writes wait; kept at once, so that a reload right after a write still has it. */
+export interface PendingWriteJournal {
+  load(): PendingWrite[];
+  save(writes: readonly PendingWrite[]): void;
+}
+
 export interface DocumentsEnvironment {
   isOnline(): boolean;
   /** The configured latency of a call. */
   delay(): Promise<void>;
   /** Keeps a document's new content (null: deleted) between runs. */
   persist(path: string, data: DocData | null): Promise<void>;
+  journal: PendingWriteJournal;
+  /** Tells the other clients of the same database (another tab) that a document changed. */
+  publish(path: string, data: DocData | null): void;
+}
+
+interface QueuedWrite extends PendingWrite {
+  /** Present for the writes of this run; a write restored from the journal has no caller waiting. */
+  settle?: { resolve(): void; reject(error: unknown): void };
 }
 
 const snapshotOf = (id: string, entry: Entry | null | undefined): DocSnapshot =>
@@ -97,6 +119,10 @@ export class EmbeddedDocuments implements Documents {
   private flushQueued = false;
   private closed = false;
   private lastVersion = 0;
+  /** Writes not yet in the database, oldest first. */
+  private readonly queue: QueuedWrite[] = [];
+  /** Writes not yet saved with the database: the journal keeps them until then. */
+  private readonly journaled: PendingWrite[] = [];
 
   constructor(private readonly env: DocumentsEnvironment) {}
 
@@ -160,29 +186,18 @@ export class EmbeddedDocuments implements Documents {
     });
   }
 
+  // Firestore's way: a write is seen by this client's reads and listeners at once, and waits in order
+  // for the database while offline; the call settles once the database has taken it.
   async set(path: string, data: DocData): Promise<void> {
-    const address = documentAddress(path);
-    const stored = toStoredData(data);
-    await this.env.delay();
-    if (!this.env.isOnline()) throw offline('write document');
-    await this.commit(address, stored);
+    return this.enqueue({ kind: 'set', path: documentAddress(path).path, data: toStoredData(data) });
   }
 
   async update(path: string, data: DocData): Promise<void> {
-    const address = documentAddress(path);
-    const changes = toStoredData(data);
-    await this.env.delay();
-    if (!this.env.isOnline()) throw offline('update document');
-    const current = this.server.get(address.collection)?.get(address.id);
-    if (!current) throw new CloudError('not-found', `No document to update: ${path}`);
-    await this.commit(address, { ...current.data, ...changes });
+    return this.enqueue({ kind: 'update', path: documentAddress(path).path, data: toStoredData(data) });
   }
 
   async delete(path: string): Promise<void> {
-    const address = documentAddress(path);
-    await this.env.delay();
-    if (!this.env.isOnline()) throw offline('delete document');
-    await this.commit(address, null);
+    return this.enqueue({ kind: 'delete', path: documentAddress(path).path, data: null });
   }
 
   // ---------- for the backend itself (seeding, loading, control) ----------
@@ -200,12 +215,51 @@ export class EmbeddedDocuments implements Documents {
     return entry ? copyData(entry.data) : null;
   }
 
-  /** Forgets every document and everything the client has seen. */
+  /** Forgets every document, every pending write and everything the client has seen. */
   clear(): void {
+    this.queue.length = 0;
+    this.journaled.length = 0;
+    this.env.journal.save([]);
     this.server.clear();
     this.cache.clear();
     this.orderedCache.clear();
     this.recheckAll();
+  }
+
+  /** Takes back the writes a previous run left pending, and sends them if the network is there. */
+  restorePending(): void {
+    for (const write of this.env.journal.load()) {
+      this.queue.push(write);
+      this.journaled.push(write);
+      this.applyLocally(write);
+    }
+    this.sendPending();
+  }
+
+  /** Sends the pending writes in order, when online (at each write and when the network returns). */
+  sendPending(): void {
+    if (!this.env.isOnline() || this.closed) return;
+    while (this.queue.length > 0) {
+      const write = this.queue.shift()!;
+      const saving = this.applyToDatabase(write);
+      void saving.then(
+        () => {
+          this.forget(write);
+          write.settle?.resolve();
+        },
+        (error: unknown) => {
+          this.forget(write);
+          write.settle?.reject(error);
+        },
+      );
+    }
+  }
+
+  /** A change another client made to the shared database. */
+  receive(path: string, data: DocData | null): void {
+    const address = documentAddress(path);
+    this.place(address, data);
+    this.remember(address.collection, address.id, this.server.get(address.collection)?.get(address.id) ?? null);
   }
 
   /** Watches look again (after a change of connectivity, or a seed loaded in place). */
@@ -342,10 +396,57 @@ export class EmbeddedDocuments implements Documents {
     return true;
   }
 
-  /** A write: the database changes, the client's cache holds it at once, and it is saved. */
-  private async commit(address: DocumentAddress, data: DocData | null): Promise<void> {
+  private async enqueue(write: QueuedWrite): Promise<void> {
+    const done = new Promise<void>((resolve, reject) => {
+      write.settle = { resolve, reject };
+    });
+    this.queue.push(write);
+    this.journaled.push(write);
+    this.env.journal.save(this.journaled.map(({ kind, path, data }) => ({ kind, path, data })));
+    if (!this.env.isOnline()) this.applyLocally(write);
+    await this.env.delay();
+    this.sendPending();
+    return done;
+  }
+
+  private forget(write: PendingWrite): void {
+    const index = this.journaled.indexOf(write);
+    if (index < 0) return;
+    this.journaled.splice(index, 1);
+    this.env.journal.save(this.journaled.map(({ kind, path, data }) => ({ kind, path, data })));
+  }
+
+  /** The document as it will be once the write is taken; undefined where an update finds nothing. */
+  private written(write: PendingWrite, current: Entry | null | undefined): DocData | null | undefined {
+    if (write.kind === 'delete') return null;
+    if (write.kind === 'set') return write.data;
+    return current ? { ...current.data, ...write.data } : undefined;
+  }
+
+  /** Offline: only this client's cache changes, so that its reads and listeners see the write. */
+  private applyLocally(write: PendingWrite): void {
+    const address = documentAddress(write.path);
+    const data = this.written(write, this.cache.get(address.collection)?.get(address.id));
+    if (data === undefined) return;
+    const entry = data && { id: address.id, data, version: ++this.lastVersion };
+    this.remember(address.collection, address.id, entry);
+    this.touched(address.collection, address.id);
+  }
+
+  /** The database changes, the client's cache holds it, it is saved and the other clients hear of it. */
+  private applyToDatabase(write: PendingWrite): Promise<void> {
+    const address = documentAddress(write.path);
+    const data = this.written(write, this.server.get(address.collection)?.get(address.id));
+    if (data === undefined) {
+      // The client's cache may hold a local version the database never had.
+      this.remember(address.collection, address.id, null);
+      this.touched(address.collection, address.id);
+      return Promise.reject(new CloudError('not-found', `No document to update: ${write.path}`));
+    }
     const changed = this.place(address, data);
     this.remember(address.collection, address.id, this.server.get(address.collection)?.get(address.id) ?? null);
-    if (changed) await this.env.persist(address.path, data);
+    if (!changed) return Promise.resolve();
+    this.env.publish(address.path, data);
+    return this.env.persist(address.path, data);
   }
 }

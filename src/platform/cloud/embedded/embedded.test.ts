@@ -1,6 +1,6 @@
-import { CloudError, type CloudPort, type DocSnapshot, Float, Timestamp } from '../port';
+import { CloudError, type CloudPort, type DocData, type DocSnapshot, Float, Timestamp } from '../port';
 import { createEmbeddedCloud } from './embeddedCloud';
-import { createMemoryDevice } from './memoryDevice';
+import { createMemoryDevice, MemoryPeers, MemoryText } from './memoryDevice';
 import { MemoryStore, type PersistentStore } from './persistence';
 import { demoEmails, demoUids } from './seed';
 import catalogue from './seed/catalogue.json';
@@ -105,20 +105,65 @@ describe('offline', () => {
   });
 
   test.each([
-    ['set', (p: CloudPort) => p.documents.set('Notes/x', { a: 1 })],
-    ['update', (p: CloudPort) => p.documents.update('AutorisationApp/AutorisationApp', { a: 1 })],
-    ['delete', (p: CloudPort) => p.documents.delete('AutorisationApp/AutorisationApp')],
     ['upload', (p: CloudPort) => p.files.uploadBytes('Books/x/Pdf', new Uint8Array([1]))],
     ['file delete', (p: CloudPort) => p.files.delete(`Books/${demoBookId}/Pdf`)],
-  ])('%s fails with unavailable and changes nothing', async (_name, write) => {
-    const { cloud, port, connectivity } = await offlineAfterFirstPage();
+  ])('a file %s fails with unavailable and changes nothing', async (_name, write) => {
+    const { port, connectivity } = await offlineAfterFirstPage();
     const error = await write(port).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CloudError);
     expect(error).toMatchObject({ code: 'unavailable' });
     connectivity.force(null);
-    expect(cloud.readDocument('Notes/x')).toBeNull();
-    expect(cloud.readDocument('AutorisationApp/AutorisationApp')).toMatchObject({ showPubliciter: true });
     await expect(port.files.downloadUrl(`Books/${demoBookId}/Pdf`)).resolves.toContain('.pdf');
+  });
+
+  test.each<[string, (p: CloudPort, path: string) => Promise<void>, (before: DocData) => DocData | null]>([
+    ['a set', (p, path) => p.documents.set(path, { title: 'Nouveau' }), () => ({ title: 'Nouveau' })],
+    [
+      'an update',
+      (p, path) => p.documents.update(path, { title: 'Nouveau' }),
+      (before) => ({ ...before, title: 'Nouveau' }),
+    ],
+    ['a delete', (p, path) => p.documents.delete(path), () => null],
+  ])(
+    '%s is seen at once by reads and listeners, and reaches the database when the network returns',
+    async (_name, write, expected) => {
+      const { cloud, port, connectivity, firstPage } = await offlineAfterFirstPage();
+      const path = `Books/${firstPage[0].id}`;
+      const before = cloud.readDocument(path)!;
+      const seen: (DocData | null)[] = [];
+      port.documents.watchDoc(path).listen((s) => seen.push(s.exists ? s.data : null));
+      await settle();
+      let settled = false;
+      const writing = write(port, path).then(() => (settled = true));
+      await settle();
+
+      const local = await port.documents.get(path);
+      expect(local.exists ? local.data : null).toEqual(expected(before));
+      expect(seen).toEqual([before, expected(before)]);
+      expect(cloud.readDocument(path)).toEqual(before);
+      expect(settled).toBe(false);
+
+      connectivity.force(null);
+      await writing;
+      expect(cloud.readDocument(path)).toEqual(expected(before));
+    },
+  );
+
+  test('pending writes reach the database in the order they were made', async () => {
+    const { cloud, port, connectivity } = await offlineAfterFirstPage();
+    const writes = [
+      port.documents.set('Notes/x', { n: 1 }),
+      port.documents.update('Notes/x', { n: 2 }),
+      port.documents.delete('Notes/x'),
+      port.documents.set('Notes/x', { n: 3 }),
+      port.documents.update('Notes/x', { m: 4 }),
+    ];
+    await settle();
+    expect((await port.documents.get('Notes/x')).data).toEqual({ n: 3, m: 4 });
+    expect(cloud.readDocument('Notes/x')).toBeNull();
+    connectivity.force(null);
+    await Promise.all(writes);
+    expect(cloud.readDocument('Notes/x')).toEqual({ n: 3, m: 4 });
   });
 
   test('a watch started offline shows the cache, then the database when the network returns', async () => {
@@ -286,5 +331,96 @@ describe('accounts', () => {
       code: 'unavailable',
     });
     expect(port.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('pending writes across a reload', () => {
+  const connectivityOf = (online: boolean) => {
+    const connectivity = onlineConnectivity();
+    if (!online) connectivity.force(false);
+    return connectivity;
+  };
+  const start = (store: MemoryStore, pending: MemoryText, online: boolean, latencyMs = 0) =>
+    createEmbeddedCloud({
+      device: createMemoryDevice(store, pending),
+      connectivity: connectivityOf(online),
+      latencyMs,
+      chooseAccount: async () => null,
+    });
+
+  test('writes made offline are kept, shown after the reload and sent in order once online', async () => {
+    const [store, pending] = [new MemoryStore(), new MemoryText()];
+    const first = await start(store, pending, false);
+    void first.port.documents.set('Notes/x', { n: 1, when: new Timestamp(5, 0) });
+    void first.port.documents.update('Notes/x', { n: 2 });
+    await settle();
+    first.close();
+
+    const offlineAgain = await start(store, pending, false);
+    await expect(offlineAgain.port.documents.get('Notes/x')).resolves.toMatchObject({ data: { n: 2 } });
+    expect(offlineAgain.readDocument('Notes/x')).toBeNull();
+    offlineAgain.close();
+
+    const online = await start(store, pending, true);
+    await online.saved();
+    expect(online.readDocument('Notes/x')).toStrictEqual({ n: 2, when: new Timestamp(5, 0) });
+    online.close();
+    const later = await start(store, pending, true);
+    expect(later.readDocument('Notes/x')).toStrictEqual({ n: 2, when: new Timestamp(5, 0) });
+  });
+
+  test('a write issued online survives a reload that comes before the backend answered', async () => {
+    const [store, pending] = [new MemoryStore(), new MemoryText()];
+    const first = await start(store, pending, true, 150);
+    void first.port.documents.set('Notes/x', { n: 1 });
+    first.close();
+
+    const reloaded = await start(store, pending, true);
+    await reloaded.saved();
+    expect(reloaded.readDocument('Notes/x')).toEqual({ n: 1 });
+  });
+});
+
+describe('two tabs on one saved database', () => {
+  async function twoTabs() {
+    const [store, peers] = [new MemoryStore(), new MemoryPeers()];
+    const open = () =>
+      createEmbeddedCloud({
+        device: createMemoryDevice(store, new MemoryText(), peers.join()),
+        connectivity: onlineConnectivity(),
+        latencyMs: 0,
+        chooseAccount: async () => null,
+      });
+    const a = await open();
+    const b = await open();
+    return { a, b, store };
+  }
+
+  test("a tab's reads and listeners see the other tab's writes", async () => {
+    const { a, b } = await twoTabs();
+    const path = `Utilisateurs/${demoUids.student}/Preferences/${demoBookId}`;
+    const pages: unknown[][] = [];
+    b.port.documents
+      .watchQuery({ collection: `Utilisateurs/${demoUids.student}/Preferences`, orderByDesc: 'dateLastSee', limit: 15 })
+      .listen((entries) => pages.push(entries.map((entry) => entry.data.lastPage)));
+    await settle();
+    await a.port.documents.set(path, { idBook: demoBookId, lastPage: 5, dateLastSee: Timestamp.now() });
+    await settle();
+    expect(pages).toHaveLength(2);
+    expect(pages[1][0]).toBe(5);
+    await expect(b.port.documents.get(path)).resolves.toMatchObject({ data: { lastPage: 5 } });
+  });
+
+  test('an update of a document the other tab deleted fails with not-found and brings nothing back', async () => {
+    const { a, b, store } = await twoTabs();
+    const path = `Utilisateurs/${demoUids.student}`;
+    await a.port.documents.set(path, { idUser: demoUids.student, nameUser: 'Ines' });
+    await settle();
+    await a.port.documents.delete(path);
+    await settle();
+    await expect(b.port.documents.update(path, { nameUser: 'Autre' })).rejects.toMatchObject({ code: 'not-found' });
+    await b.saved();
+    expect(store.entries.has(`doc:${path}`)).toBe(false);
+    expect(a.readDocument(path)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import type { Connectivity } from '../../connectivity';
 import type { AuthUser, CloudPort, DocData } from '../port';
 import { type AccountChooser, type AuthState, EmbeddedAuth } from './auth';
-import type { EmbeddedDevice } from './device.types';
-import { EmbeddedDocuments } from './documents';
+import type { EmbeddedDevice, SyncTextStore } from './device.types';
+import { EmbeddedDocuments, type PendingWrite, type PendingWriteJournal } from './documents';
 import { EmbeddedFiles, type StoredObject } from './files';
 import { Persister } from './persistence';
 import { demoIdentities, type SeedContent, seedContent, type SeedOptions } from './seed';
@@ -59,6 +59,8 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
     isOnline,
     delay,
     persist: (path, data) => persister.put(DOC + path, data && encodeData(data)),
+    journal: pendingWriteJournal(device.pendingWrites),
+    publish: (path, data) => device.peers?.post(JSON.stringify({ path, data: data && encodeData(data) })),
   });
   const files = new EmbeddedFiles({
     isOnline,
@@ -119,7 +121,19 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
   if (saved.has(INITIALISED)) restore(saved, documents, files, auth);
   else await seed();
 
-  const following = connectivity.changes().listen(() => documents.recheckAll());
+  documents.restorePending();
+  const following = connectivity.changes().listen(() => {
+    documents.sendPending();
+    documents.recheckAll();
+  });
+  const hearing = device.peers?.listen((message) => {
+    try {
+      const { path, data } = JSON.parse(message) as { path: string; data: string | null };
+      documents.receive(path, data === null ? null : decodeData(data));
+    } catch (error) {
+      console.warn('embedded backend: a change from another tab is unreadable and was skipped', error);
+    }
+  });
 
   return {
     port: { documents, files, auth },
@@ -140,7 +154,30 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
     saved: () => persister.flushed(),
     close() {
       following();
+      hearing?.();
       documents.close();
+    },
+  };
+}
+
+/** The pending writes as stored text: the values keep their types (dates, whole numbers) as saved documents do. */
+function pendingWriteJournal(text: SyncTextStore): PendingWriteJournal {
+  return {
+    load() {
+      try {
+        const saved = JSON.parse(text.load() ?? '[]') as {
+          kind: PendingWrite['kind'];
+          path: string;
+          data: string | null;
+        }[];
+        return saved.map(({ kind, path, data }) => ({ kind, path, data: data === null ? null : decodeData(data) }));
+      } catch (error) {
+        console.warn('embedded backend: the pending writes are unreadable and were dropped', error);
+        return [];
+      }
+    },
+    save(writes) {
+      text.save(JSON.stringify(writes.map(({ kind, path, data }) => ({ kind, path, data: data && encodeData(data) }))));
     },
   };
 }

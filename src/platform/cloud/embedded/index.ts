@@ -1,6 +1,6 @@
 import type { CloudBackend } from '../backend.types';
 import { embeddedControl } from './control';
-import { exposeControls } from './exposeControls';
+import { exposeControls } from '@lumora/test-controls';
 import { embeddedCloud } from './instance';
 
 /** The demo backend: everything in the app, kept on the device (see instance.ts). */

@@ -15,6 +15,8 @@ function toAuthUser(user: User | null): AuthUser | null {
  */
 export function createAuth(auth: FirebaseAuth, signInWithGoogle: () => Promise<User | null>): Auth {
   return {
+    ready: () => auth.authStateReady(),
+
     currentUser: () => toAuthUser(auth.currentUser),
 
     signInWithGoogle: () => guard(async () => toAuthUser(await signInWithGoogle())),

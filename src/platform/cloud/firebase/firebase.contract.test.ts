@@ -23,6 +23,7 @@ const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const OWNER = { mockUserToken: 'owner' };
 
 const hooks: ContractHooks = {
+  integralFloatsReadAsWhole: true,
   readUrl: async (url) =>
     new Uint8Array(await (await fetch(url, { headers: { Authorization: 'Bearer owner' } })).arrayBuffer()),
   signIn: authHost

@@ -31,7 +31,7 @@ export async function createFirebasePort(
     connectFirestoreEmulator(db, host, EMULATOR_PORTS.firestore);
     connectStorageEmulator(storage, host, EMULATOR_PORTS.storage);
   }
-  // The persisted user is loaded before anyone asks for it synchronously.
-  await auth.authStateReady();
+  // Not waiting for the remembered user here: on React Native its reload can hang for a minute, and
+  // start-up must not. The app waits for `auth.ready()` where it first needs to know who is signed in.
   return { documents: createDocuments(db), files: createFiles(storage), auth: createAuth(auth, signInWithGoogle) };
 }

@@ -20,8 +20,11 @@ import { join } from 'node:path';
 type Firestore = ReturnType<RulesTestContext['firestore']>;
 type Storage = ReturnType<RulesTestContext['storage']>;
 
-/** Who asks: nobody signed in, two readers, the administrator, and a reader who only has the admin's e-mail. */
-type Who = 'visitor' | 'alice' | 'bob' | 'admin' | 'adminEmailOnly';
+/**
+ * Who asks: nobody signed in, two readers, the administrator, a reader who only has the admin's e-mail, and
+ * a reader whose e-mail address is not verified.
+ */
+type Who = 'visitor' | 'alice' | 'bob' | 'admin' | 'adminEmailOnly' | 'unverified';
 
 const rulesFile = (name: string) => readFileSync(join(__dirname, '../../../..', name), 'utf8');
 
@@ -30,11 +33,16 @@ function contextOf(env: RulesTestEnvironment, who: Who): RulesTestContext {
     case 'visitor':
       return env.unauthenticatedContext();
     case 'admin':
-      return env.authenticatedContext('admin-uid', { email: 'admin@example.com', admin: true });
+      return env.authenticatedContext('admin-uid', { email: 'admin@example.com', email_verified: true, admin: true });
     case 'adminEmailOnly':
-      return env.authenticatedContext('impostor', { email: 'admin@example.com' });
+      return env.authenticatedContext('impostor', { email: 'admin@example.com', email_verified: true });
+    case 'unverified':
+      return env.authenticatedContext('unverified', { email: 'unverified@example.com', email_verified: false });
     default:
-      return env.authenticatedContext(who, { email: `${who}@example.com` });
+      return env.authenticatedContext(who, {
+        email: `${who}@example.com`,
+        email_verified: true,
+      });
   }
 }
 
@@ -42,6 +50,24 @@ async function expectRule(outcome: Promise<unknown>, allowed: boolean) {
   if (allowed) await assertSucceeds(outcome);
   else await assertFails(outcome);
 }
+
+/** The user document the app writes at a first sign-in (AuthController). */
+const firstSignIn = (uid: string, changes: Record<string, unknown> = {}) => ({
+  idUser: uid,
+  nameUser: 'Bob',
+  emailUser: `${uid}@example.com`,
+  photoUrlUser: 'https://example.com/bob.png',
+  authMethods: 'GOOGLE',
+  ...changes,
+});
+const progress = (bookId: string, changes: Record<string, unknown> = {}) => ({
+  idBook: bookId,
+  lastPage: 1,
+  dateLastSee: new Date(),
+  ...changes,
+});
+const { photoUrlUser: _photo, ...withoutPhoto } = firstSignIn('bob');
+const { dateLastSee: _date, ...withoutDate } = progress('b2');
 
 const book = { id: 'b1', title: 'Mathématiques', pages: 200, price: 0, datePublish: new Date(2024, 0, 1) };
 /** A new book as the editor writes it: all fifteen keys. */
@@ -93,7 +119,7 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
       await db.doc('Books/b1').set(book);
       await db.doc('Publicites/p1').set({ idPublicite: 'p1', isActive: true });
       await db.doc('AutorisationApp/AutorisationApp').set({ showGoogleAds: true });
-      await db.doc('Utilisateurs/alice').set({ idUser: 'alice', nameUser: 'Alice', authMethods: 'GOOGLE' });
+      await db.doc('Utilisateurs/alice').set(firstSignIn('alice', { nameUser: 'Alice' }));
       await db.doc('Utilisateurs/alice/Preferences/b1').set({ idBook: 'b1', lastPage: 3, dateLastSee: new Date() });
       await db.doc('userBook/alice/Books/b1').set(book);
       await db.doc('Other/x').set({ a: 1 });
@@ -144,11 +170,63 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
       (db) => db.doc('AutorisationApp/AutorisationApp').update({ showGoogleAds: false }),
     ],
     ['alice', 'reads her user document', true, (db) => db.doc('Utilisateurs/alice').get()],
-    ['alice', 'writes her user document', true, (db) => db.doc('Utilisateurs/alice').set({ idUser: 'alice' })],
+    ['bob', 'signs in for the first time', true, (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob'))],
+    [
+      'bob',
+      'signs in with an account without name or photo',
+      true,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { nameUser: 'Anonyme', photoUrlUser: null })),
+    ],
+    ['bob', 'signs in without a photo key', true, (db) => db.doc('Utilisateurs/bob').set(withoutPhoto)],
+    [
+      'bob',
+      "writes the administrator's e-mail into his document",
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { emailUser: 'admin@example.com' })),
+    ],
+    [
+      'unverified',
+      'signs in with an unverified e-mail',
+      false,
+      (db) => db.doc('Utilisateurs/unverified').set(firstSignIn('unverified')),
+    ],
+    [
+      'bob',
+      'writes another uid into his document',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { idUser: 'alice' })),
+    ],
+    [
+      'bob',
+      'signs in with another method',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { authMethods: 'PASSWORD' })),
+    ],
+    [
+      'bob',
+      'adds a key of his own',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { isAdmin: true })),
+    ],
+    ['bob', "creates alice's document", false, (db) => db.doc('Utilisateurs/alice').set(firstSignIn('alice'))],
     ['alice', 'changes her name', true, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 'Ali' })],
+    [
+      'alice',
+      'changes her e-mail',
+      false,
+      (db) => db.doc('Utilisateurs/alice').update({ emailUser: 'admin@example.com' }),
+    ],
+    [
+      'alice',
+      'rewrites her whole document',
+      false,
+      (db) => db.doc('Utilisateurs/alice').set(firstSignIn('alice', { emailUser: 'admin@example.com' })),
+    ],
+    ['alice', 'sets a name that is not a text', false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 7 })],
     ['alice', 'deletes her user document', true, (db) => db.doc('Utilisateurs/alice').delete()],
     ['bob', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
     ['bob', "changes alice's name", false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 'Bob' })],
+    ['bob', "deletes alice's user document", false, (db) => db.doc('Utilisateurs/alice').delete()],
     ['visitor', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
     ['admin', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
     [
@@ -157,9 +235,45 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
       true,
       (db) => db.collection('Utilisateurs/alice/Preferences').orderBy('dateLastSee', 'desc').limit(15).get(),
     ],
-    ['alice', 'saves her progress', true, (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 9 })],
+    ['alice', 'opens a new book', true, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2'))],
+    [
+      'alice',
+      'saves her progress',
+      true,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 9, dateLastSee: new Date() }),
+    ],
+    [
+      'alice',
+      'stores a page that is not a whole number',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: '9' }),
+    ],
+    [
+      'alice',
+      'stores a date that is not a date-time',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ dateLastSee: 'hier' }),
+    ],
+    [
+      'alice',
+      'adds a key to a progress entry',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2', { note: 'x' })),
+    ],
+    [
+      'alice',
+      'files an entry under another book',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b1')),
+    ],
+    [
+      'alice',
+      'creates an entry without a date',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(withoutDate),
+    ],
     ['bob', "reads alice's progress", false, (db) => db.collection('Utilisateurs/alice/Preferences').get()],
-    ['bob', "writes alice's progress", false, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set({ lastPage: 1 })],
+    ['bob', "writes alice's progress", false, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2'))],
     ['alice', 'reads her book list', true, (db) => db.collection('userBook/alice/Books').get()],
     ['alice', 'adds to her book list', false, (db) => db.doc('userBook/alice/Books/b2').set(book)],
     ['bob', "reads alice's book list", false, (db) => db.collection('userBook/alice/Books').get()],
@@ -173,7 +287,10 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
 describeWhen(process.env.FIREBASE_STORAGE_EMULATOR_HOST)('storage.rules', () => {
   let env: RulesTestEnvironment;
   const bytes = (size: number) => new Uint8Array(size).fill(7);
-  const cover = { contentType: 'image/png', customMetadata: { 'picked-file-path': '/picked/cover.png' } };
+  const cover = {
+    contentType: 'image/png',
+    customMetadata: { 'picked-file-path': '/picked/cover.png' },
+  };
   const pdf = { contentType: 'application/pdf' };
 
   beforeAll(async () => {

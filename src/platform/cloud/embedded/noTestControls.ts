@@ -1,4 +1,4 @@
 import type { ExposeControls } from './exposeControls.types';
 
-// Nothing on a phone can reach a global from outside the app.
+// Every other build: the control surface's code is not in the bundle at all.
 export const exposeControls = ((_control) => undefined) satisfies ExposeControls;

@@ -1,0 +1,6 @@
+import type { ExposeControls } from './exposeControls.types';
+
+// Resolved as @lumora/test-controls only for development servers and the e2e build (metro.config.js).
+export const exposeControls = ((control) => {
+  (globalThis as { __lumora?: unknown }).__lumora = control;
+}) satisfies ExposeControls;
