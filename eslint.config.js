@@ -8,8 +8,19 @@ const navigatorInternals = {
 };
 const navigatorTesting = { group: ['**/navigation/testing'], message: 'Test helpers are for tests.' };
 
+// The '@/' alias of tsconfig.json, with the platform twins ('.web', '.native') resolved as Metro does.
+const twinExtensions = ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.d.ts', '.json'];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: twinExtensions },
+        node: { extensions: twinExtensions },
+      },
+    },
+  },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'bench/results/*', 'node_modules/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'bench/results/*'],
   },

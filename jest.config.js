@@ -16,6 +16,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
     '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',
     // The drawer from its source, as Metro takes it: the worklets plugin then marks every gesture

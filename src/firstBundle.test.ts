@@ -26,6 +26,7 @@ function firstBundle(entry: string) {
     for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
       const specifier = match[1] ?? match[2];
       if (specifier.startsWith('.')) visit(resolveLocal(file, specifier));
+      else if (specifier.startsWith('@/')) visit(resolveLocal(join(root, 'src', 'index.ts'), './' + specifier.slice(2)));
       else if (specifier === '@lumora/cloud-backend') visit(join(root, 'src/platform/cloud/embedded/index.ts'));
       else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { BANNER_SIZE } from '../../platform/ads';
+import { BANNER_SIZE } from '@/platform/ads';
 import type { ScreenAds } from '../Config/ScreenAds';
 
 const NATIVE_AD_HEIGHT = 100;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SvgPicture } from '../../platform/image';
+import { SvgPicture } from '@/platform/image';
 
 export interface AppBarIconButtonProps {
   /** SVG text of the icon, drawn in `color` (icons that carry their own colours ignore it). */

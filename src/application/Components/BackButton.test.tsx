@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigation } from '../../platform/navigation';
+import { navigation } from '@/platform/navigation';
 import { MyBackButton } from './BackButton';
 
 describe('MyBackButton', () => {

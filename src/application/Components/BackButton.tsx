@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { SvgPicture } from '../../platform/image';
-import { navigation } from '../../platform/navigation';
+import { SvgPicture } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
 import { svgAssets } from '../../../Assets/svgAssets';
 import { palette, Themes } from '../Config/Themes';
 import { TapArea } from './TapArea';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { simulateImageError } from '../../platform/image/testing';
+import { simulateImageError } from '@/platform/image/testing';
 import { BookCard, BookCardError, BookCardShimmer } from './BookCard';
 import { BookTitleSError, BookTitleShimmer } from './BookTile';
 

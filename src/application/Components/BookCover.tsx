@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssetImage, CachedImage } from '../../platform/image';
+import { AssetImage, CachedImage } from '@/platform/image';
 import { palette } from '../Config/Themes';
 import { pictureAsset } from './assetPictures';
 

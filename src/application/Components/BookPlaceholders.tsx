@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Shimmer } from '../../platform/effects';
-import { StandardIcon, useInsideImageSlot } from '../../platform/image';
+import { Shimmer } from '@/platform/effects';
+import { StandardIcon, useInsideImageSlot } from '@/platform/image';
 import { palette } from '../Config/Themes';
 
 type PlaceholderKind = 'shimmer' | 'error';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { simulateImageError, simulateImageLoad } from '../../platform/image/testing';
+import { simulateImageError, simulateImageLoad } from '@/platform/image/testing';
 import { BookTile, type BookTileProps, BookTileLivre } from './BookTile';
 
 const book: BookTileProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SvgPicture } from '../../platform/image';
+import { SvgPicture } from '@/platform/image';
 import { svgAssets } from '../../../Assets/svgAssets';
 import { palette, Themes } from '../Config/Themes';
 import type { WholeNumber } from '../Models/storedFields';

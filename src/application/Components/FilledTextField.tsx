@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { StandardIcon, type StandardIconName } from '../../platform/image';
-import type { RxString } from '../../platform/state';
+import { StandardIcon, type StandardIconName } from '@/platform/image';
+import type { RxString } from '@/platform/state';
 import { palette, Themes } from '../Config/Themes';
 
 export interface FilledTextFieldProps {

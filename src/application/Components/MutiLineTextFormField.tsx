@@ -1,4 +1,4 @@
-import type { RxString } from '../../platform/state';
+import type { RxString } from '@/platform/state';
 import { FilledTextField } from './FilledTextField';
 
 /** The book's description: five lines shown, a new-line key, scrolling inside beyond five lines. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { myDrawer } from './MyDrawer';
-import { SideDrawer } from '../../platform/drawer';
+import { SideDrawer } from '@/platform/drawer';
 
 function renderHome() {
   render(

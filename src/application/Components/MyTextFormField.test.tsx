@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { rxString } from '../../platform/state';
+import { rxString } from '@/platform/state';
 import { MultiLineTextField } from './MutiLineTextFormField';
 import { MyTextFormField } from './MyTextFormField';
 

@@ -1,5 +1,5 @@
-import type { StandardIconName } from '../../platform/image';
-import type { RxString } from '../../platform/state';
+import type { StandardIconName } from '@/platform/image';
+import type { RxString } from '@/platform/state';
 import { FilledTextField } from './FilledTextField';
 
 export interface MyTextFormFieldProps {

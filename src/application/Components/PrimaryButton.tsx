@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../platform/image';
+import { AssetImage } from '@/platform/image';
 import { palette, Themes } from '../Config/Themes';
 import { pictureAsset } from './assetPictures';
 import { TapArea } from './TapArea';

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
-import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/state';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
-import { shareText } from '../../platform/device/share';
-import { renderAppRoot, resetNavigation } from '../../platform/navigation/testing';
+import { shareText } from '@/platform/device/share';
+import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 import { Methods, SHARE_COPIED_TEXT } from './Methods';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
-jest.mock('../../platform/device/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/device/share', () => ({ shareText: jest.fn() }));
 
 async function startApp() {
   renderAppRoot({ First: () => <Text>accueil</Text> }, 'First');

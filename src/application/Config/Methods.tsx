@@ -1,6 +1,6 @@
 import { NavigationController } from '../Controller/Navigation_controller';
-import { openLink, shareText } from '../../platform/device';
-import { navigation } from '../../platform/navigation';
+import { openLink, shareText } from '@/platform/device';
+import { navigation } from '@/platform/navigation';
 import { AlertLogin } from './alert_login';
 import { ConfirmActionWidget } from './confirm_action_widget';
 import { LoadingDots } from './loading_widget';

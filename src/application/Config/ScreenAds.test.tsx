@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AdLoadListener, AdNetwork, FullScreenContentCallback, InterstitialLoadCallback } from '../../platform/ads';
-import { Rx, rxBool } from '../../platform/state';
+import type { AdLoadListener, AdNetwork, FullScreenContentCallback, InterstitialLoadCallback } from '@/platform/ads';
+import { Rx, rxBool } from '@/platform/state';
 import { BannerBox, NativeAdWidget } from '../Components/AdBoxes';
 import type { BookController } from '../Controller/BookController';
 import { AutorisationAppModel } from '../Models/AutorisationAppModel';

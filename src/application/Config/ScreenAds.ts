@@ -6,9 +6,9 @@ import {
   NATIVE_FACTORY_ID,
   type NativeAd,
   type NativeTemplateStyle,
-} from '../../platform/ads';
-import { Rx, rxBool } from '../../platform/state';
-import { settings } from '../../settings';
+} from '@/platform/ads';
+import { Rx, rxBool } from '@/platform/state';
+import { settings } from '@/settings';
 import type { BookController } from '../Controller/BookController';
 import { type CatalogueWait, waitForCatalogue } from '../Pages/BookDetails/waitForCatalogue';
 import { palette } from './Themes';

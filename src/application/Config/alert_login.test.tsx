@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation } from '../../platform/navigation';
+import { cloud } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
 import { SIGN_IN_FAILED } from '../Controller/AuthController';
 import { freshBackend, settle } from '../Controller/testing';
 import { Methods } from './Methods';
-import { renderAppRoot, type TestScreenTable } from '../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage, standardIcons, SvgPicture } from '../../platform/image';
-import { navigation } from '../../platform/navigation';
+import { AssetImage, standardIcons, SvgPicture } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
 import { pictureAsset } from '../Components/assetPictures';
 import { PrimaryButton } from '../Components/PrimaryButton';
 import { TapArea } from '../Components/TapArea';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Rx } from '../../platform/state';
+import { Rx } from '@/platform/state';
 import { ConfirmActionWidget } from './confirm_action_widget';
 
 function renderDialog(busy: boolean) {

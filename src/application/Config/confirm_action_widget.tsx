@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StandardIcon } from '../../platform/image';
-import type { Rx } from '../../platform/state';
+import { StandardIcon } from '@/platform/image';
+import type { Rx } from '@/platform/state';
 import { TapArea } from '../Components/TapArea';
 import { LoadingWidget } from './loading_widget';
 import { palette, poppinsStyle } from './Themes';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 // The indicator's own module, not the effects index, which would bring the animation library along.
-import { ThreeDotsIndicator } from '../../platform/effects/ThreeDotsIndicator';
+import { ThreeDotsIndicator } from '@/platform/effects/ThreeDotsIndicator';
 import { Themes } from './Themes';
 
 const CYCLE_MS = 1400;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/state';
+import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { freshBackend, settle } from './testing';
-import { renderAppRoot, type TestScreenTable } from '../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
-jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
+jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
 
 function named(name: string) {
   function Screen() {

@@ -1,6 +1,6 @@
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '../../platform/cloud';
-import { navigation } from '../../platform/navigation';
-import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '../../platform/state';
+import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { navigation } from '@/platform/navigation';
+import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { Methods } from '../Config/Methods';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
 import { UserBookModel } from '../Models/UserBookModel';

@@ -1,7 +1,7 @@
-import { cloud, CloudError, cloudPaths, Timestamp } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { navigation } from '../../platform/navigation';
-import type { PickedFile } from '../../platform/pickers';
+import { cloud, CloudError, cloudPaths, Timestamp } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
+import type { PickedFile } from '@/platform/pickers';
 import { Methods } from '../Config/Methods';
 import { BookModel } from '../Models/BookModel';
 import {

@@ -1,6 +1,6 @@
-import { cloud, cloudPaths } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { createStream, registry } from '../../platform/state';
+import { cloud, cloudPaths } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { createStream, registry } from '@/platform/state';
 import { BookModel } from '../Models/BookModel';
 import { BookController, EMPTY_CATALOGUE_WAIT_MS, PUBLICITER_ID } from './BookController';
 import { bookData, flushAsync, freshBackend, putBooks } from './testing';

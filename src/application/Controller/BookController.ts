@@ -1,7 +1,7 @@
-import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot } from '../../platform/cloud';
-import { navigation } from '../../platform/navigation';
-import { imagePicker, type PickedFile } from '../../platform/pickers';
-import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '../../platform/state';
+import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot } from '@/platform/cloud';
+import { navigation } from '@/platform/navigation';
+import { imagePicker, type PickedFile } from '@/platform/pickers';
+import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '@/platform/state';
 import { AutorisationAppModel } from '../Models/AutorisationAppModel';
 import { BookModel } from '../Models/BookModel';
 import { PublicitesModel } from '../Models/PublicitesModel';

@@ -1,5 +1,5 @@
-import type { DocSnapshot } from '../../platform/cloud';
-import type { Stream, Unsubscribe } from '../../platform/state';
+import type { DocSnapshot } from '@/platform/cloud';
+import type { Stream, Unsubscribe } from '@/platform/state';
 import { BookModel } from '../Models/BookModel';
 
 /**

@@ -1,4 +1,4 @@
-import { Controller, findOrPut, rxBool } from '../../platform/state';
+import { Controller, findOrPut, rxBool } from '@/platform/state';
 
 /**
  * Carries the busy flag that the confirmation dialog watches. One for the whole process: a copy owned by

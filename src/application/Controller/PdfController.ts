@@ -1,4 +1,4 @@
-import { Controller, rxBool } from '../../platform/state';
+import { Controller, rxBool } from '@/platform/state';
 
 /** The reader's controller: put by each screen that shows or edits a book's PDF, with no tag. */
 export class PdfController extends Controller {

@@ -2,13 +2,13 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { cloud } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { demoUids } from '../../platform/cloud/embedded/seed';
-import { connectivityTestHook, lookupHost, SocketException } from '../../platform/connectivity';
-import { AppRoot, navigation } from '../../platform/navigation';
-import type { TestScreenTable } from '../../platform/navigation/testing';
-import { registry } from '../../platform/state';
+import { cloud } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { demoUids } from '@/platform/cloud/embedded/seed';
+import { connectivityTestHook, lookupHost, SocketException } from '@/platform/connectivity';
+import { AppRoot, navigation } from '@/platform/navigation';
+import type { TestScreenTable } from '@/platform/navigation/testing';
+import { registry } from '@/platform/state';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
 import { HomePage } from '../Pages/Homepage/HomePage';
 import { SplacePage } from '../Pages/SplacePage/SplacePage';
@@ -16,10 +16,10 @@ import { BookController } from './BookController';
 import { checkConnectivity, SplaceController, SPLASH_DECISION_MS } from './SplaceController';
 import { freshBackend, settle } from './testing';
 
-jest.mock('../../platform/animation', () => ({ LottieAnimation: () => null }));
+jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
 // The real lookup by default; the race tests give it a delay of their own.
-jest.mock('../../platform/connectivity', () => {
-  const actual = jest.requireActual('../../platform/connectivity');
+jest.mock('@/platform/connectivity', () => {
+  const actual = jest.requireActual('@/platform/connectivity');
   return { ...actual, lookupHost: jest.fn(actual.lookupHost) };
 });
 
@@ -132,7 +132,7 @@ describe('the newest connectivity event decides', () => {
       );
     });
   });
-  afterEach(() => jest.mocked(lookupHost).mockImplementation(jest.requireActual('../../platform/connectivity').lookupHost));
+  afterEach(() => jest.mocked(lookupHost).mockImplementation(jest.requireActual('@/platform/connectivity').lookupHost));
 
   async function emit({ up, lookupMs, thenMs }: Step) {
     network = { up, lookupMs };

@@ -1,8 +1,8 @@
-import { cloud, type Auth } from '../../platform/cloud';
-import { connectivity, lookupHost, SocketException } from '../../platform/connectivity';
-import { navigation } from '../../platform/navigation';
-import { Controller, findOrPut, Rx, type Unsubscribe } from '../../platform/state';
-import { settings } from '../../settings';
+import { cloud, type Auth } from '@/platform/cloud';
+import { connectivity, lookupHost, SocketException } from '@/platform/connectivity';
+import { navigation } from '@/platform/navigation';
+import { Controller, findOrPut, Rx, type Unsubscribe } from '@/platform/state';
+import { settings } from '@/settings';
 import { currentUserTag } from './currentUser';
 import { currentRouteContains } from './routes';
 

@@ -1,4 +1,4 @@
-import { navigation } from '../../platform/navigation';
+import { navigation } from '@/platform/navigation';
 
 /** Whether the current route's name contains the screen's name, both lower-cased. */
 export function currentRouteContains(screenName: string): boolean {

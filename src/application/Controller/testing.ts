@@ -1,10 +1,10 @@
 // Shared set-up for controller and screen tests on the embedded backend.
 import { act } from '@testing-library/react-native';
 
-import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '../../platform/cloud';
-import { embeddedControl } from '../../platform/cloud/embedded/control';
-import { resetNavigation } from '../../platform/navigation/testing';
-import { registry } from '../../platform/state';
+import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { resetNavigation } from '@/platform/navigation/testing';
+import { registry } from '@/platform/state';
 
 /** An empty backend, nobody signed in, an empty registry. */
 export async function freshBackend(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { DocData } from '../../platform/cloud/port';
+import type { DocData } from '@/platform/cloud/port';
 import { readFlag, readText, type RecordFields } from './storedFields';
 
 /** The remote switches (`AutorisationApp/AutorisationApp`); a missing or non-boolean switch is off. */

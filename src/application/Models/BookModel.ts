@@ -1,4 +1,4 @@
-import type { DocData, Timestamp } from '../../platform/cloud/port';
+import type { DocData, Timestamp } from '@/platform/cloud/port';
 import { readDateTime, readText, readWholeNumber, type RecordFields, type WholeNumber } from './storedFields';
 
 /** One book of the catalogue (`Books/{bookId}`). */

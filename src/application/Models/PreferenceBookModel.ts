@@ -1,4 +1,4 @@
-import type { DocData, Timestamp } from '../../platform/cloud/port';
+import type { DocData, Timestamp } from '@/platform/cloud/port';
 import { readText, readWholeNumber, type RecordFields, type WholeNumber } from './storedFields';
 
 /** The reading progress of one book for one user (`Utilisateurs/{uid}/Preferences/{bookId}`). */

@@ -1,4 +1,4 @@
-import type { DocData } from '../../platform/cloud/port';
+import type { DocData } from '@/platform/cloud/port';
 import { readFlag, readText, type RecordFields } from './storedFields';
 
 /** One in-house promotion (a document of `Publicites`). */

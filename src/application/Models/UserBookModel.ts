@@ -1,4 +1,4 @@
-import type { DocData } from '../../platform/cloud/port';
+import type { DocData } from '@/platform/cloud/port';
 import { readText, type RecordFields } from './storedFields';
 
 /** One signed-in user (`Utilisateurs/{uid}`); an empty record stands for no user document. */

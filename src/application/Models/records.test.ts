@@ -1,4 +1,4 @@
-import { Float, Timestamp, type DocData, type DocValue } from '../../platform/cloud/port';
+import { Float, Timestamp, type DocData, type DocValue } from '@/platform/cloud/port';
 import { AutorisationAppModel } from './AutorisationAppModel';
 import { BookAppModel } from './BookAppModel';
 import { BookModel } from './BookModel';

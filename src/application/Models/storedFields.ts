@@ -1,5 +1,5 @@
 // Readers shared by the records: a stored value is taken only when it already has the field's type.
-import { Timestamp, type DocData } from '../../platform/cloud/port';
+import { Timestamp, type DocData } from '@/platform/cloud/port';
 
 /** A stored 64-bit whole number: a `number` while it is a safe integer, a `bigint` beyond 2^53. */
 export type WholeNumber = number | bigint;

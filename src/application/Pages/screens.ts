@@ -1,4 +1,4 @@
-import { lazyScreens, type ScreenTable } from '../../platform/navigation';
+import { lazyScreens, type ScreenTable } from '@/platform/navigation';
 import { loadOtherScreens } from './loadOtherScreens';
 import { SplacePage } from './SplacePage/SplacePage';
 

@@ -2,7 +2,7 @@
 // so a screen name or params that the list does not allow cannot reach the navigator or the table.
 import { DefaultTheme } from '@react-navigation/native';
 
-import { type AppRootProps, navigation, type ScreenProps, type ScreenTable } from '../../platform/navigation';
+import { type AppRootProps, navigation, type ScreenProps, type ScreenTable } from '@/platform/navigation';
 import type { BookModel } from '../Models/BookModel';
 import { screenTable } from './screens';
 

@@ -1,4 +1,4 @@
-import type { Settings } from '../../settings';
+import type { Settings } from '@/settings';
 import type { CloudPort } from './port';
 
 /** What each backend folder's index exports; the build picks one (see metro.config.js). */

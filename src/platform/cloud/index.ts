@@ -1,6 +1,6 @@
 import { backend } from '@lumora/cloud-backend';
 
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import type { CloudPort } from './port';
 
 let port: CloudPort | null = null;

@@ -1,6 +1,6 @@
 import { LocalNotifications } from './local_notifications';
 
-jest.mock('../../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   notificationsPlatform: {
     requestPermission: jest.fn(() => new Promise(() => undefined)),
     initialize: jest.fn(() => new Promise(() => undefined)),

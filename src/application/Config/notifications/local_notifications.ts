@@ -1,5 +1,5 @@
-import { appName } from '../../../appName';
-import { notificationsPlatform, type NotificationTapResponse } from '../../../platform/notifications';
+import { appName } from '@/appName';
+import { notificationsPlatform, type NotificationTapResponse } from '@/platform/notifications';
 
 const ONE_DAY_SECONDS = 24 * 60 * 60;
 

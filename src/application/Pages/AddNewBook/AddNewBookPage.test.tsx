@@ -3,13 +3,13 @@ import { DefaultTheme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { cloud } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { AppRoot, navigation } from '../../../platform/navigation';
-import type { TestScreenTable } from '../../../platform/navigation/testing';
-import { imagePicker, type PickedFile } from '../../../platform/pickers';
-import { BookController } from '../../Controller/BookController';
-import { flushAsync, freshBackend } from '../../Controller/testing';
+import { cloud } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { AppRoot, navigation } from '@/platform/navigation';
+import type { TestScreenTable } from '@/platform/navigation/testing';
+import { imagePicker, type PickedFile } from '@/platform/pickers';
+import { BookController } from '@/application/Controller/BookController';
+import { flushAsync, freshBackend } from '@/application/Controller/testing';
 import { AddNewBookPage } from './AddNewBookPage';
 
 const cover: PickedFile = { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'c.png', mimeType: 'image/png', size: 8 };

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '../../../platform/navigation';
-import { palette, poppinsStyle } from '../../Config/Themes';
-import { BookController } from '../../Controller/BookController';
+import { navigation } from '@/platform/navigation';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import { BookController } from '@/application/Controller/BookController';
 import { PdfBar } from './PdfBar';
 import { BookFormFields, type BookTexts } from './widgets/BookFormFields';
 import { EditorButtons } from './widgets/EditorButtons';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../platform/image';
-import { pictureAsset } from '../../Components/assetPictures';
-import { TapArea } from '../../Components/TapArea';
-import { palette, poppinsStyle } from '../../Config/Themes';
-import type { BookController } from '../../Controller/BookController';
+import { AssetImage } from '@/platform/image';
+import { pictureAsset } from '@/application/Components/assetPictures';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import type { BookController } from '@/application/Controller/BookController';
 
 /** The full-width bar that picks the book's PDF, or drops the one picked. */
 export const PdfBar = observer(function PdfBar({ bookController }: { bookController: BookController }) {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SvgPicture } from '../../../platform/image';
-import { navigation } from '../../../platform/navigation';
+import { SvgPicture } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
 import { svgAssets } from '../../../../Assets/svgAssets';
-import { Methods } from '../../Config/Methods';
-import { palette, Themes } from '../../Config/Themes';
-import { TapArea } from '../../Components/TapArea';
-import { AuthController } from '../../Controller/AuthController';
-import { BookController } from '../../Controller/BookController';
-import type { BookModel } from '../../Models/BookModel';
+import { Methods } from '@/application/Config/Methods';
+import { palette, Themes } from '@/application/Config/Themes';
+import { TapArea } from '@/application/Components/TapArea';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
+import type { BookModel } from '@/application/Models/BookModel';
 import { isWideScreen, shouldShowInterstitial } from './actionLayout';
 
 export const READ_LABEL = 'LIRE LE LIVRE';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { demoAds, resetTestAds } from '../../../platform/ads/testing';
-import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { navigation, type ScreenProps } from '../../../platform/navigation';
-import { AuthController } from '../../Controller/AuthController';
-import { freshBackend, settle } from '../../Controller/testing';
-import { BookModel } from '../../Models/BookModel';
+import { demoAds, resetTestAds } from '@/platform/ads/testing';
+import { cloud, cloudPaths, Timestamp } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { demoUids } from '@/platform/cloud/embedded/seed';
+import { navigation, type ScreenProps } from '@/platform/navigation';
+import { AuthController } from '@/application/Controller/AuthController';
+import { freshBackend, settle } from '@/application/Controller/testing';
+import { BookModel } from '@/application/Models/BookModel';
 import { shouldShowInterstitial } from './actionLayout';
 import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
 import { BookDetails } from './BookDetails';
 import { BookDetailsState } from './BookDetailsState';
 import { CATALOGUE_CHECK_MS } from './waitForCatalogue';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const book = new BookModel({
   id: 'livre-1',

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnStyle } from '../../../platform/layout';
-import type { ScreenProps } from '../../../platform/navigation';
-import { useScreenState } from '../../../platform/state';
-import { BannerBox, NativeAdWidget } from '../../Components/AdBoxes';
-import { palette, Themes } from '../../Config/Themes';
-import type { BookModel } from '../../Models/BookModel';
+import { useColumnStyle } from '@/platform/layout';
+import type { ScreenProps } from '@/platform/navigation';
+import { useScreenState } from '@/platform/state';
+import { BannerBox, NativeAdWidget } from '@/application/Components/AdBoxes';
+import { palette, Themes } from '@/application/Config/Themes';
+import type { BookModel } from '@/application/Models/BookModel';
 import { BookActionBtn } from './BookActionBtn';
 import { BookDetailsHeader, type BookDetailsHeaderProps } from './BookDetailsHeader';
 import { BookDetailsState } from './BookDetailsState';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, SvgPicture } from '../../../platform/image';
+import { CachedImage, SvgPicture } from '@/platform/image';
 import { svgAssets } from '../../../../Assets/svgAssets';
-import { palette, Themes } from '../../Config/Themes';
-import { MyBackButton } from '../../Components/BackButton';
-import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
+import { palette, Themes } from '@/application/Config/Themes';
+import { MyBackButton } from '@/application/Components/BackButton';
+import { BookTitleSError, BookTitleShimmer } from '@/application/Components/BookPlaceholders';
 
 export interface BookDetailsHeaderProps {
   coverUrl: string;

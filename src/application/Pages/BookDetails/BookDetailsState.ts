@@ -1,6 +1,6 @@
-import { AuthController } from '../../Controller/AuthController';
-import { BookController } from '../../Controller/BookController';
-import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
+import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
 
 /** The details screen's state: its controllers, its ad placements and their delayed start. */
 export class BookDetailsState {

@@ -1,4 +1,4 @@
-import type { AutorisationAppModel } from '../../Models/AutorisationAppModel';
+import type { AutorisationAppModel } from '@/application/Models/AutorisationAppModel';
 
 /** Widest screen, in logical pixels, on which the two actions are stacked. */
 export const NARROW_MAX_WIDTH = 559;

@@ -1,4 +1,4 @@
-import type { BookController } from '../../Controller/BookController';
+import type { BookController } from '@/application/Controller/BookController';
 
 export const CATALOGUE_CHECK_MS = 1000;
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
-import { cloud, cloudPaths, Timestamp } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { demoUids } from '../../../platform/cloud/embedded/seed';
-import { navigation } from '../../../platform/navigation';
-import { DOWNLOAD_FAILED_TEXT } from '../../../platform/pdf';
-import { fakePdfStore, fakePdfViewer, resetFakePdf } from '../../../platform/pdf/testing';
-import { registry } from '../../../platform/state';
-import { AuthController } from '../../Controller/AuthController';
-import { PdfController } from '../../Controller/PdfController';
-import { freshBackend, settle } from '../../Controller/testing';
-import { BookModel } from '../../Models/BookModel';
+import { cloud, cloudPaths, Timestamp } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { demoUids } from '@/platform/cloud/embedded/seed';
+import { navigation } from '@/platform/navigation';
+import { DOWNLOAD_FAILED_TEXT } from '@/platform/pdf';
+import { fakePdfStore, fakePdfViewer, resetFakePdf } from '@/platform/pdf/testing';
+import { registry } from '@/platform/state';
+import { AuthController } from '@/application/Controller/AuthController';
+import { PdfController } from '@/application/Controller/PdfController';
+import { freshBackend, settle } from '@/application/Controller/testing';
+import { BookModel } from '@/application/Models/BookModel';
 import { READ_LABEL } from '../BookDetails/BookActionBtn';
 import { BookDetails } from '../BookDetails/BookDetails';
 import { BookPage } from './BookPage';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
-jest.mock('../../../platform/pdf/PdfDocumentView', () => jest.requireActual('../../../platform/pdf/testing').fakePdfDocumentViewModule);
-jest.mock('../../../platform/pdf/pdfStore', () => jest.requireActual('../../../platform/pdf/testing').fakePdfStoreModule);
+jest.mock('@/platform/pdf/PdfDocumentView', () => jest.requireActual('@/platform/pdf/testing').fakePdfDocumentViewModule);
+jest.mock('@/platform/pdf/pdfStore', () => jest.requireActual('@/platform/pdf/testing').fakePdfStoreModule);
 
 const PDF_URL = 'https://livres.example.org/suites.pdf';
 const book = new BookModel({ id: 'livre-1', title: 'Suites et limites', bookurl: PDF_URL });

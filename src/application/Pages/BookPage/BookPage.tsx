@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../platform/navigation';
-import { useScreenState } from '../../../platform/state';
+import type { ScreenProps } from '@/platform/navigation';
+import { useScreenState } from '@/platform/state';
 import { svgAssets } from '../../../../Assets/svgAssets';
-import { palette, Themes } from '../../Config/Themes';
-import type { BookModel } from '../../Models/BookModel';
+import { palette, Themes } from '@/application/Config/Themes';
+import type { BookModel } from '@/application/Models/BookModel';
 import { BookPageState } from './BookPageState';
 import { BookPdfView } from './BookPdfView';
-import { AppBarIconButton } from '../../Components/AppBarIconButton';
-import { AppBar } from '../../Components/AppBar';
+import { AppBarIconButton } from '@/application/Components/AppBarIconButton';
+import { AppBar } from '@/application/Components/AppBar';
 
 export type BookPageParams = { book: BookModel };
 

@@ -1,13 +1,13 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { navigation } from '../../../platform/navigation';
-import { registry, Rx } from '../../../platform/state';
-import { AuthController } from '../../Controller/AuthController';
-import { BookController } from '../../Controller/BookController';
-import { PdfController } from '../../Controller/PdfController';
-import type { BookModel } from '../../Models/BookModel';
-import type { PreferenceBookModel } from '../../Models/PreferenceBookModel';
-import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
+import { navigation } from '@/platform/navigation';
+import { registry, Rx } from '@/platform/state';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
+import { PdfController } from '@/application/Controller/PdfController';
+import type { BookModel } from '@/application/Models/BookModel';
+import type { PreferenceBookModel } from '@/application/Models/PreferenceBookModel';
+import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
 
 /**
  * Where a book reopens, counted from 0: its stored last page, else the first page. A place past the

@@ -8,8 +8,8 @@ import {
   getPdfFile,
   PdfDocumentView,
   type PdfFile,
-} from '../../../platform/pdf';
-import { palette, poppinsStyle } from '../../Config/Themes';
+} from '@/platform/pdf';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 
 export interface BookPdfViewProps {
   /** The book's PDF address. */

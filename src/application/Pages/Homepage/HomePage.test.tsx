@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation, type ScreenProps } from '../../../platform/navigation';
-import { createStream } from '../../../platform/state';
-import { bookData, freshBackend, putBooks, settle } from '../../Controller/testing';
-import { demoAds, resetTestAds } from '../../../platform/ads/testing';
-import { Methods } from '../../Config/Methods';
-import type { BookModel } from '../../Models/BookModel';
+import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation, type ScreenProps } from '@/platform/navigation';
+import { createStream } from '@/platform/state';
+import { bookData, freshBackend, putBooks, settle } from '@/application/Controller/testing';
+import { demoAds, resetTestAds } from '@/platform/ads/testing';
+import { Methods } from '@/application/Config/Methods';
+import type { BookModel } from '@/application/Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const BookDetails = ({ params }: ScreenProps<{ book: BookModel }>) => <Text>{`détails de ${params.book.title}`}</Text>;
 const ProfilePage = () => <Text>écran ProfilePage</Text>;

@@ -1,13 +1,13 @@
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import { cloudPaths, type DocSnapshot } from '../../../platform/cloud';
-import { navigation } from '../../../platform/navigation';
-import { ever, Rx, rxBool, type Unsubscribe } from '../../../platform/state';
-import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
-import { AuthController } from '../../Controller/AuthController';
-import { BookController, PAGE_SIZE } from '../../Controller/BookController';
-import { BookModel } from '../../Models/BookModel';
+import { cloudPaths, type DocSnapshot } from '@/platform/cloud';
+import { navigation } from '@/platform/navigation';
+import { ever, Rx, rxBool, type Unsubscribe } from '@/platform/state';
+import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController, PAGE_SIZE } from '@/application/Controller/BookController';
+import { BookModel } from '@/application/Models/BookModel';
 import type { HomeRow } from './homeRows';
 
 /** The books the library section shows, with the query they answer. */

@@ -1,4 +1,4 @@
-import type { BookModel } from '../../Models/BookModel';
+import type { BookModel } from '@/application/Models/BookModel';
 import { tileLines } from './homeGrid';
 import type { HomeRow } from './homeRows';
 

@@ -1,6 +1,6 @@
-import { rowKeys } from '../../Components/rowKeys';
-import { PUBLICITER_ID } from '../../Controller/BookController';
-import type { BookModel } from '../../Models/BookModel';
+import { rowKeys } from '@/application/Components/rowKeys';
+import { PUBLICITER_ID } from '@/application/Controller/BookController';
+import type { BookModel } from '@/application/Models/BookModel';
 
 /** One row of the home library list. */
 export type HomeRow =

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultTheme } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { cloud, CloudError, cloudPaths } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { createStream } from '../../../platform/state';
-import { AppRoot, navigation, type ScreenProps } from '../../../platform/navigation';
-import type { TestScreenTable } from '../../../platform/navigation/testing';
-import { bookData, flushAsync, freshBackend, putBooks } from '../../Controller/testing';
+import { cloud, CloudError, cloudPaths } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { createStream } from '@/platform/state';
+import { AppRoot, navigation, type ScreenProps } from '@/platform/navigation';
+import type { TestScreenTable } from '@/platform/navigation/testing';
+import { bookData, flushAsync, freshBackend, putBooks } from '@/application/Controller/testing';
 import type { UpdateBookParams } from '../UpdateBook/UpdateBook';
 import { ProfilePage } from './ProfilePage';
 

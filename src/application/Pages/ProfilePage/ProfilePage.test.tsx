@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { cloud, cloudPaths } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation } from '../../../platform/navigation';
-import { settings } from '../../../settings';
-import { ConstValue } from '../../../style/ConstValue';
-import { Methods } from '../../Config/Methods';
-import { palette } from '../../Config/Themes';
-import { AuthController, NAME_CHANGED } from '../../Controller/AuthController';
-import { flushAsync, freshBackend, settle } from '../../Controller/testing';
+import { cloud, cloudPaths } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
+import { settings } from '@/settings';
+import { ConstValue } from '@/style/ConstValue';
+import { Methods } from '@/application/Config/Methods';
+import { palette } from '@/application/Config/Themes';
+import { AuthController, NAME_CHANGED } from '@/application/Controller/AuthController';
+import { flushAsync, freshBackend, settle } from '@/application/Controller/testing';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {

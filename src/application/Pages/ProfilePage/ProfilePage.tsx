@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '../../../platform/navigation';
-import { useScreenState } from '../../../platform/state';
-import { BannerBox } from '../../Components/AdBoxes';
-import { palette, poppinsStyle } from '../../Config/Themes';
+import { navigation } from '@/platform/navigation';
+import { useScreenState } from '@/platform/state';
+import { BannerBox } from '@/application/Components/AdBoxes';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { _ProfilePageState } from './ProfilePageState';
 import { AddBookButton, AdminBookList } from './widgets/AdminBookList';
 import { ProfileAppBar } from './widgets/ProfileAppBar';

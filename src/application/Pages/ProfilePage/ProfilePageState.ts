@@ -1,12 +1,12 @@
-import { navigation } from '../../../platform/navigation';
-import { rxString } from '../../../platform/state';
-import { appName } from '../../../appName';
-import { settings } from '../../../settings';
-import { ConstValue } from '../../../style/ConstValue';
-import { Methods } from '../../Config/Methods';
-import { ScreenAds, screenAdUnits } from '../../Config/ScreenAds';
-import { AuthController } from '../../Controller/AuthController';
-import { BookController } from '../../Controller/BookController';
+import { navigation } from '@/platform/navigation';
+import { rxString } from '@/platform/state';
+import { appName } from '@/appName';
+import { settings } from '@/settings';
+import { ConstValue } from '@/style/ConstValue';
+import { Methods } from '@/application/Config/Methods';
+import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
 
 export { CATALOGUE_CHECK_MS as LOADING_CHECK_MS } from '../BookDetails/waitForCatalogue';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LottieAnimation } from '../../../platform/animation';
-import { Themes } from '../../Config/Themes';
-import { BookController } from '../../Controller/BookController';
-import { whenSessionKnown } from '../../Controller/currentUser';
-import { SplaceController } from '../../Controller/SplaceController';
+import { LottieAnimation } from '@/platform/animation';
+import { Themes } from '@/application/Config/Themes';
+import { BookController } from '@/application/Controller/BookController';
+import { whenSessionKnown } from '@/application/Controller/currentUser';
+import { SplaceController } from '@/application/Controller/SplaceController';
 
 const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../platform/navigation';
-import { navigation } from '../../../platform/navigation';
-import { useScreenState } from '../../../platform/state';
-import { palette } from '../../Config/Themes';
-import type { BookModel } from '../../Models/BookModel';
+import type { ScreenProps } from '@/platform/navigation';
+import { navigation } from '@/platform/navigation';
+import { useScreenState } from '@/platform/state';
+import { palette } from '@/application/Config/Themes';
+import type { BookModel } from '@/application/Models/BookModel';
 import { BookFormFields } from '../AddNewBook/widgets/BookFormFields';
 import { EditorButtons } from '../AddNewBook/widgets/EditorButtons';
 import { CoverArea, EditorHeader } from '../AddNewBook/widgets/EditorHeader';

@@ -1,10 +1,10 @@
-import type { PickedFile } from '../../../platform/pickers';
-import { registry, Rx, rxString } from '../../../platform/state';
-import { Methods } from '../../Config/Methods';
-import { BookController } from '../../Controller/BookController';
-import { PAGES_NOT_A_NUMBER, PRICE_NOT_A_NUMBER, readWholeNumberText } from '../../Controller/bookForm';
-import { PdfController } from '../../Controller/PdfController';
-import type { BookModel } from '../../Models/BookModel';
+import type { PickedFile } from '@/platform/pickers';
+import { registry, Rx, rxString } from '@/platform/state';
+import { Methods } from '@/application/Config/Methods';
+import { BookController } from '@/application/Controller/BookController';
+import { PAGES_NOT_A_NUMBER, PRICE_NOT_A_NUMBER, readWholeNumberText } from '@/application/Controller/bookForm';
+import { PdfController } from '@/application/Controller/PdfController';
+import type { BookModel } from '@/application/Models/BookModel';
 import { waitForCatalogue, type CatalogueWait } from '../BookDetails/waitForCatalogue';
 import type { BookTexts } from '../AddNewBook/widgets/BookFormFields';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { cloud } from '../../../platform/cloud';
-import { embeddedControl } from '../../../platform/cloud/embedded/control';
-import { navigation } from '../../../platform/navigation';
-import { AuthController } from '../../Controller/AuthController';
-import { freshBackend, settle } from '../../Controller/testing';
-import { demoEmails } from '../../../platform/cloud/embedded/seed';
+import { cloud } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
+import { AuthController } from '@/application/Controller/AuthController';
+import { freshBackend, settle } from '@/application/Controller/testing';
+import { demoEmails } from '@/platform/cloud/embedded/seed';
 import { DeleteAccount } from './DeleteAccount';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const named = (name: string) =>
   function StandIn() {

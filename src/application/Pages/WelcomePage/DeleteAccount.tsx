@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { standardIcons, SvgPicture } from '../../../platform/image';
-import { useColumnStyle } from '../../../platform/layout';
-import { navigation } from '../../../platform/navigation';
-import { PrimaryButton } from '../../Components/PrimaryButton';
-import { palette, poppinsStyle, Themes } from '../../Config/Themes';
-import { AuthController } from '../../Controller/AuthController';
+import { standardIcons, SvgPicture } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
+import { navigation } from '@/platform/navigation';
+import { PrimaryButton } from '@/application/Components/PrimaryButton';
+import { palette, poppinsStyle, Themes } from '@/application/Config/Themes';
+import { AuthController } from '@/application/Controller/AuthController';
 
 /** Height of the top panel: taller screens give it more room. */
 export function deletePanelHeight(screenHeight: number): number {

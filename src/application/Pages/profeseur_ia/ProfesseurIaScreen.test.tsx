@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '../../../platform/ai';
-import { initializeCloud } from '../../../platform/cloud';
-import { navigation } from '../../../platform/navigation';
-import type { EncodedPhoto, PickedFile } from '../../../platform/pickers';
-import { registry, type StreamSink } from '../../../platform/state';
-import { Methods } from '../../Config/Methods';
-import { BookController } from '../../Controller/BookController';
-import { AutorisationAppModel } from '../../Models/AutorisationAppModel';
+import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '@/platform/ai';
+import { initializeCloud } from '@/platform/cloud';
+import { navigation } from '@/platform/navigation';
+import type { EncodedPhoto, PickedFile } from '@/platform/pickers';
+import { registry, type StreamSink } from '@/platform/state';
+import { Methods } from '@/application/Config/Methods';
+import { BookController } from '@/application/Controller/BookController';
+import { AutorisationAppModel } from '@/application/Models/AutorisationAppModel';
 import { ProfesseurIaScreen } from './ProfesseurIaScreen';
 import { EMPTY_ANSWER_TEXT } from './widgets/AnswerView';
-import { renderAppRoot, resetNavigation } from '../../../platform/navigation/testing';
+import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 
 /** One request the screen sent, with the handle that plays the service's side of its stream. */
 interface SentRequest {
@@ -51,9 +51,9 @@ const mockFrames = (() => {
   };
 })();
 
-jest.mock('../../../platform/ai', () => {
-  const actual = jest.requireActual('../../../platform/ai');
-  const { createStream: create } = jest.requireActual('../../../platform/state');
+jest.mock('@/platform/ai', () => {
+  const actual = jest.requireActual('@/platform/ai');
+  const { createStream: create } = jest.requireActual('@/platform/state');
   return {
     ...actual,
     aiClient: () => ({
@@ -71,7 +71,7 @@ jest.mock('../../../platform/ai', () => {
 const mockPickImages = jest.fn<Promise<PickedFile[] | null>, [{ multiple: boolean }]>();
 const mockEncodePhoto = jest.fn<Promise<EncodedPhoto>, [PickedFile]>();
 
-jest.mock('../../../platform/pickers', () => ({
+jest.mock('@/platform/pickers', () => ({
   imagePicker: {
     pickImages: (options: { multiple: boolean }) => mockPickImages(options),
     pickPdf: async () => null,

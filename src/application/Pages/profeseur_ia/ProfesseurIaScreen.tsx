@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { standardIcons } from '../../../platform/image';
-import { navigation } from '../../../platform/navigation';
-import { palette, poppinsStyle } from '../../Config/Themes';
+import { standardIcons } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { SectionTextStreamInput } from './sections/SectionTextStreamInput';
 import { KeyboardAwareArea } from './widgets/KeyboardAwareArea';
-import { AppBarIconButton } from '../../Components/AppBarIconButton';
-import { AppBar } from '../../Components/AppBar';
+import { AppBarIconButton } from '@/application/Components/AppBarIconButton';
+import { AppBar } from '@/application/Components/AppBar';
 
 /** The AI tutor: a white app bar with the back button, then the conversation. */
 export function ProfesseurIaScreen() {

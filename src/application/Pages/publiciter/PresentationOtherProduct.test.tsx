@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { navigation, type ScreenProps } from '../../../platform/navigation';
-import { settings } from '../../../settings';
-import { ConstValue } from '../../../style/ConstValue';
-import { pictureAsset } from '../../Components/assetPictures';
-import { Methods } from '../../Config/Methods';
-import { flushAsync, freshBackend } from '../../Controller/testing';
-import { BookAppModel } from '../../Models/BookAppModel';
-import { BookModel } from '../../Models/BookModel';
+import { navigation, type ScreenProps } from '@/platform/navigation';
+import { settings } from '@/settings';
+import { ConstValue } from '@/style/ConstValue';
+import { pictureAsset } from '@/application/Components/assetPictures';
+import { Methods } from '@/application/Config/Methods';
+import { flushAsync, freshBackend } from '@/application/Controller/testing';
+import { BookAppModel } from '@/application/Models/BookAppModel';
+import { BookModel } from '@/application/Models/BookModel';
 import { PresentationOtherProduct } from './PresentationOtherProduct';
-import { renderAppRoot, type TestScreenTable } from '../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const book = new BookModel({ id: 'b1', title: 'Chimie organique', coverUrl: 'https://covers.test/chimie.png' });
 

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, standardIcons } from '../../../platform/image';
-import { useColumnStyle } from '../../../platform/layout';
-import { navigation, type ScreenProps } from '../../../platform/navigation';
-import { ConstValue, type OtherAppRow } from '../../../style/ConstValue';
-import { BookTitleSError, BookTitleShimmer } from '../../Components/BookPlaceholders';
-import { BookTileLivre } from '../../Components/BookTile';
-import { TapArea } from '../../Components/TapArea';
-import { Methods } from '../../Config/Methods';
-import { palette, poppinsStyle, Themes } from '../../Config/Themes';
-import { BookController } from '../../Controller/BookController';
-import { BookAppModel } from '../../Models/BookAppModel';
-import type { BookModel } from '../../Models/BookModel';
-import { AppBarIconButton } from '../../Components/AppBarIconButton';
-import { AppBar } from '../../Components/AppBar';
+import { CachedImage, standardIcons } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
+import { navigation, type ScreenProps } from '@/platform/navigation';
+import { ConstValue, type OtherAppRow } from '@/style/ConstValue';
+import { BookTitleSError, BookTitleShimmer } from '@/application/Components/BookPlaceholders';
+import { BookTileLivre } from '@/application/Components/BookTile';
+import { TapArea } from '@/application/Components/TapArea';
+import { Methods } from '@/application/Config/Methods';
+import { palette, poppinsStyle, Themes } from '@/application/Config/Themes';
+import { BookController } from '@/application/Controller/BookController';
+import { BookAppModel } from '@/application/Models/BookAppModel';
+import type { BookModel } from '@/application/Models/BookModel';
+import { AppBarIconButton } from '@/application/Components/AppBarIconButton';
+import { AppBar } from '@/application/Components/AppBar';
 
 export type PresentationOtherProductParams = { book: BookModel };
 

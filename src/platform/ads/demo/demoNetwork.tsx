@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Rx } from '../../state';
+import { Rx } from '@/platform/state';
 import type { AdLoadListener, AdNetwork, BannerAd, InterstitialAd, NativeAd, NativeTemplateStyle } from '../ads.types';
 import { BANNER_SIZE } from '../constants';
 import { SmallNativeTemplate } from '../SmallNativeTemplate';

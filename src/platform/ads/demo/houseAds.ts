@@ -1,4 +1,4 @@
-import houseAdList from '../../cloud/embedded/seed/houseAds.json';
+import houseAdList from '@/platform/cloud/embedded/seed/houseAds.json';
 
 /** One house ad of the seed, with its three pictures (public/house-ads/, drawn by scripts/make-house-ads.mjs). */
 export interface HouseAd {

@@ -10,7 +10,7 @@ import {
   NativeAssetType,
 } from 'react-native-google-mobile-ads';
 
-import { Rx } from '../../state';
+import { Rx } from '@/platform/state';
 import type {
   AdError,
   AdLoadListener,

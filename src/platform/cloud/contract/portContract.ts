@@ -1,7 +1,7 @@
 // The behaviour every backend of the cloud port owes the app, as one jest suite.
 import { beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 
-import type { Stream } from '../../state/Stream';
+import type { Stream } from '@/platform/state/Stream';
 import {
   type AuthUser,
   type CloudPort,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigation } from '../../navigation';
+import { navigation } from '@/platform/navigation';
 import type { AuthUser } from '../port';
 import { chooseAccountInDialog } from './AccountChooser';
 import { demoEmails } from './seed';
 import { startTestCloud } from './testing';
-import { renderAppRoot, resetNavigation } from '../../navigation/testing';
+import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 
 function Home() {
   return <Text>accueil</Text>;

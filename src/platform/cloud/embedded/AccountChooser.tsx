@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '../../navigation';
+import { navigation } from '@/platform/navigation';
 import type { AccountChooser, Identity } from './auth';
 
 /** The demo's stand-in for Google's account picker: a dialog of the demo accounts and a cancel. */

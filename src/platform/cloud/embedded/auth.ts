@@ -1,4 +1,4 @@
-import { createStream, type StreamSink } from '../../state/Stream';
+import { createStream, type StreamSink } from '@/platform/state/Stream';
 import { type Auth, type AuthUser, CloudError } from '../port';
 import { randomId } from './ids';
 

@@ -1,5 +1,5 @@
-import { connectivity } from '../../connectivity';
-import { settings } from '../../../settings';
+import { connectivity } from '@/platform/connectivity';
+import { settings } from '@/settings';
 import { embeddedControl } from './control';
 import { backend } from './index';
 import { settle } from './testing';

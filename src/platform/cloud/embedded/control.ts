@@ -1,7 +1,7 @@
 // The control surface of the embedded backend, for tests and e2e runs (never reached by the app itself).
-import { demoAds } from '../../ads/demo/demoAds';
-import { connectivityTestHook } from '../../connectivity';
-import { settings } from '../../../settings';
+import { demoAds } from '@/platform/ads/demo/demoAds';
+import { connectivityTestHook } from '@/platform/connectivity';
+import { settings } from '@/settings';
 import type { AuthUser, DocData } from '../port';
 import { embeddedCloud } from './instance';
 import type { StoredObject } from './files';

@@ -1,4 +1,4 @@
-import { createStream, type StreamSink } from '../../state/Stream';
+import { createStream, type StreamSink } from '@/platform/state/Stream';
 import { CloudError, type DocData, type DocSnapshot, type DocValue, type Documents, type QuerySpec } from '../port';
 import { randomId } from './ids';
 import { collectionPath, type DocumentAddress, documentAddress } from './paths';

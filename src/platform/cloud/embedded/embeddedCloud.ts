@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../connectivity';
+import type { Connectivity } from '@/platform/connectivity';
 import type { AuthUser, CloudPort, DocData } from '../port';
 import { type AccountChooser, type AuthState, EmbeddedAuth } from './auth';
 import type { EmbeddedDevice, SyncTextStore } from './device.types';

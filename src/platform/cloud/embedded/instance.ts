@@ -1,5 +1,5 @@
-import { connectivity } from '../../connectivity';
-import type { Settings } from '../../../settings';
+import { connectivity } from '@/platform/connectivity';
+import type { Settings } from '@/settings';
 import { chooseAccountInDialog } from './AccountChooser';
 import { createDevice } from './device';
 import { createEmbeddedCloud, type EmbeddedCloud } from './embeddedCloud';

@@ -1,5 +1,5 @@
 // Helpers for the embedded backend's own tests: an instance in memory with connectivity the test drives.
-import { createConnectivity } from '../../connectivity/monitor';
+import { createConnectivity } from '@/platform/connectivity/monitor';
 import { createEmbeddedCloud, type EmbeddedCloudOptions } from './embeddedCloud';
 import { createMemoryDevice } from './memoryDevice';
 

@@ -1,6 +1,6 @@
 import { deleteUser, onAuthStateChanged, signOut, type Auth as FirebaseAuth, type User } from 'firebase/auth';
 
-import { createStream } from '../../state/Stream';
+import { createStream } from '@/platform/state/Stream';
 import { CloudError, type Auth, type AuthUser } from '../port';
 import { guard, toCloudError } from './errors';
 

@@ -20,7 +20,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import { createStream, type Stream } from '../../state/Stream';
+import { createStream, type Stream } from '@/platform/state/Stream';
 import type { DocSnapshot, Documents, QuerySpec } from '../port';
 import { guard, toCloudError } from './errors';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';

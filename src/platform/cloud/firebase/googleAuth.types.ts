@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 
-import type { Settings } from '../../../settings';
+import type { Settings } from '@/settings';
 
 /** What differs per platform in Firebase Auth: where the sign-in state is kept, and the Google chooser. */
 export interface GoogleAuthPlatform {

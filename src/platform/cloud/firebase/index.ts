@@ -1,7 +1,7 @@
 // The cloud on Firebase: Firestore, Storage and Auth of the project named by the settings.
 import { initializeApp } from 'firebase/app';
 
-import type { Settings } from '../../../settings';
+import type { Settings } from '@/settings';
 import type { CloudBackend } from '../backend.types';
 import type { CloudPort } from '../port';
 import { createFirebasePort } from './firebasePort';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RxString } from '../../../../platform/state';
-import { MultiLineTextField } from '../../../Components/MutiLineTextFormField';
-import { MyTextFormField } from '../../../Components/MyTextFormField';
+import type { RxString } from '@/platform/state';
+import { MultiLineTextField } from '@/application/Components/MutiLineTextFormField';
+import { MyTextFormField } from '@/application/Components/MyTextFormField';
 
 /** The eight editable texts of a book. */
 export interface BookTexts {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardIcon } from '../../../../platform/image';
-import { TapArea } from '../../../Components/TapArea';
-import { palette, poppinsStyle } from '../../../Config/Themes';
+import { StandardIcon } from '@/platform/image';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 
 export interface EditorButtonsProps {
   onCancel: () => void;

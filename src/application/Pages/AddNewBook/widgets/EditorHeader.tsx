@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../platform/image';
-import { MyBackButton } from '../../../Components/BackButton';
-import { pictureAsset } from '../../../Components/assetPictures';
-import { TapArea } from '../../../Components/TapArea';
-import { palette, poppinsStyle } from '../../../Config/Themes';
+import { AssetImage } from '@/platform/image';
+import { MyBackButton } from '@/application/Components/BackButton';
+import { pictureAsset } from '@/application/Components/assetPictures';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 
 export const COVER_WIDTH = 150;
 export const COVER_HEIGHT = 190;

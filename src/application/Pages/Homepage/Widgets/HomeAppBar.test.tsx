@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud, cloudPaths } from '../../../../platform/cloud';
-import { embeddedControl } from '../../../../platform/cloud/embedded/control';
-import { simulateImageError } from '../../../../platform/image/testing';
-import { navigation } from '../../../../platform/navigation';
-import { settings } from '../../../../settings';
-import { Methods } from '../../../Config/Methods';
-import { freshBackend, settle } from '../../../Controller/testing';
+import { cloud, cloudPaths } from '@/platform/cloud';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { simulateImageError } from '@/platform/image/testing';
+import { navigation } from '@/platform/navigation';
+import { settings } from '@/settings';
+import { Methods } from '@/application/Config/Methods';
+import { freshBackend, settle } from '@/application/Controller/testing';
 import { HomeAppBar } from './HomeAppBar';
-import { renderAppRoot, type TestScreenTable } from '../../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 const showInterstitialAd = jest.fn();
 const screens: TestScreenTable = {

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appName } from '../../../../appName';
-import { CachedImage, StandardIcon, standardIcons, SvgPicture } from '../../../../platform/image';
-import { navigation } from '../../../../platform/navigation';
-import { settings } from '../../../../settings';
-import { TapArea } from '../../../Components/TapArea';
-import { Methods } from '../../../Config/Methods';
-import { palette, Themes } from '../../../Config/Themes';
-import { AuthController } from '../../../Controller/AuthController';
-import { BookController } from '../../../Controller/BookController';
+import { appName } from '@/appName';
+import { CachedImage, StandardIcon, standardIcons, SvgPicture } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
+import { settings } from '@/settings';
+import { TapArea } from '@/application/Components/TapArea';
+import { Methods } from '@/application/Config/Methods';
+import { palette, Themes } from '@/application/Config/Themes';
+import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 const AVATAR_RADIUS = 25;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { embeddedControl } from '../../../../platform/cloud/embedded/control';
-import { navigation } from '../../../../platform/navigation';
-import { EMPTY_CATALOGUE_WAIT_MS } from '../../../Controller/BookController';
-import { freshBackend, settle } from '../../../Controller/testing';
-import { SplacePage } from '../../SplacePage/SplacePage';
+import { embeddedControl } from '@/platform/cloud/embedded/control';
+import { navigation } from '@/platform/navigation';
+import { EMPTY_CATALOGUE_WAIT_MS } from '@/application/Controller/BookController';
+import { freshBackend, settle } from '@/application/Controller/testing';
+import { SplacePage } from '@/application/Pages/SplacePage/SplacePage';
 import { _HomePageState, HomePage } from '../HomePage';
-import { renderAppRoot, type TestScreenTable } from '../../../../platform/navigation/testing';
+import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
-jest.mock('../../../../platform/animation', () => ({ LottieAnimation: () => null }));
+jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
 
 const screens: TestScreenTable = { SplacePage, HomePage };
 

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LinearProgress } from '../../../../platform/effects';
-import { registry } from '../../../../platform/state';
-import { BookTitleShimmer } from '../../../Components/BookPlaceholders';
-import { TapArea } from '../../../Components/TapArea';
-import { palette, Themes } from '../../../Config/Themes';
-import { BookController } from '../../../Controller/BookController';
-import { returnHome } from '../../../Controller/routes';
+import { LinearProgress } from '@/platform/effects';
+import { registry } from '@/platform/state';
+import { BookTitleShimmer } from '@/application/Components/BookPlaceholders';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, Themes } from '@/application/Config/Themes';
+import { BookController } from '@/application/Controller/BookController';
+import { returnHome } from '@/application/Controller/routes';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 const ROWS = Array.from({ length: 10 }, (_, index) => index);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BookController } from '../../../Controller/BookController';
-import { freshBackend } from '../../../Controller/testing';
+import { BookController } from '@/application/Controller/BookController';
+import { freshBackend } from '@/application/Controller/testing';
 import { MyInputTextField } from './MyInputTextField';
 
 const field = () => screen.getByLabelText('Rechercher un livre');

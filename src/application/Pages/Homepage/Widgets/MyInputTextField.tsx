@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { svgAssets } from '../../../../../Assets/svgAssets';
-import { standardIcons, SvgPicture } from '../../../../platform/image';
-import { palette, Themes } from '../../../Config/Themes';
-import { BookController } from '../../../Controller/BookController';
+import { standardIcons, SvgPicture } from '@/platform/image';
+import { palette, Themes } from '@/application/Config/Themes';
+import { BookController } from '@/application/Controller/BookController';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 const ICON_SIZE = 24;

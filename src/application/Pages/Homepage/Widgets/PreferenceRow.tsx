@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BookCard, BookCardShimmer } from '../../../Components/BookCard';
-import { rowKeys } from '../../../Components/rowKeys';
-import type { AuthController } from '../../../Controller/AuthController';
-import type { BookController } from '../../../Controller/BookController';
-import type { BookModel } from '../../../Models/BookModel';
+import { BookCard, BookCardShimmer } from '@/application/Components/BookCard';
+import { rowKeys } from '@/application/Components/rowKeys';
+import type { AuthController } from '@/application/Controller/AuthController';
+import type { BookController } from '@/application/Controller/BookController';
+import type { BookModel } from '@/application/Models/BookModel';
 
 interface PreferenceEntryProps {
   idBook: string;

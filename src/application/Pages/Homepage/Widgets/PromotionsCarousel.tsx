@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoopingCarousel } from '../../../../platform/carousel';
-import { CachedImage } from '../../../../platform/image';
-import { useWideWindow } from '../../../../platform/layout';
-import { navigation } from '../../../../platform/navigation';
-import { BookTitleSError, BookTitleShimmer } from '../../../Components/BookPlaceholders';
-import { TapArea } from '../../../Components/TapArea';
-import { Methods } from '../../../Config/Methods';
-import { palette } from '../../../Config/Themes';
-import type { BookController } from '../../../Controller/BookController';
-import type { PublicitesModel } from '../../../Models/PublicitesModel';
+import { LoopingCarousel } from '@/platform/carousel';
+import { CachedImage } from '@/platform/image';
+import { useWideWindow } from '@/platform/layout';
+import { navigation } from '@/platform/navigation';
+import { BookTitleSError, BookTitleShimmer } from '@/application/Components/BookPlaceholders';
+import { TapArea } from '@/application/Components/TapArea';
+import { Methods } from '@/application/Config/Methods';
+import { palette } from '@/application/Config/Themes';
+import type { BookController } from '@/application/Controller/BookController';
+import type { PublicitesModel } from '@/application/Models/PublicitesModel';
 
 export const CAROUSEL_HEIGHT = 140;
 export const CAROUSEL_INTERVAL_MS = 5000;

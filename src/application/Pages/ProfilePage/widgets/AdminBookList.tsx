@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, StandardIcon } from '../../../../platform/image';
-import { navigation } from '../../../../platform/navigation';
-import { TapArea } from '../../../Components/TapArea';
-import { palette, poppinsStyle } from '../../../Config/Themes';
-import type { BookController } from '../../../Controller/BookController';
-import { errorText } from '../../../Controller/bookForm';
-import type { BookModel } from '../../../Models/BookModel';
+import { CachedImage, StandardIcon } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import type { BookController } from '@/application/Controller/BookController';
+import { errorText } from '@/application/Controller/bookForm';
+import type { BookModel } from '@/application/Models/BookModel';
 import { openDeleteBookDialog } from './DeleteBookDialog';
 
 type Snapshot = { state: 'waiting' } | { state: 'data'; books: BookModel[] } | { state: 'error'; error: unknown };

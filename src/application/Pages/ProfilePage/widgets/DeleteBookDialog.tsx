@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { StandardIcon, type StandardIconName } from '../../../../platform/image';
-import { navigation } from '../../../../platform/navigation';
-import { TapArea } from '../../../Components/TapArea';
-import { dialogCardStyle } from '../../../Config/Methods';
-import { palette, poppinsStyle } from '../../../Config/Themes';
-import type { BookController } from '../../../Controller/BookController';
-import type { BookModel } from '../../../Models/BookModel';
+import { StandardIcon, type StandardIconName } from '@/platform/image';
+import { navigation } from '@/platform/navigation';
+import { TapArea } from '@/application/Components/TapArea';
+import { dialogCardStyle } from '@/application/Config/Methods';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import type { BookController } from '@/application/Controller/BookController';
+import type { BookModel } from '@/application/Models/BookModel';
 
 /** Asks before deleting a book; the deletion closes the dialog once everything is gone. */
 export function openDeleteBookDialog(book: BookModel, bookController: BookController): Promise<void> {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { standardIcons } from '../../../../platform/image';
-import { palette, poppinsStyle } from '../../../Config/Themes';
-import { AppBarIconButton } from '../../../Components/AppBarIconButton';
-import { AppBar } from '../../../Components/AppBar';
+import { standardIcons } from '@/platform/image';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import { AppBarIconButton } from '@/application/Components/AppBarIconButton';
+import { AppBar } from '@/application/Components/AppBar';
 
 export interface ProfileAppBarProps {
   onBack: () => void;

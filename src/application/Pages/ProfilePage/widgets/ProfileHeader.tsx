@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, StandardIcon } from '../../../../platform/image';
-import { palette, poppinsStyle } from '../../../Config/Themes';
-import type { UserBookModel } from '../../../Models/UserBookModel';
+import { CachedImage, StandardIcon } from '@/platform/image';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
+import type { UserBookModel } from '@/application/Models/UserBookModel';
 
 const PHOTO_SIZE = 120;
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { standardIcons, SvgPicture } from '../../../../platform/image';
-import { useColumnStyle } from '../../../../platform/layout';
-import { MyTextFormField } from '../../../Components/MyTextFormField';
-import { TapArea } from '../../../Components/TapArea';
-import { palette, poppinsStyle } from '../../../Config/Themes';
+import { standardIcons, SvgPicture } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
+import { MyTextFormField } from '@/application/Components/MyTextFormField';
+import { TapArea } from '@/application/Components/TapArea';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 import type { _ProfilePageState } from '../ProfilePageState';
 
 /** An ordinary reader's part of the profile: the name change, sharing and the account deletion. */

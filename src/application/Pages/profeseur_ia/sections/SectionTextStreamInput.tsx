@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnStyle } from '../../../../platform/layout';
-import { preloadMarkdownView } from '../../../../platform/markdown';
-import { useScreenState } from '../../../../platform/state';
-import { palette, poppinsStyle } from '../../../Config/Themes';
+import { useColumnStyle } from '@/platform/layout';
+import { preloadMarkdownView } from '@/platform/markdown';
+import { useScreenState } from '@/platform/state';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { AnswerView } from '../widgets/AnswerView';
 import { ChatInputBox } from '../widgets/ChatInputBox';
 import { ItemImageView, THUMBNAIL_MARGIN, THUMBNAIL_SIZE } from '../widgets/ItemImageView';

@@ -1,7 +1,7 @@
-import { aiClient, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '../../../../platform/ai';
-import { type EncodedPhoto, encodePhoto, imagePicker } from '../../../../platform/pickers';
-import { Rx, rxString, type Unsubscribe } from '../../../../platform/state';
-import { BookController } from '../../../Controller/BookController';
+import { aiClient, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '@/platform/ai';
+import { type EncodedPhoto, encodePhoto, imagePicker } from '@/platform/pickers';
+import { Rx, rxString, type Unsubscribe } from '@/platform/state';
+import { BookController } from '@/application/Controller/BookController';
 
 /** The finish reason of an answer that ended normally. */
 export const NORMAL_FINISH_REASON = 'STOP';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { AnswerDisplay, type FrameScheduler, MS_PER_CHARACTER } from '../../../../platform/ai';
-import { MarkdownView } from '../../../../platform/markdown';
+import { AnswerDisplay, type FrameScheduler, MS_PER_CHARACTER } from '@/platform/ai';
+import { MarkdownView } from '@/platform/markdown';
 import { answerBlocks } from './answerBlocks';
 import { AnswerView } from './AnswerView';
 

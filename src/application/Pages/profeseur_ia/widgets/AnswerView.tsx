@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AnswerDisplay } from '../../../../platform/ai';
-import { LottieAnimation, type LottieJson } from '../../../../platform/animation';
-import { MarkdownView, type MarkdownStyles } from '../../../../platform/markdown';
-import { Methods } from '../../../Config/Methods';
-import { palette, poppins, poppinsStyle } from '../../../Config/Themes';
+import type { AnswerDisplay } from '@/platform/ai';
+import { LottieAnimation, type LottieJson } from '@/platform/animation';
+import { MarkdownView, type MarkdownStyles } from '@/platform/markdown';
+import { Methods } from '@/application/Config/Methods';
+import { palette, poppins, poppinsStyle } from '@/application/Config/Themes';
 import { answerBlocks } from './answerBlocks';
 
 const aiAnimation = require('../../../../../assets/lottie/ai.json') as LottieJson;

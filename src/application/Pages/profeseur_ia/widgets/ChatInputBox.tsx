@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { standardIcons, SvgPicture } from '../../../../platform/image';
-import { focusStyles } from '../../../../platform/layout';
-import type { RxString } from '../../../../platform/state';
-import { palette, poppinsStyle } from '../../../Config/Themes';
+import { standardIcons, SvgPicture } from '@/platform/image';
+import { focusStyles } from '@/platform/layout';
+import type { RxString } from '@/platform/state';
+import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { MessageField } from './MessageField';
 
 const MAX_MESSAGE_LINES = 6;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { EncodedPhoto } from '../../../../platform/pickers';
+import type { EncodedPhoto } from '@/platform/pickers';
 
 export const THUMBNAIL_SIZE = 110;
 export const THUMBNAIL_MARGIN = 5;

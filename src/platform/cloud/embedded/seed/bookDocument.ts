@@ -1,4 +1,4 @@
-import type { DocData, Timestamp } from '../../port';
+import type { DocData, Timestamp } from '@/platform/cloud/port';
 
 /** Where a demo file can be read, by its path under public/seed/. */
 export type SeedFileUrl = (relativePath: string) => string;

@@ -1,6 +1,6 @@
 // Large generated catalogues (benchmarks, paging): distinct publication times, varied French descriptions.
-import { cloudPaths } from '../../paths';
-import { type DocData, Timestamp } from '../../port';
+import { cloudPaths } from '@/platform/cloud/paths';
+import { type DocData, Timestamp } from '@/platform/cloud/port';
 import { bookDocument, coverFile, pdfFile, type SeedFileUrl } from './bookDocument';
 import catalogue from './catalogue.json';
 

@@ -1,8 +1,8 @@
 // The demo content: the catalogue of catalogue.json, its files, the promotions, the switches and the
 // two demo accounts, or variants of it for tests and benchmarks.
-import { DEMO_ADMIN_EMAIL } from '../../../../settings';
-import { cloudPaths } from '../../paths';
-import { type AuthUser, type DocData, Timestamp } from '../../port';
+import { DEMO_ADMIN_EMAIL } from '@/settings';
+import { cloudPaths } from '@/platform/cloud/paths';
+import { type AuthUser, type DocData, Timestamp } from '@/platform/cloud/port';
 import type { Identity } from '../auth';
 import type { StoredObject } from '../files';
 import { bookDocument, coverFile, pdfFile, type SeedFileUrl } from './bookDocument';

@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 import { PDFDocument } from 'pdf-lib';
 
-import { DEMO_ADMIN_EMAIL } from '../../../../settings';
-import { type DocData, Timestamp } from '../../port';
+import { DEMO_ADMIN_EMAIL } from '@/settings';
+import { type DocData, Timestamp } from '@/platform/cloud/port';
 import { bundledSeedFiles } from './bundledFiles';
 import catalogue from './catalogue.json';
 import { demoSwitches, seedContent } from './index';
