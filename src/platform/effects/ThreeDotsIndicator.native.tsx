@@ -1,13 +1,12 @@
-import { View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   DOT_DELAYS,
-  DOTS_LABEL,
   DOTS_PERIOD_MS,
   type ThreeDotsIndicatorComponent,
   type ThreeDotsIndicatorProps,
 } from './ThreeDotsIndicator.types';
+import { DotsRow } from './DotsRow';
 import { useLoopProgress } from './useLoopProgress';
 
 /** Three dots that grow and shrink in turn, left to right. */
@@ -15,22 +14,16 @@ export const ThreeDotsIndicator = function ThreeDotsIndicator({
   size,
   color,
   periodMs = DOTS_PERIOD_MS,
-  accessibilityLabel = DOTS_LABEL,
+  accessibilityLabel,
   testID,
 }: ThreeDotsIndicatorProps) {
   const progress = useLoopProgress(periodMs);
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: size * 2, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DotsRow size={size} accessibilityLabel={accessibilityLabel} testID={testID}>
       {DOT_DELAYS.map((delay) => (
         <Dot key={delay} progress={progress} delay={delay} diameter={size / 2} color={color} />
       ))}
-    </View>
+    </DotsRow>
   );
 } satisfies ThreeDotsIndicatorComponent;
 

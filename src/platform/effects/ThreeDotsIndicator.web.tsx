@@ -2,11 +2,11 @@ import { View, type ViewStyle } from 'react-native';
 
 import {
   DOT_DELAYS,
-  DOTS_LABEL,
   DOTS_PERIOD_MS,
   type ThreeDotsIndicatorComponent,
   type ThreeDotsIndicatorProps,
 } from './ThreeDotsIndicator.types';
+import { DotsRow } from './DotsRow';
 
 // A CSS animation: the browser runs the pulses, and the animation library stays out of the first bundle.
 const pulse = {
@@ -20,18 +20,12 @@ export const ThreeDotsIndicator = function ThreeDotsIndicator({
   size,
   color,
   periodMs = DOTS_PERIOD_MS,
-  accessibilityLabel = DOTS_LABEL,
+  accessibilityLabel,
   testID,
 }: ThreeDotsIndicatorProps) {
   const diameter = size / 2;
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: size * 2, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DotsRow size={size} accessibilityLabel={accessibilityLabel} testID={testID}>
       {DOT_DELAYS.map((delay) => (
         <View
           key={delay}
@@ -42,6 +36,6 @@ export const ThreeDotsIndicator = function ThreeDotsIndicator({
           ]}
         />
       ))}
-    </View>
+    </DotsRow>
   );
 } satisfies ThreeDotsIndicatorComponent;
