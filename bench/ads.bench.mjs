@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { EVERY_AD_ON } from '../e2e/adSwitches.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -21,16 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const LATENCY_MS = 100;
-const SWITCHES = {
-  idAuth: 'AutorisationApp',
-  showGoogleAds: true,
-  showOtherApp: false,
-  showPubliciter: true,
-  homeIntertitiel: true,
-  detailIntertitiel: false,
-  detailsNativeAds: true,
-  homeNativeAds: true,
-};
+const SWITCHES = EVERY_AD_ON;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value, digits = 1) => Number(value.toFixed(digits));
 

@@ -1,20 +1,12 @@
 import { join } from 'node:path';
+import { EVERY_AD_ON } from '../adSwitches.mjs';
 
 // Ads on the demo ad network: the home banner and the native ad in row 2, a book tap showing an
 // interstitial that is dismissed to find the details beneath, the details native ad and banner,
 // "Professeur IA" showing one, the profile banner for a reader and none for the administrator;
 // then every ad set to fail, and the same visit with no gap and no wait.
 const LATENCY_MS = 300;
-const SWITCHES = {
-  idAuth: 'AutorisationApp',
-  showGoogleAds: true,
-  showOtherApp: false,
-  showPubliciter: true,
-  homeIntertitiel: true,
-  detailIntertitiel: false,
-  detailsNativeAds: true,
-  homeNativeAds: true,
-};
+const SWITCHES = EVERY_AD_ON;
 const everyKind = (behaviour) => ({ banner: behaviour, native: behaviour, interstitial: behaviour });
 
 async function controls(page, path, ...args) {
