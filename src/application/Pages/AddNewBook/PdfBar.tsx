@@ -29,7 +29,8 @@ export const PdfBar = observer(function PdfBar({ bookController }: { bookControl
       onPress={() => {
         bookController.pickedPdf.value = null;
       }}
-      accessibilityLabel="Supprimer Pdf"
+      // The file name shown in the bar is part of what it says.
+      accessibilityLabel={picked.name === null ? 'Supprimer Pdf' : `Supprimer Pdf ${picked.name}`}
       style={styles.bar}
       rippleColor="rgba(255, 255, 255, 0.24)"
     >
