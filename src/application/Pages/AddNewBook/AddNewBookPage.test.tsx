@@ -62,7 +62,7 @@ test('a form left with "Annuler" comes back with its texts, cover and PDF', asyn
   expect(screen.getByLabelText('Titre du livre').props.value).toBe('Physique');
   expect(screen.getByTestId('editor-cover-picture')).toBeOnTheScreen();
   // The bar's name says what it shows: the action and the picked file.
-  expect(button('Supprimer Pdf cours.pdf')).toHaveTextContent('Supprimer Pdfcours.pdf');
+  expect(button('Supprimer Pdf cours.pdf')).toHaveTextContent('Supprimer Pdf cours.pdf');
 });
 
 test('"Supprimer Pdf" brings back "Livre PDF", and publishing then asks for the PDF', async () => {

@@ -38,7 +38,8 @@ export const PdfBar = observer(function PdfBar({ bookController }: { bookControl
       <Text style={styles.label}>Supprimer Pdf</Text>
       {picked.name !== null && (
         <Text style={styles.fileName} numberOfLines={1}>
-          {picked.name}
+          {/* The space keeps the two texts apart when they are read as one, as the bar's name does. */}
+          {` ${picked.name}`}
         </Text>
       )}
     </TapArea>
