@@ -80,16 +80,22 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await expectTitles(page, newestFirst.slice(0, 2 * PAGE).map((book) => book.title), 'after the cancel icon');
   if ((await page.inputValue(SEARCH)) !== '') throw new Error('the cancel icon left text in the field');
 
-  // The drawer comes in with a swipe from the left edge and goes with a tap beside it.
+  // The drawer comes in with a swipe from the left edge and goes with a tap beside it, or with Escape.
   const height = page.viewportSize().height;
-  await page.mouse.move(4, height / 2);
-  await page.mouse.down();
-  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2 + 2);
-  await page.mouse.up();
-  await page.getByText('CALL', { exact: true }).waitFor({ timeout: 5_000 });
+  const swipeDrawerIn = async () => {
+    await page.mouse.move(4, height / 2);
+    await page.mouse.down();
+    for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, height / 2 + 2);
+    await page.mouse.up();
+    await page.getByText('CALL', { exact: true }).waitFor({ timeout: 5_000 });
+  };
+  await swipeDrawerIn();
   await page.screenshot({ path: join(artifacts, 'home-drawer.png') });
   await expectAccessible(page, 'the drawer');
   await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 380, y: height / 2 } });
+  await page.getByText('CALL', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
+  await swipeDrawerIn();
+  await page.keyboard.press('Escape');
   await page.getByText('CALL', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 

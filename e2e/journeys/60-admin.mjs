@@ -98,12 +98,13 @@ export async function run({ page, context, baseUrl, artifacts }) {
   // A new book: cover and PDF through the browser's file chooser, then the form.
   await button('Ajouter un livre').click();
   await text('AJOUTER UN NOUVEAU LIVRE').waitFor();
-  // Checked before a PDF is picked: the picked file's name inside the "Supprimer Pdf" bar is not yet in its name.
   await expectAccessible(page, 'the new-book editor');
   await pickFile(button('Choisir la couverture'), COVER_FILE);
   await page.getByTestId('editor-cover-picture').waitFor();
   await pickFile(button('Livre PDF'), PDF_FILE);
-  await button('Supprimer Pdf').waitFor();
+  // The bar's name carries the file name it shows.
+  await button('Supprimer Pdf ondes-et-lumiere.pdf').waitFor();
+  await expectAccessible(page, 'the new-book editor with a PDF picked');
   const fields = {
     'Titre du livre': TITLE,
     'Description du livre': 'Réflexion, réfraction, lentilles minces et instruments : le cours et des exercices corrigés.',

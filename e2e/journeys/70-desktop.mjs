@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { expectAccessible } from '../axe.mjs';
 import { expectPageAtTop, pageDrawn, waitFor } from '../reading.mjs';
@@ -20,6 +21,7 @@ const COLUMN_WIDTH = 720;
 const READER_PAGE_WIDTH = 900;
 const FOCUS_RING_COLOUR = 'rgb(26, 86, 219)';
 const TILES = '[role="button"][aria-label*="(12 notes)"]';
+const PDF_FILE = fileURLToPath(new URL('../../public/seed/books/ondes-et-lumiere.pdf', import.meta.url));
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function expect(condition, message) {
@@ -49,6 +51,37 @@ async function expectFocusRing(page, what) {
 
 const boxOf = (locator) => locator.boundingBox();
 
+/** The width of the primary-coloured band around the element. */
+const bandWidth = (locator) =>
+  locator.evaluate((element) => {
+    let node = element;
+    while (node && getComputedStyle(node).backgroundColor !== 'rgb(48, 56, 77)') node = node.parentElement;
+    return node?.getBoundingClientRect().width;
+  });
+
+/** The element keeps to the centred readable column. */
+async function expectInColumn(locator, width, what) {
+  const box = await boxOf(locator);
+  const left = (width - COLUMN_WIDTH) / 2;
+  expect(box.x >= left - 1 && box.x + box.width <= left + COLUMN_WIDTH + 1, `${what} at ${JSON.stringify(box)}`);
+}
+
+/** Tab keeps to the open dialog (or leaves the page for the browser's own bar): the screen behind is out of reach. */
+async function expectTabKeptToDialog(page, what) {
+  let visitedDialog = false;
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'outside the page';
+      return document.querySelector('[role="dialog"]')?.contains(active) ? 'dialog' : active.outerHTML.slice(0, 120);
+    });
+    expect(where === 'dialog' || where === 'outside the page', `Tab left ${what} for ${where}`);
+    visitedDialog ||= where === 'dialog';
+  }
+  expect(visitedDialog, `Tab never reached the buttons of ${what}`);
+}
+
 async function homeScreen(page, { width }, shot) {
   await page.locator(TILES).first().waitFor({ timeout: 30_000 });
   await page.getByTestId('promotion-image-image').first().locator('img').waitFor();
@@ -57,12 +90,7 @@ async function homeScreen(page, { width }, shot) {
   const search = await boxOf(page.getByLabel('Rechercher un livre'));
   const contentWidth = Math.min(width, HOME_WIDTH);
   expect(search.x >= (width - contentWidth) / 2 - 1 && search.x + search.width <= (width + contentWidth) / 2 + 1, `search field at ${JSON.stringify(search)}`);
-  const band = await page.evaluate(() => {
-    const field = document.querySelector('input[aria-label="Rechercher un livre"]');
-    let node = field;
-    while (node && getComputedStyle(node).backgroundColor !== 'rgb(48, 56, 77)') node = node.parentElement;
-    return node?.getBoundingClientRect().width;
-  });
+  const band = await bandWidth(page.getByLabel('Rechercher un livre'));
   expect(band === width, `the header band is ${band} wide in a ${width} window`);
 
   // A grid: the first tiles stand side by side, each far narrower than the window.
@@ -223,6 +251,7 @@ async function profileScreen(page, { width }, shot) {
   await page.getByRole('button', { name: 'Supprimer compte' }).click();
   await page.getByText(/^Voulez vous supprimer votre compte Lumora\./).waitFor();
   expect((await boxOf(page.getByRole('dialog'))).width <= 520, 'the confirmation dialog grew');
+  await expectTabKeptToDialog(page, 'the confirmation dialog');
   await expectAccessible(page, `delete confirmation at ${width}`);
   await page.keyboard.press('Escape');
   await page.getByText(/^Voulez vous supprimer votre compte Lumora\./).waitFor({ state: 'hidden' });
@@ -259,6 +288,59 @@ async function otherAppsScreen(page, baseUrl, { width }, shot) {
   await page.getByText('À propos du livre', { exact: true }).waitFor();
 }
 
+/** The administrator's list and both editors: app bars and bands full width, the content in the column. */
+async function adminScreens(page, baseUrl, { width }, shot) {
+  // Through the sign-in prompt, as an administrator signs in: that writes the account's document.
+  const admin = await page.evaluate(() => globalThis.__lumora.demoEmails.admin);
+  await page.goto(baseUrl);
+  await page.getByText('Visiteur', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Mon profil' }).click();
+  await page.getByRole('button', { name: 'Google', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(escapeRegExp(admin)) }).click();
+  await page.getByText('Visiteur', { exact: true }).waitFor({ state: 'hidden', timeout: 15_000 });
+  await page.getByRole('button', { name: 'Mon profil' }).click();
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+  const row = page.getByTestId('admin-book-row').first();
+  await row.waitFor({ timeout: 15_000 });
+  await expectInColumn(row, width, 'a book row');
+  await expectInColumn(page.getByRole('heading', { name: 'Liste des Livres', exact: true }), width, 'the list heading');
+  expect(await bandWidth(page.getByRole('heading', { name: 'Profile', exact: true })) === width, 'the app bar is not full width');
+  await expectAccessible(page, `the administrator's profile at ${width}`);
+  await shot('admin-profile');
+
+  await page.getByRole('button', { name: 'Ajouter un livre', exact: true }).click();
+  await page.getByText('AJOUTER UN NOUVEAU LIVRE', { exact: true }).waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Livre PDF', exact: true }).click()]);
+  await chooser.setFiles(PDF_FILE);
+  const pdfBar = page.getByRole('button', { name: 'Supprimer Pdf ondes-et-lumiere.pdf', exact: true });
+  await pdfBar.waitFor();
+  expect((await boxOf(pdfBar)).width === width, 'the PDF bar is not full width');
+  await expectEditorLaidOut(page, width, 'AJOUTER UN NOUVEAU LIVRE', 'Publier');
+  await expectAccessible(page, `the new-book editor at ${width}`);
+  await shot('admin-new-book');
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+
+  const title = await row.getAttribute('aria-label');
+  await page.getByRole('button', { name: `Modifier ${title}`, exact: true }).click();
+  await page.getByText('Modifier livre', { exact: true }).waitFor();
+  await page.waitForFunction((value) => document.querySelector('[aria-label="Titre du livre"]')?.value === value, title, { timeout: 10_000 });
+  await expectEditorLaidOut(page, width, 'Modifier livre', 'Modifier');
+  await expectAccessible(page, `the book editor at ${width}`);
+  await shot('admin-edit-book');
+}
+
+async function expectEditorLaidOut(page, width, title, submit) {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  expect(await bandWidth(heading) === width, `the band of "${title}" is not full width`);
+  await expectInColumn(heading, width, `the title "${title}"`);
+  for (const field of ['Titre du livre', 'Description du livre', 'Prix', 'Audio Lien']) {
+    await expectInColumn(page.getByLabel(field, { exact: true }), width, `the field "${field}"`);
+  }
+  for (const name of ['Annuler', submit]) {
+    await expectInColumn(page.getByRole('button', { name, exact: true }), width, `"${name}"`);
+  }
+}
+
 export async function run({ browser, baseUrl, artifacts }) {
   for (const viewport of WINDOWS) {
     const context = await browser.newContext({ viewport, locale: 'fr-FR' });
@@ -291,6 +373,7 @@ export async function run({ browser, baseUrl, artifacts }) {
       await tutorScreen(page, viewport, shot);
       await profileScreen(page, viewport, shot);
       await otherAppsScreen(page, baseUrl, viewport, shot);
+      await adminScreens(page, baseUrl, viewport, shot);
       if (errors.length) throw new Error(`uncaught errors at ${viewport.width}: ${errors.map(String).join('; ')}`);
     } finally {
       await context.close();

@@ -24,11 +24,23 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
 
   useEffect(() => {
     if (!open) return;
+    const close = () => layout.current?.closeDrawer();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      layout.current?.closeDrawer();
+      close();
       return true;
     });
-    return () => subscription.remove();
+    if (Platform.OS !== 'web') return () => subscription.remove();
+    // A browser has no back key for this: Escape is its system back.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      subscription.remove();
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [open]);
 
   const onStateChanged = (state: DrawerState, willShow: boolean) =>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusStyles, isWideWindow } from '../layout';
 import { GestureRoot } from './GestureRoot';
+import { inertBehind } from './inertBehind';
 import { isPreloadable } from './lazyScreens';
 import { messages } from './messages';
 import {
@@ -62,14 +63,16 @@ function screenHost(Screen: ComponentType<ScreenProps>) {
 
 /**
  * On the web: the keyboard moves into the dialog when it opens and back where it was when it closes,
- * and Escape does what the system back does while the dialog is on top.
+ * Escape does what the system back does while the dialog is on top, and Tab keeps to the dialog.
  */
 function useDialogKeyboard(routeKey: string) {
   const card = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const previous = document.activeElement as HTMLElement | null;
-    (card.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    const cardElement = card.current as unknown as HTMLElement | null;
+    const restoreBehind = cardElement ? inertBehind(cardElement) : () => undefined;
+    cardElement?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || navigation.currentRouteKey() !== routeKey) return;
       event.preventDefault();
@@ -78,6 +81,7 @@ function useDialogKeyboard(routeKey: string) {
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      restoreBehind();
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [routeKey]);

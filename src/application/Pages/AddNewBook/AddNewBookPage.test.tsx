@@ -61,8 +61,8 @@ test('a form left with "Annuler" comes back with its texts, cover and PDF', asyn
   await openEditor();
   expect(screen.getByLabelText('Titre du livre').props.value).toBe('Physique');
   expect(screen.getByTestId('editor-cover-picture')).toBeOnTheScreen();
-  expect(button('Supprimer Pdf')).toBeOnTheScreen();
-  expect(screen.getByText('cours.pdf')).toBeOnTheScreen();
+  // The bar's name says what it shows: the action and the picked file.
+  expect(button('Supprimer Pdf cours.pdf')).toHaveTextContent('Supprimer Pdf cours.pdf');
 });
 
 test('"Supprimer Pdf" brings back "Livre PDF", and publishing then asks for the PDF', async () => {
@@ -71,7 +71,7 @@ test('"Supprimer Pdf" brings back "Livre PDF", and publishing then asks for the 
   fireEvent.press(button('Choisir la couverture'));
   fireEvent.press(button('Livre PDF'));
   await settle();
-  fireEvent.press(button('Supprimer Pdf'));
+  fireEvent.press(button('Supprimer Pdf cours.pdf'));
   expect(button('Livre PDF')).toBeOnTheScreen();
   fireEvent.press(button('Publier'));
   await settle();

@@ -29,7 +29,8 @@ export const PdfBar = observer(function PdfBar({ bookController }: { bookControl
       onPress={() => {
         bookController.pickedPdf.value = null;
       }}
-      accessibilityLabel="Supprimer Pdf"
+      // The file name shown in the bar is part of what it says.
+      accessibilityLabel={picked.name === null ? 'Supprimer Pdf' : `Supprimer Pdf ${picked.name}`}
       style={styles.bar}
       rippleColor="rgba(255, 255, 255, 0.24)"
     >
@@ -37,7 +38,8 @@ export const PdfBar = observer(function PdfBar({ bookController }: { bookControl
       <Text style={styles.label}>Supprimer Pdf</Text>
       {picked.name !== null && (
         <Text style={styles.fileName} numberOfLines={1}>
-          {picked.name}
+          {/* The space keeps the two texts apart when they are read as one, as the bar's name does. */}
+          {` ${picked.name}`}
         </Text>
       )}
     </TapArea>

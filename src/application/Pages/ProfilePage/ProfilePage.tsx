@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnStyle } from '@/platform/layout';
 import { navigation } from '@/platform/navigation';
 import { useScreenState } from '@/platform/state';
 import { BannerBox } from '@/application/Components/AdBoxes';
@@ -15,15 +16,18 @@ import { ReaderSettings } from './widgets/ReaderSettings';
 export const ProfilePage = observer(function ProfilePage() {
   const state = useScreenState(() => new _ProfilePageState());
   const isAdmin = state.isAdmin;
+  const column = useColumnStyle();
   return (
     <View style={styles.page}>
       <ProfileAppBar onBack={() => navigation.pop()} onSignOut={() => state.signOut()} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader user={state.authController.userBookModel.value} />
         {isAdmin && (
-          <Text style={styles.heading} accessibilityRole="header">
-            Liste des Livres
-          </Text>
+          <View style={column}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Liste des Livres
+            </Text>
+          </View>
         )}
         {state.getCorrectChild(<AdminBookList bookController={state.bookController} />, <ReaderSettings state={state} />)}
         {/* Keeps the last row clear of the banner. */}

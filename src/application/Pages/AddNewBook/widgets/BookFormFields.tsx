@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useColumnStyle } from '@/platform/layout';
 import type { RxString } from '@/platform/state';
 import { MultiLineTextField } from '@/application/Components/MutiLineTextFormField';
 import { MyTextFormField } from '@/application/Components/MyTextFormField';
@@ -18,8 +19,9 @@ export interface BookTexts {
 
 /** The fields of both book editors, in their order; price and pages, language and audio share a row. */
 export function BookFormFields({ texts }: { texts: BookTexts }) {
+  const column = useColumnStyle();
   return (
-    <View style={styles.fields}>
+    <View style={[styles.fields, column]}>
       <MyTextFormField hint="Titre du livre" icon="book" numeric={false} controller={texts.title} />
       <MultiLineTextField controller={texts.description} />
       <MyTextFormField hint="Nom de l'auteur" icon="person" numeric={false} controller={texts.author} />

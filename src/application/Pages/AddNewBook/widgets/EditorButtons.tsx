@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StandardIcon } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
 import { TapArea } from '@/application/Components/TapArea';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
 
@@ -15,8 +16,9 @@ export interface EditorButtonsProps {
 
 /** "Annuler" in a red outline and the editor's action in the primary colour, side by side. */
 export function EditorButtons({ onCancel, submitLabel, onSubmit, busy }: EditorButtonsProps) {
+  const column = useColumnStyle();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, column]}>
       <TapArea onPress={onCancel} accessibilityLabel="Annuler" style={[styles.box, styles.cancel]}>
         <StandardIcon name="close" color={palette.red} size={20} />
         <Text style={[styles.label, { color: palette.red }]}>Annuler</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
 import { MyBackButton } from '@/application/Components/BackButton';
 import { pictureAsset } from '@/application/Components/assetPictures';
 import { TapArea } from '@/application/Components/TapArea';
@@ -12,9 +13,11 @@ export const COVER_HEIGHT = 190;
 
 /** The primary band at the top of an editor: "Sortir", the title, and the cover area below them. */
 export function EditorHeader({ title, children }: { title: string; children: ReactNode }) {
+  // A wide window: the band stays full width, its back button and title keep to the readable column.
+  const column = useColumnStyle();
   return (
     <View style={styles.band}>
-      <View style={styles.topRow}>
+      <View style={[styles.topRow, column]}>
         <MyBackButton />
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, StandardIcon } from '@/platform/image';
+import { useColumnStyle } from '@/platform/layout';
 import { navigation } from '@/platform/navigation';
 import { TapArea } from '@/application/Components/TapArea';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
@@ -24,7 +25,13 @@ export function AdminBookList({ bookController }: { bookController: BookControll
     [bookController],
   );
 
-  return <View testID="profile-book-list">{listContent(snapshot, bookController)}</View>;
+  // A wide window: the rows keep to the readable column.
+  const column = useColumnStyle();
+  return (
+    <View testID="profile-book-list" style={column}>
+      {listContent(snapshot, bookController)}
+    </View>
+  );
 }
 
 function listContent(snapshot: Snapshot, bookController: BookController) {
@@ -73,7 +80,6 @@ export function AddBookButton() {
     </TapArea>
   );
 }
-
 
 const styles = StyleSheet.create({
   waiting: { marginTop: 24 },
