@@ -33,7 +33,13 @@ async function buildHarness() {
   // React Native's native start-up modules.
   const config = Metro.mergeConfig(loaded, {
     resolver: {
-      resolveRequest: (context, name, platform) => resolve({ ...context, preferNativePlatform: false }, name, platform),
+      // The Expo CLI also reads tsconfig's paths: `@/` is src/.
+      resolveRequest: (context, name, platform) =>
+        resolve(
+          { ...context, preferNativePlatform: false },
+          name.startsWith('@/') ? join(root, 'src', name.slice(2)) : name,
+          platform,
+        ),
     },
     serializer: { getModulesRunBeforeMainModule: () => [] },
   });
