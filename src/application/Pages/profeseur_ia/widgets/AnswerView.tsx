@@ -22,30 +22,15 @@ export interface AnswerViewProps {
   display: Pick<AnswerDisplay, 'revealedText' | 'isLoading'>;
 }
 
+/** One finished block is parsed and laid out once; only the growing last block is drawn at each frame. */
 const AnswerBlock = memo(function AnswerBlock({ markdown }: { markdown: string }) {
   return <MarkdownView markdown={markdown} onLinkPress={openLink} styles={markdownStyles} selectable />;
-});
-
-/**
- * The finished blocks, parsed once each, in a container of their own: as the last block grows, the
- * browser lays out only it, not every finished block beside it.
- */
-const FinishedBlocks = memo(function FinishedBlocks({ text }: { text: string }) {
-  return (
-    <View>
-      {answerBlocks(text).map((block, index) => (
-        // A finished block never changes as the answer grows: the index is its identity.
-        <AnswerBlock key={index} markdown={block} />
-      ))}
-    </View>
-  );
 });
 
 /** The answer area: the animation while waiting, the empty-state text, or the answer as typed out so far. */
 export const AnswerView = observer(function AnswerView({ display }: AnswerViewProps) {
   const revealed = display.revealedText.value;
   const blocks = useMemo(() => answerBlocks(revealed), [revealed]);
-  const growing = blocks.at(-1) ?? '';
   if (display.isLoading.value) {
     return (
       <View style={styles.centre}>
@@ -62,8 +47,10 @@ export const AnswerView = observer(function AnswerView({ display }: AnswerViewPr
   }
   return (
     <ScrollView testID="answer" style={styles.fill} contentContainerStyle={styles.answer}>
-      <FinishedBlocks text={revealed.slice(0, revealed.length - growing.length)} />
-      <AnswerBlock markdown={growing} />
+      {blocks.map((block, index) => (
+        // A block keeps its place as the answer grows: the index is its identity.
+        <AnswerBlock key={index} markdown={block} />
+      ))}
     </ScrollView>
   );
 });
