@@ -1,4 +1,4 @@
-// The tutor's reveal of a long answer in Chromium: the app's way (one character per 2 ms of elapsed time,
+// The tutor's reveal of a long answer in Chromium, streamed from the fake Gemini server: the app's way (one character per 2 ms of elapsed time,
 // drawn at most once per animation frame) against a redraw on every character (a 2 ms timer that adds
 // one character each time). Both run the app's own answer view (AnswerView, which renders the Markdown
 // with react-native-marked on react-native-web) in a page of its own, built by Metro with the
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { startFakeGemini } from '../e2e/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,8 +20,8 @@ const CHARACTERS = 10_000;
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
 const CAP_MS = 240_000;
 const RUNS = { frame: 3, 'per-character': 1 };
-// The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone), its runs
-// alternating with the unthrottled ones.
+// The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of
+// every kind alternate, so that a slow spell of the machine does not fall on one kind only.
 const THROTTLED = 4;
 
 async function buildHarness() {
@@ -33,7 +34,13 @@ async function buildHarness() {
   // React Native's native start-up modules.
   const config = Metro.mergeConfig(loaded, {
     resolver: {
-      resolveRequest: (context, name, platform) => resolve({ ...context, preferNativePlatform: false }, name, platform),
+      // The Expo CLI also reads tsconfig's paths: `@/` is src/.
+      resolveRequest: (context, name, platform) =>
+        resolve(
+          { ...context, preferNativePlatform: false },
+          name.startsWith('@/') ? join(root, 'src', name.slice(2)) : name,
+          platform,
+        ),
     },
     serializer: { getModulesRunBeforeMainModule: () => [] },
   });
@@ -61,7 +68,7 @@ async function mainThreadTimes(cdp) {
   };
 }
 
-async function measure(browser, url, mode, rate = 1) {
+async function measure(browser, url, geminiUrl, mode, rate = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -75,7 +82,7 @@ async function measure(browser, url, mode, rate = 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await mainThreadTimes(cdp);
-    const run = await page.evaluate((cap) => globalThis.revealBench.run(cap), CAP_MS);
+    const run = await page.evaluate((args) => globalThis.revealBench.run(...args), [CAP_MS, geminiUrl]);
     const after = await mainThreadTimes(cdp);
     if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
     const seconds = run.revealMs / 1000;
@@ -121,24 +128,42 @@ function summarise(runs) {
   };
 }
 
+/** The answer the harness reveals, read from its own page, so the server sends exactly that text. */
+async function benchAnswer(browser, url) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.revealBench !== undefined);
+    return await page.evaluate((n) => globalThis.revealBench.answer(n), CHARACTERS);
+  } finally {
+    await page.close();
+  }
+}
+
 const folder = await buildHarness();
 const server = await serveFolder(folder);
 const browser = await launchBrowser();
+let gemini = null;
 const results = {};
 try {
-  const throttled = [];
-  for (const [mode, count] of Object.entries(RUNS)) {
-    const runs = [];
-    for (let index = 0; index < count; index += 1) {
-      runs.push(await measure(browser, server.url, mode));
-      if (mode === 'frame') throttled.push(await measure(browser, server.url, mode, THROTTLED));
+  gemini = await startFakeGemini({ answer: await benchAnswer(browser, server.url) });
+  const kinds = [
+    ['frame', 'frame', 1],
+    [`frame-cpu${THROTTLED}x`, 'frame', THROTTLED],
+    ['per-character', 'per-character', 1],
+  ];
+  const runs = Object.fromEntries(kinds.map(([name]) => [name, []]));
+  const rounds = Math.max(...Object.values(RUNS));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [name, mode, rate] of kinds) {
+      if (round < RUNS[mode]) runs[name].push(await measure(browser, server.url, gemini.url, mode, rate));
     }
-    results[mode] = { ...summarise(runs), all: runs };
   }
-  results[`frame-cpu${THROTTLED}x`] = { ...summarise(throttled), all: throttled };
+  for (const [name, all] of Object.entries(runs)) results[name] = { ...summarise(all), all };
 } finally {
   await browser.close();
   await server.close();
+  await gemini?.close();
   rmSync(folder, { recursive: true, force: true });
 }
 
@@ -173,7 +198,7 @@ console.log(row('frames per second', 'framesPerSecond', num));
 console.log(row('long tasks (> 50 ms)', 'longTasks', (v) => String(Math.round(v))));
 
 const slow = results[`frame-cpu${THROTTLED}x`];
-console.log(`\nThe app's way at CPU ${THROTTLED}x (median of ${slow.runs} runs, alternating with the unthrottled ones)`);
+console.log(`\nThe app's way at CPU ${THROTTLED}x (median of ${slow.runs} runs, alternating with the other kinds)`);
 console.log(`  renders per second ${num(slow.rendersPerSecond)}, main thread busy ${pct(slow.busyShare)}, long tasks ${Math.round(slow.longTasks)}, finished in ${ms(slow.finishMs)}`);
 
 writeFileSync(

@@ -1,8 +1,11 @@
-// The tutor's answer view alone in a page, revealed in one of two ways, for bench/reveal.bench.mjs.
+// The tutor's answer view alone in a page, streamed from the fake Gemini server and revealed in one of
+// two ways, for bench/reveal.bench.mjs.
 import { AppRegistry, View } from 'react-native';
 
 import { AnswerView } from '../../src/application/Pages/profeseur_ia/widgets/AnswerView';
 import { AnswerDisplay } from '../../src/platform/ai/AnswerDisplay';
+import { GeminiClient } from '../../src/platform/ai/GeminiClient';
+import { streamingFetch } from '../../src/platform/ai/streamingFetch.web';
 import { preloadMarkdownView } from '../../src/platform/markdown';
 import { rxBool, rxString } from '../../src/platform/state';
 import { longAnswer } from './answer';
@@ -15,7 +18,7 @@ export interface RevealRun {
   characters: number;
   /** Updates of the page's text: one per render that reached the screen. */
   renders: number;
-  /** From the whole text being received to the render that shows all of it (or to the cap), in ms. */
+  /** From the request being sent to the render that shows all of the answer (or to the cap), in ms. */
   revealMs: number;
   /** Animation frames the page delivered meanwhile. */
   frames: number;
@@ -73,8 +76,13 @@ async function prepare(mode: RevealMode, characters: number): Promise<void> {
   display.clear();
 }
 
-/** Receives the whole answer at once and waits until the view shows all of it, or `capMs` has passed. */
-async function run(capMs: number): Promise<RevealRun> {
+/** The answer that the fake server is to send. */
+function answer(characters: number): string {
+  return longAnswer(characters);
+}
+
+/** Asks the server at `baseUrl` and waits until the view shows all of its answer, or `capMs` has passed. */
+async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
   const state = current;
   if (!state) throw new Error('prepare first');
   let frames = 0;
@@ -105,9 +113,20 @@ async function run(capMs: number): Promise<RevealRun> {
     });
   });
   const cap = new Promise<null>((resolve) => setTimeout(() => resolve(null), capMs));
+  const client = new GeminiClient({ baseUrl, apiKey: 'bench' }, streamingFetch);
+  let streamError: unknown = null;
   const start = performance.now();
-  state.display.append(state.answer);
+  const stopStream = client.generateStream({ question: 'bench' }).listen(
+    (chunk) => {
+      if (chunk.text) state.display.append(chunk.text);
+    },
+    (error) => {
+      streamError = error;
+    },
+  );
   const end = await Promise.race([caughtUp, cap]);
+  stopStream();
+  if (streamError) throw streamError;
   counting = false;
   updates.disconnect();
   if (state.display instanceof PerCharacterDisplay) state.display.stop();
@@ -122,4 +141,4 @@ async function run(capMs: number): Promise<RevealRun> {
   };
 }
 
-(globalThis as { revealBench?: unknown }).revealBench = { prepare, run };
+(globalThis as { revealBench?: unknown }).revealBench = { answer, prepare, run };
