@@ -73,8 +73,14 @@ function watchLandmarks() {
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-  // The splash animation's first frame: the first painted frame in which its canvas holds a drawn pixel.
+  // The splash animation's first frame: the first painted frame in which its picture of frame 0 has
+  // loaded, or its canvas holds a drawn pixel.
   const watchFrame = () => {
+    const firstFrame = document.querySelector('[aria-label="Lumora"] [data-testid="lottie-first-frame"] img');
+    if (firstFrame?.complete && firstFrame.naturalWidth > 0) {
+      marks.splashFrame = performance.now();
+      return;
+    }
     const canvas = document.querySelector('[aria-label="Lumora"] canvas');
     if (canvas && canvas.width > 0 && canvas.height > 0) {
       const context = canvas.getContext('2d', { willReadFrequently: true });
