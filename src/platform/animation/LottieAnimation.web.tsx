@@ -13,6 +13,9 @@ const DotLottiePlayer = lazy(async () => {
 
 const fill = { width: '100%', height: '100%' } as const;
 
+// A size of its own: without one, an asset's picture takes the size it was drawn at (3× here).
+const styles = StyleSheet.create({ firstFrame: { position: 'absolute', top: 0, left: 0, ...fill } });
+
 /** Until the player's first draw: true while the picture of frame 0 should stay under it. */
 function useUntilFirstDraw() {
   const [drawn, setDrawn] = useState(false);
@@ -46,7 +49,7 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityLabel={accessibilityLabel}
     >
       {/* Under the canvas, which covers it with the same frame when it first draws: no jump. */}
-      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={StyleSheet.absoluteFill} /> : null}
+      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.firstFrame} /> : null}
       <Suspense fallback={null}>
         <DotLottiePlayer data={source} loop={loop} autoplay={autoplay} style={fill} dotLottieRefCallback={watchPlayer} />
       </Suspense>
