@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LottieAnimation } from './LottieAnimation.web';
 import type { LottieJson } from './LottieAnimation.types';
@@ -35,7 +36,8 @@ const frameZero = { uri: 'http://localhost/pulse.first.png' };
 describe('LottieAnimation on the web', () => {
   it('shows the picture of frame 0 until the player first draws, then only the player', async () => {
     render(<LottieAnimation source={pulse} firstFrame={frameZero} />);
-    expect(screen.getByTestId('lottie-first-frame')).toBeTruthy();
+    // Over the animation's own box, whatever size the picture was drawn at.
+    expect(StyleSheet.flatten(screen.getByTestId('lottie-first-frame').props.style)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
 
     await screen.findByTestId('player');
     // Loaded but not drawn yet: the canvas is still empty, the picture stays.
