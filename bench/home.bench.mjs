@@ -8,7 +8,7 @@
 // Prints a table and writes bench/results/home.json.
 // BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { buildHarness } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -57,6 +58,13 @@ function exportBlank() {
   return outDir;
 }
 
+/** The bare-list harness, with the app export's seed files (the covers) beside it. */
+async function bareListFolder(appFolder) {
+  const folder = await buildHarness('bench/scroll/harness.tsx', 'bench/scroll/index.html');
+  symlinkSync(join(appFolder, 'seed'), join(folder, 'seed'));
+  return folder;
+}
+
 /** Marks, in ms from navigation start, when each landmark first shows. */
 function watchLandmarks() {
   const landmarks = {
@@ -73,8 +81,14 @@ function watchLandmarks() {
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-  // The splash animation's first frame: the first painted frame in which its canvas holds a drawn pixel.
+  // The splash animation's first frame: the first painted frame in which its picture of frame 0 has
+  // loaded, or its canvas holds a drawn pixel.
   const watchFrame = () => {
+    const firstFrame = document.querySelector('[aria-label="Lumora"] [data-testid="lottie-first-frame"] img');
+    if (firstFrame?.complete && firstFrame.naturalWidth > 0) {
+      marks.splashFrame = performance.now();
+      return;
+    }
     const canvas = document.querySelector('[aria-label="Lumora"] canvas');
     if (canvas && canvas.width > 0 && canvas.height > 0) {
       const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -256,7 +270,30 @@ async function scrollLongList(browser, appUrl, rate) {
     mountedWhilePaging = Math.max(mountedWhilePaging, await page.$$eval(TILE, (tiles) => tiles.length));
   }
   const pagingMs = Date.now() - pagingStarted;
+  const scrolled = await scrollTopToBottom(visit);
+  return {
+    figures: {
+      books: SCROLL_CATALOGUE,
+      pages: Math.ceil(SCROLL_CATALOGUE / PAGE_SIZE),
+      pagingMs,
+      tilesMountedMaxWhilePaging: mountedWhilePaging,
+      ...scrolled,
+    },
+  };
+}
 
+/** The reference: the same 1,000 tiles in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way. */
+async function scrollBareList(browser, bareUrl, rate) {
+  const visit = await newPage(browser, rate);
+  await visit.page.goto(bareUrl);
+  await visit.page.waitForSelector(TILE, { timeout: 120_000 });
+  return { figures: await scrollTopToBottom(visit) };
+}
+
+/** Scrolls the list 120 px per animation frame from the top to the bottom; closes the visit. */
+async function scrollTopToBottom(visit) {
+  const { page } = visit;
+  const list = '[data-testid="home-list"]';
   await page.$eval(list, (node) => {
     node.scrollTop = 0;
   });
@@ -300,11 +337,6 @@ async function scrollLongList(browser, appUrl, rate) {
 
   const frames = scroll.frames;
   return {
-    figures: {
-      books: SCROLL_CATALOGUE,
-      pages: Math.ceil(SCROLL_CATALOGUE / PAGE_SIZE),
-      pagingMs,
-      tilesMountedMaxWhilePaging: mountedWhilePaging,
       tilesMountedMaxWhileScrolling: scroll.mounted,
       scrolledPx: scroll.height,
       frames: frames.length,
@@ -317,9 +349,9 @@ async function scrollLongList(browser, appUrl, rate) {
       longestTaskMs: Math.max(0, ...scroll.longTasks),
       domNodesAfter: domNodes,
       heapMBAfter: heapMB,
-    },
   };
 }
+
 
 async function main() {
   await mkdir(results, { recursive: true });
@@ -327,6 +359,7 @@ async function main() {
   const blankFolder = exportBlank();
   const app = await serveFolder(appFolder);
   const blank = await serveFolder(blankFolder);
+  const bare = await serveFolder(await bareListFolder(appFolder));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -341,12 +374,14 @@ async function main() {
       const search = await typingSearch(browser, app.url, SEARCH_CATALOGUE, rate);
       const searchReference = await typingSearch(browser, app.url, 'demo', rate);
       const scroll = await scrollLongList(browser, app.url, rate);
-      byRate[`cpu${rate}x`] = { firstTile, search, searchReference, scroll };
+      const scrollReference = await scrollBareList(browser, bare.url, rate);
+      byRate[`cpu${rate}x`] = { firstTile, search, searchReference, scroll, scrollReference };
 
       const f = firstTile.figures;
       const s = search.figures;
       const r = searchReference.figures;
       const l = scroll.figures;
+      const b = scrollReference.figures;
       const cpu = `CPU ${rate}x`;
       rows.push(
         { cpu, measure: 'splash painted: app / blank first text (ms)', value: `${round(f.appSplashMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashToBlank, 2) },
@@ -355,8 +390,9 @@ async function main() {
         { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
         { cpu, measure: `search ${SEARCH_CATALOGUE} books / demo: results median (ms)`, value: `${round(s.resultsMedianMs)} / ${round(r.resultsMedianMs)}`, ratio: round(s.resultsMedianMs / r.resultsMedianMs, 2) },
         { cpu, measure: `search ${SEARCH_CATALOGUE} books: results p95 / echo median / echo p95 (ms)`, value: `${round(s.resultsP95Ms)} / ${round(s.echoMedianMs)} / ${round(s.echoP95Ms)}`, ratio: '' },
-        { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped / longest task (ms)`, value: `${round(l.framesDroppedShare * 100)} % / ${round(l.longestTaskMs)}`, ratio: '' },
-        { cpu, measure: '  frame median / p95 / max (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)}`, ratio: '' },
+        { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
+        { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)}`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+        { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
       );
     }
     console.log(`Home on the web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; medians of ${RUNS} runs`);
@@ -370,10 +406,10 @@ async function main() {
       build: appFolder,
       measured: {
         firstTile:
-          'ms from navigation start, fresh storage (demo catalogue): splash in the DOM, the splash canvas first holding a drawn pixel, the first book tile (after the fixed 4 s splash); bytes: scripts and WASM downloaded before the splash (blank: before its text). App and blank alternate run by run.',
+          'ms from navigation start, fresh storage (demo catalogue): splash in the DOM, the splash picture of its first frame loaded or its canvas first holding a drawn pixel, the first book tile (after the fixed 4 s splash); bytes: scripts and WASM downloaded before the splash (blank: before its text). App and blank alternate run by run.',
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue.`,
         scroll:
-          'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer',
+          'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
       },
       rows,
       byRate,
@@ -384,6 +420,7 @@ async function main() {
     await browser.close();
     await app.close();
     await blank.close();
+    await bare.close();
   }
 }
 

@@ -3,18 +3,16 @@
 // one character each time). Both run the app's own answer view (AnswerView, which renders the Markdown
 // with react-native-marked on react-native-web) in a page of its own, built by Metro with the
 // app's configuration, so that only the reveal differs between the two runs.
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { startFakeGemini } from '../e2e/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
+import { buildHarness } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const require = createRequire(join(root, 'package.json'));
 
 const CHARACTERS = 10_000;
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
@@ -23,39 +21,6 @@ const RUNS = { frame: 3, 'per-character': 1 };
 // The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of
 // every kind alternate, so that a slow spell of the machine does not fall on one kind only.
 const THROTTLED = 4;
-
-async function buildHarness() {
-  process.env.EXPO_OFFLINE = '1';
-  process.env.CI = '1';
-  const Metro = require('metro');
-  const loaded = await Metro.loadConfig({ config: join(root, 'metro.config.js'), cwd: root });
-  const resolve = loaded.resolver.resolveRequest;
-  // What the Expo CLI adds for its web export: web twins and plain files before native ones, and none of
-  // React Native's native start-up modules.
-  const config = Metro.mergeConfig(loaded, {
-    resolver: {
-      // The Expo CLI also reads tsconfig's paths: `@/` is src/.
-      resolveRequest: (context, name, platform) =>
-        resolve(
-          { ...context, preferNativePlatform: false },
-          name.startsWith('@/') ? join(root, 'src', name.slice(2)) : name,
-          platform,
-        ),
-    },
-    serializer: { getModulesRunBeforeMainModule: () => [] },
-  });
-  const out = mkdtempSync(join(tmpdir(), 'lumora-reveal-'));
-  await Metro.runBuild(config, {
-    entry: 'bench/reveal/harness.tsx',
-    platform: 'web',
-    out: join(out, 'bundle.js'),
-    dev: false,
-    minify: true,
-    sourceMap: false,
-  });
-  copyFileSync(join(root, 'bench/reveal/index.html'), join(out, 'index.html'));
-  return out;
-}
 
 /** Main-thread time (task, script, style and layout) as Chromium counts it, in milliseconds. */
 async function mainThreadTimes(cdp) {
@@ -140,7 +105,7 @@ async function benchAnswer(browser, url) {
   }
 }
 
-const folder = await buildHarness();
+const folder = await buildHarness('bench/reveal/harness.tsx', 'bench/reveal/index.html');
 const server = await serveFolder(folder);
 const browser = await launchBrowser();
 let gemini = null;

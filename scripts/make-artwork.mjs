@@ -1,6 +1,8 @@
 // Makes the app's artwork from the drawings in this file and in Assets/Icons/*.svg:
 //   - the PNG pictures, drawn as SVG here and rendered in headless Chromium;
 //   - the two Lottie animations, then checked in Chromium with the dotlottie web player;
+//   - the splash animation's first frame as a PNG, drawn by that player, shown on the web while the
+//     player's chunk and WASM load;
 //   - Assets/svgAssets.ts (the SVG icons as text, for react-native-svg) and Assets/pictureAssets.ts
 //     (every packaged PNG by its path, for the views that receive a picture's path as text).
 //
@@ -382,6 +384,10 @@ const animations = [
   ['assets/lottie/ai.json', thinkingAnimation()],
 ];
 
+// Drawn at 3× so that it stays sharp on dense screens; shown at the animation's own size.
+const FIRST_FRAME_SCALE = 3;
+const firstFrames = [['Assets/Animation/Anim1.first.png', animations[0][1]]];
+
 // ---------------------------------------------------------------------------------------------------
 // Generated modules
 
@@ -475,6 +481,14 @@ const playerPage = `<html><body style="margin:0"><canvas id="c" width="200" heig
     player.addEventListener('load', () => { window.player = player; done(player.totalFrames); });
     player.addEventListener('loadError', (event) => fail(String(event.error)));
   });
+  // Frame 0 as a PNG data URL, drawn at scale × the animation's size on a transparent canvas.
+  window.firstFramePng = (data, scale) => new Promise((done, fail) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = data.w * scale; canvas.height = data.h * scale;
+    const player = new DotLottie({ canvas, data, autoplay: false, loop: false });
+    player.addEventListener('render', () => { done(canvas.toDataURL('image/png')); player.destroy(); }, { once: true });
+    player.addEventListener('loadError', (event) => fail(String(event.error)));
+  });
   // How many pixels the frame paints, after the player has drawn it.
   window.drawFrame = (frame) => new Promise((done) => {
     window.player.setFrame(frame);
@@ -512,6 +526,11 @@ async function checkAnimations(browser, previewDir) {
         }
         console.log(`${path}: frame ${frame} of ${totalFrames} paints ${painted} pixels`);
       }
+    }
+    for (const [path, animation] of firstFrames) {
+      const dataUrl = await page.evaluate(([data, scale]) => window.firstFramePng(data, scale), [animation, FIRST_FRAME_SCALE]);
+      writeFileSync(at(path), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      console.log(`${path}  ${readFileSync(at(path)).length} bytes`);
     }
   } finally {
     await page.close();

@@ -49,11 +49,15 @@ describe('the first bundle of the web build', () => {
     'src/application/Pages/BookDetails/BookDetails.tsx',
     'src/application/Pages/BookPage/BookPage.tsx',
     'src/application/Pages/profeseur_ia/ProfesseurIaScreen.tsx',
+    // Messages, dialogs and the sign-in prompt are only needed once a screen is up.
+    'src/application/Config/Methods.tsx',
+    'src/application/Controller/AuthController.ts',
+    'src/platform/pickers/pickers.ts',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);

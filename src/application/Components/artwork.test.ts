@@ -49,13 +49,18 @@ describe('packaged pictures', () => {
     expect(Object.keys(pictureAssets).sort()).toEqual(filesUnder('Assets', '.png').sort());
   });
 
-  it('keeps every picture small: icons of 96 to 256 px and a few KB, the app icon 1024 px', () => {
+  it('keeps every picture small: icons of 96 to 256 px and a few KB, the app icon 1024 px, the splash frame 3× its animation', () => {
     for (const path of filesUnder('Assets', '.png')) {
       const { width, height } = pngSize(path);
       const bytes = statSync(join(root, path)).size;
       if (path === 'Assets/Images/icon.png') {
         expect({ path, width, height }).toEqual({ path, width: 1024, height: 1024 });
         expect(bytes).toBeLessThan(100_000);
+      } else if (path === 'Assets/Animation/Anim1.first.png') {
+        // The splash's first frame, at 3× the animation's size so that dense screens show it as sharp.
+        const animation = JSON.parse(readFileSync(join(root, 'Assets/Animation/Anim1.json'), 'utf8'));
+        expect({ path, width, height }).toEqual({ path, width: 3 * animation.w, height: 3 * animation.h });
+        expect({ path, small: bytes < 25_000 }).toEqual({ path, small: true });
       } else {
         expect({ path, fits: Math.max(width, height) >= 96 && Math.max(width, height) <= 280 }).toEqual({ path, fits: true });
         expect({ path, small: bytes < 25_000 }).toEqual({ path, small: true });

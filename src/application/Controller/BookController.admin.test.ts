@@ -2,7 +2,6 @@ import { cloud, CloudError, cloudPaths, Timestamp } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
 import type { PickedFile } from '@/platform/pickers';
-import { Methods } from '../Config/Methods';
 import { BookModel } from '../Models/BookModel';
 import {
   BOOK_ADDED,
@@ -22,7 +21,7 @@ let pops: jest.SpyInstance;
 beforeEach(async () => {
   await freshBackend();
   shown = [];
-  jest.spyOn(Methods, 'showMessage').mockImplementation((text) => void shown.push(text));
+  jest.spyOn(navigation, 'showMessage').mockImplementation((text) => void shown.push(text));
   pops = jest.spyOn(navigation, 'popRoute').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

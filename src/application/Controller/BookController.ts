@@ -6,7 +6,6 @@ import { AutorisationAppModel } from '../Models/AutorisationAppModel';
 import { BookModel } from '../Models/BookModel';
 import { PublicitesModel } from '../Models/PublicitesModel';
 import type { WholeNumber } from '../Models/storedFields';
-import { Methods } from '../Config/Methods';
 import { errorText, newBookFailure, readWholeNumberText } from './bookForm';
 import { currentUserTag } from './currentUser';
 import { LiveCatalogue } from './LiveCatalogue';
@@ -177,7 +176,7 @@ export class BookController extends Controller {
       const picked = await this.imagePicker.pickImages({ multiple: false });
       if (picked && picked.length > 0) into.value = picked[0];
     } catch (error) {
-      Methods.showMessage(failureMessage(error));
+      navigation.showMessage(failureMessage(error));
     } finally {
       this.isPickingImage.value = false;
     }
@@ -190,7 +189,7 @@ export class BookController extends Controller {
       this.pickedPdf.value = await this.imagePicker.pickPdf();
     } catch (error) {
       // A picker that fails changes nothing.
-      Methods.showMessage(failureMessage(error));
+      navigation.showMessage(failureMessage(error));
     } finally {
       this.isPickingPdf.value = false;
     }
@@ -208,7 +207,7 @@ export class BookController extends Controller {
       pages: this.pagesController.peek(),
     });
     if (failure !== null) {
-      Methods.showMessage(failure);
+      navigation.showMessage(failure);
       return;
     }
     this.isCreatingBook.value = true;
@@ -221,7 +220,7 @@ export class BookController extends Controller {
     this.uploadProgress.value = null;
     const missing = this.imageUrl.peek() === '' ? COVER_URL_MISSING : this.pdfUrl.peek() === '' ? PDF_URL_MISSING : null;
     if (missing !== null) {
-      Methods.showMessage(missing);
+      navigation.showMessage(missing);
       this.isCreatingBook.value = false;
       return;
     }
@@ -246,14 +245,14 @@ export class BookController extends Controller {
       await BookController.db.set(cloudPaths.book(id), book.toJson());
     } catch (error) {
       // Nothing published: the form stays for another try.
-      Methods.showMessage(failureMessage(error));
+      navigation.showMessage(failureMessage(error));
       this.isCreatingBook.value = false;
       return;
     }
     for (const field of this.bookFormFields()) field.value = '';
     this.imageUrl.value = '';
     this.pdfUrl.value = '';
-    Methods.showMessage(BOOK_ADDED);
+    navigation.showMessage(BOOK_ADDED);
     this.pickedImage.value = null;
     this.pickedPdf.value = null;
     // The editor closes even with a message on screen (a plain pop would close the message instead).
@@ -323,10 +322,10 @@ export class BookController extends Controller {
         coverUrl: storedCoverUrl,
         bookurl,
       });
-      Methods.showMessage(BOOK_UPDATED);
+      navigation.showMessage(BOOK_UPDATED);
       navigation.popRoute();
     } catch (error) {
-      Methods.showMessage(errorText(error));
+      navigation.showMessage(errorText(error));
     } finally {
       this.isLoading.value = false;
     }
@@ -343,7 +342,7 @@ export class BookController extends Controller {
       await this.deleteStoredFile(cloudPaths.pdfFile(id));
       await BookController.db.delete(cloudPaths.book(id));
     } catch (error) {
-      Methods.showMessage(failureMessage(error));
+      navigation.showMessage(failureMessage(error));
       return;
     }
     navigation.popRoute();
@@ -375,7 +374,7 @@ export class BookController extends Controller {
 
   private uploadFailed(error: unknown): void {
     // `isCreatingBook` stays up until the attempt ends, so "Publier" cannot start a second one meanwhile.
-    Methods.showMessage(failureMessage(error));
+    navigation.showMessage(failureMessage(error));
   }
 
   private async deleteStoredFile(path: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** An animation in the Lottie JSON format, as imported from its .json file. */
 export interface LottieJson {
@@ -24,6 +24,11 @@ export interface LottieAnimationProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * A picture of frame 0, shown until the player has drawn (on the web its chunk and WASM load first;
+   * native players draw at once and do not need it).
+   */
+  firstFrame?: ImageSourcePropType;
 }
 
 export type LottieAnimationView = (props: LottieAnimationProps) => ReactElement | null;

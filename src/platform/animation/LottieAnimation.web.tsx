@@ -1,26 +1,9 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
-
-// Served with the app (copied into public/ at install): the player's default CDN is not reachable everywhere.
-const WASM_URL = '/dotlottie-player.wasm';
-
-let loadingPlayer: Promise<typeof import('@lottiefiles/dotlottie-react')> | null = null;
-
-/**
- * The player and its WASM load with the first animation shown, not with the app, and side by side: the
- * WASM is fetched while the player's chunk downloads, instead of after it.
- */
-function loadPlayer() {
-  if (!loadingPlayer) {
-    const preload = document.createElement('link');
-    Object.assign(preload, { rel: 'preload', as: 'fetch', href: WASM_URL, crossOrigin: 'anonymous' });
-    document.head.appendChild(preload);
-    loadingPlayer = import('@lottiefiles/dotlottie-react');
-  }
-  return loadingPlayer;
-}
+import { loadPlayer, WASM_URL } from './loadLottiePlayer.web';
 
 const DotLottiePlayer = lazy(async () => {
   const { DotLottieReact, setWasmUrl } = await loadPlayer();
@@ -30,6 +13,23 @@ const DotLottiePlayer = lazy(async () => {
 
 const fill = { width: '100%', height: '100%' } as const;
 
+// A size of its own: without one, an asset's picture takes the size it was drawn at (3× here).
+const styles = StyleSheet.create({ firstFrame: { position: 'absolute', top: 0, left: 0, ...fill } });
+
+/** Until the player's first draw: true while the picture of frame 0 should stay under it. */
+function useUntilFirstDraw() {
+  const [drawn, setDrawn] = useState(false);
+  const watchPlayer = useCallback((player: DotLottie | null) => {
+    if (!player) return;
+    const onRender = () => {
+      player.removeEventListener('render', onRender);
+      setDrawn(true);
+    };
+    player.addEventListener('render', onRender);
+  }, []);
+  return { drawn, watchPlayer };
+}
+
 export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
@@ -37,7 +37,9 @@ export const LottieAnimation = function LottieAnimation({
   style,
   accessibilityLabel,
   testID,
+  firstFrame,
 }: LottieAnimationProps) {
+  const { drawn, watchPlayer } = useUntilFirstDraw();
   return (
     <View
       testID={testID}
@@ -46,8 +48,10 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
+      {/* Under the canvas, which covers it with the same frame when it first draws: no jump. */}
+      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.firstFrame} /> : null}
       <Suspense fallback={null}>
-        <DotLottiePlayer data={source} loop={loop} autoplay={autoplay} style={fill} />
+        <DotLottiePlayer data={source} loop={loop} autoplay={autoplay} style={fill} dotLottieRefCallback={watchPlayer} />
       </Suspense>
     </View>
   );

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { encodePhoto, PHOTO_KEPT_BYTES } from './photos';
-import type { PickedFile } from './pickers';
+import type { PickedFile } from './pickedFile';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { encodeBase64 } from '../ai/base64';
 import { detectImageMimeType } from '../ai/imageMimeType';
-import { type PickedFile, readPickedBytes } from './pickers';
+import { type PickedFile, readPickedBytes } from './pickedFile';
 
 /** A photo as a request carries it. */
 export interface EncodedPhoto {

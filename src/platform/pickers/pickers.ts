@@ -1,19 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-export interface PickedFile {
-  /** Local URI of the picked file (file://, content://, blob: or data:). */
-  uri: string;
-  name: string | null;
-  mimeType: string | null;
-  size: number | null;
-}
-
-/** Reads a picked file's bytes. */
-export async function readPickedBytes(file: PickedFile): Promise<Uint8Array> {
-  const response = await fetch(file.uri);
-  return new Uint8Array(await response.arrayBuffer());
-}
+import type { PickedFile } from './pickedFile';
 
 /** Opens the photo library; null when the reader cancels. */
 export async function pickImages({ multiple }: { multiple: boolean }): Promise<PickedFile[] | null> {
@@ -39,7 +27,3 @@ export async function pickPdf(): Promise<PickedFile | null> {
   const [asset] = result.assets;
   return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? null, size: asset.size ?? null };
 }
-
-/** The picker handle the controllers keep. */
-export const imagePicker = { pickImages, pickPdf, readPickedBytes };
-export type ImagePickerHandle = typeof imagePicker;

@@ -8,6 +8,8 @@ import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
 const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
+// Made from the animation by scripts/make-artwork.mjs.
+const splashFirstFrame = require('../../../../Assets/Animation/Anim1.first.png');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
@@ -23,7 +25,7 @@ export function SplacePage() {
   return (
     // Announced as one picture named after the app while the animation plays.
     <View style={styles.page} role="img" accessibilityLabel="Lumora">
-      <LottieAnimation source={splashAnimation} loop autoplay />
+      <LottieAnimation source={splashAnimation} firstFrame={splashFirstFrame} loop autoplay />
     </View>
   );
 }

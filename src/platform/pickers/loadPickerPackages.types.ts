@@ -1,0 +1,1 @@
+export type LoadPickerPackages = () => Promise<typeof import('./pickerPackages')>;

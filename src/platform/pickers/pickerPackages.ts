@@ -1,0 +1,3 @@
+// What needs the picker and image packages, loaded together with the first pick.
+export { pickImages, pickPdf } from './pickers';
+export { encodePhoto } from './photos';
