@@ -121,6 +121,16 @@ describe('search', () => {
     expect((await controller.searchClients()).map((book) => book.id)).toEqual(['mitochondrie']);
   });
 
+  test('within a session, a description edited meanwhile is matched by its new text only', async () => {
+    const { controller } = await search('mito');
+    await putBooks([bookData('cellule', { description: 'La MÉIOSE', publishedAt: '2026-02-01T00:00:00Z' })]);
+    await flushAsync();
+    controller.searchText.value = 'mitos';
+    expect(await controller.searchClients()).toEqual([]);
+    controller.searchText.value = 'méiose';
+    expect((await controller.searchClients()).map((book) => book.id)).toEqual(['cellule']);
+  });
+
   test('a search waiting for the catalogue when the query is cleared ends with an empty list', async () => {
     const controller = BookController.instance;
     await flushAsync();

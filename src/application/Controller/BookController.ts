@@ -125,8 +125,7 @@ export class BookController extends Controller {
     this.isLoading.value = true;
     try {
       const needle = query.toLowerCase();
-      const books = await this.searchedCatalogue.books();
-      result = books.filter((book) => book.description != null && book.description.toLowerCase().includes(needle));
+      result = await this.searchedCatalogue.matching(needle);
     } catch {
       result = [];
     }

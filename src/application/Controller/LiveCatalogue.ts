@@ -10,6 +10,8 @@ import { BookModel } from '../Models/BookModel';
  */
 export class LiveCatalogue {
   private latest: readonly BookModel[] | null = null;
+  /** Each book's description lower-cased once per snapshot, not once per keystroke. */
+  private searchable: readonly (string | null)[] = [];
   private first: Promise<readonly BookModel[]> | null = null;
   private stop: Unsubscribe | null = null;
   /** Fails the wait for the first snapshot of the open session. */
@@ -24,6 +26,14 @@ export class LiveCatalogue {
     return this.first ?? this.open();
   }
 
+  /** The books whose description contains `needle` (already lower-cased), in the query's order. */
+  async matching(needle: string): Promise<BookModel[]> {
+    const books = await this.books();
+    // A snapshot that arrived while waiting belongs to this same session: read the texts that match it.
+    const texts = books === this.latest ? this.searchable : lowerCased(books);
+    return books.filter((_, index) => texts[index]?.includes(needle) ?? false);
+  }
+
   /** Ends the session; the next search reads the collection again. */
   close(): void {
     this.session += 1;
@@ -34,6 +44,7 @@ export class LiveCatalogue {
     this.stop = null;
     this.first = null;
     this.latest = null;
+    this.searchable = [];
   }
 
   private open(): Promise<readonly BookModel[]> {
@@ -44,6 +55,7 @@ export class LiveCatalogue {
         (docs) => {
           if (session !== this.session) return;
           this.latest = docs.map((doc) => BookModel.fromJson(doc.data));
+          this.searchable = lowerCased(this.latest);
           this.abandon = null;
           resolve(this.latest);
         },
@@ -60,4 +72,8 @@ export class LiveCatalogue {
     if (session === this.session) this.first = books;
     return books;
   }
+}
+
+function lowerCased(books: readonly BookModel[]): (string | null)[] {
+  return books.map((book) => book.description?.toLowerCase() ?? null);
 }
