@@ -6,7 +6,8 @@
 //      its results painted, next to the same typing on the demo catalogue;
 //   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books.
 // Prints a table and writes bench/results/home.json.
-// BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e).
+// BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
+// BENCH_ROWS=start,search,scroll (default all) runs only those rows.
 import { spawnSync } from 'node:child_process';
 import { existsSync, symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -29,6 +30,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const RATES = [1, 4];
 const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
 const KEY_PACE_MS = 180;
+const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll').split(','));
 
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
@@ -369,31 +371,37 @@ async function main() {
     const byRate = {};
     const rows = [];
     for (const rate of RATES) {
-      const firstTile = await timeToFirstTile(browser, app.url, blank.url, rate);
-      // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
-      const search = await typingSearch(browser, app.url, SEARCH_CATALOGUE, rate);
-      const searchReference = await typingSearch(browser, app.url, 'demo', rate);
-      const scroll = await scrollLongList(browser, app.url, rate);
-      const scrollReference = await scrollBareList(browser, bare.url, rate);
-      byRate[`cpu${rate}x`] = { firstTile, search, searchReference, scroll, scrollReference };
-
-      const f = firstTile.figures;
-      const s = search.figures;
-      const r = searchReference.figures;
-      const l = scroll.figures;
-      const b = scrollReference.figures;
       const cpu = `CPU ${rate}x`;
-      rows.push(
-        { cpu, measure: 'splash painted: app / blank first text (ms)', value: `${round(f.appSplashMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashToBlank, 2) },
-        { cpu, measure: 'splash animation first frame / blank first text (ms)', value: `${round(f.appSplashFrameMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashFrameToBlank, 2) },
-        { cpu, measure: 'script bytes before the splash: app / blank (KB)', value: `${round(f.appBytesBeforeSplash / 1024)} / ${round(f.blankBytesBeforeText / 1024)}`, ratio: round(f.ratioBytesToBlank, 2) },
-        { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
-        { cpu, measure: `search ${SEARCH_CATALOGUE} books / demo: results median (ms)`, value: `${round(s.resultsMedianMs)} / ${round(r.resultsMedianMs)}`, ratio: round(s.resultsMedianMs / r.resultsMedianMs, 2) },
-        { cpu, measure: `search ${SEARCH_CATALOGUE} books: results p95 / echo median / echo p95 (ms)`, value: `${round(s.resultsP95Ms)} / ${round(s.echoMedianMs)} / ${round(s.echoP95Ms)}`, ratio: '' },
-        { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
-        { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)}`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
-        { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
-      );
+      const measured = {};
+      if (ROWS.has('start')) {
+        const firstTile = (measured.firstTile = await timeToFirstTile(browser, app.url, blank.url, rate));
+        const f = firstTile.figures;
+        rows.push(
+          { cpu, measure: 'splash painted: app / blank first text (ms)', value: `${round(f.appSplashMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashToBlank, 2) },
+          { cpu, measure: 'splash animation first frame / blank first text (ms)', value: `${round(f.appSplashFrameMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashFrameToBlank, 2) },
+          { cpu, measure: 'script bytes before the splash: app / blank (KB)', value: `${round(f.appBytesBeforeSplash / 1024)} / ${round(f.blankBytesBeforeText / 1024)}`, ratio: round(f.ratioBytesToBlank, 2) },
+          { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
+        );
+      }
+      if (ROWS.has('search')) {
+        // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
+        const s = (measured.search = await typingSearch(browser, app.url, SEARCH_CATALOGUE, rate)).figures;
+        const r = (measured.searchReference = await typingSearch(browser, app.url, 'demo', rate)).figures;
+        rows.push(
+          { cpu, measure: `search ${SEARCH_CATALOGUE} books / demo: results median (ms)`, value: `${round(s.resultsMedianMs)} / ${round(r.resultsMedianMs)}`, ratio: round(s.resultsMedianMs / r.resultsMedianMs, 2) },
+          { cpu, measure: `search ${SEARCH_CATALOGUE} books: results p95 / echo median / echo p95 (ms)`, value: `${round(s.resultsP95Ms)} / ${round(s.echoMedianMs)} / ${round(s.echoP95Ms)}`, ratio: '' },
+        );
+      }
+      if (ROWS.has('scroll')) {
+        const l = (measured.scroll = await scrollLongList(browser, app.url, rate)).figures;
+        const b = (measured.scrollReference = await scrollBareList(browser, bare.url, rate)).figures;
+        rows.push(
+          { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
+          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)}`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
+        );
+      }
+      byRate[`cpu${rate}x`] = measured;
     }
     console.log(`Home on the web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; medians of ${RUNS} runs`);
     console.table(rows);
