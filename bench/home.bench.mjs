@@ -1,7 +1,8 @@
 // Home screen on the web build in headless Chromium, each row unthrottled and at CPU 4x (DevTools' CPU
 // throttling, a cheap phone), app and reference interleaved in one run so that a loaded machine slows both:
-//   1. navigation start → splash painted, splash animation's first frame, first book tile, and the script
-//      bytes fetched before the splash, next to a blank Expo app exported with the same toolchain (bench/blank);
+//   1. navigation start → splash painted (the page's static splash, and React's own), the splash
+//      animation's first frame, first book tile, and the entry's script bytes, next to a blank Expo app
+//      exported with the same toolchain (bench/blank), both timed by paint;
 //   2. whole queries typed character by character at a reader's pace on 2,000 books: each key's echo and
 //      its results painted, next to the same typing on the demo catalogue;
 //   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books.
@@ -67,55 +68,93 @@ async function bareListFolder(appFolder) {
   return folder;
 }
 
-/** Marks, in ms from navigation start, when each landmark first shows. */
-function watchLandmarks() {
-  const landmarks = {
-    splash: '[aria-label="Lumora"]',
-    home: 'input[aria-label="Rechercher un livre"]',
-    firstTile: '[role="button"][aria-label*="(12 notes)"]',
-    blank: '[aria-label="blank-ready"]',
-  };
+const PRIMARY = 'rgb(48, 56, 77)';
+
+/**
+ * Marks, in ms from navigation start. The splash and the blank app's text are timed by paint: the end of
+ * the first frame that showed them (a message posted from that frame's animation callback runs once it is
+ * painted), the same way for the app and the blank app. The home screen and the first tile keep the moment
+ * they enter the page.
+ */
+function watchLandmarks(primary) {
   const marks = {};
   window.__benchMarks = marks;
+  const inserted = {
+    home: 'input[aria-label="Rechercher un livre"]',
+    firstTile: '[role="button"][aria-label*="(12 notes)"]',
+  };
   const look = () => {
-    for (const [name, selector] of Object.entries(landmarks)) {
+    for (const [name, selector] of Object.entries(inserted)) {
       if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-  // The splash animation's first frame: the first painted frame in which its picture of frame 0 has
-  // loaded, or its canvas holds a drawn pixel.
-  const watchFrame = () => {
-    const firstFrame = document.querySelector('[aria-label="Lumora"] [data-testid="lottie-first-frame"] img');
-    if (firstFrame?.complete && firstFrame.naturalWidth > 0) {
-      marks.splashFrame = performance.now();
-      return;
-    }
-    const canvas = document.querySelector('[aria-label="Lumora"] canvas');
-    if (canvas && canvas.width > 0 && canvas.height > 0) {
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data;
-      if (pixels && pixels.some((value, index) => index % 4 === 3 && value > 0)) {
-        marks.splashFrame = performance.now();
-        return;
-      }
-    }
-    if (marks.home === undefined) requestAnimationFrame(watchFrame);
+
+  const visible = (node) => {
+    if (!node?.isConnected) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
   };
-  requestAnimationFrame(watchFrame);
+  const pictureShown = (img) => visible(img) && img.complete && img.naturalWidth > 0;
+  const canvasDrawn = (canvas) => {
+    if (!visible(canvas) || canvas.width === 0 || canvas.height === 0) return false;
+    const pixels = canvas.getContext('2d', { willReadFrequently: true })?.getImageData(0, 0, canvas.width, canvas.height).data;
+    return pixels !== undefined && pixels.some((value, index) => index % 4 === 3 && value > 0);
+  };
+  // A splash is painted when its page has the primary colour and holds the animation's box.
+  const splashShows = (page, box) => visible(page) && getComputedStyle(page).backgroundColor === primary && visible(box);
+  const shell = () => document.getElementById('lumora-splash');
+  const reactSplash = () => document.querySelector('#root [aria-label="Lumora"]');
+  const reactBox = () => reactSplash()?.firstElementChild;
+  const reactFrame = () => {
+    const picture = reactSplash()?.querySelector('[data-testid="lottie-first-frame"] img');
+    const canvas = reactSplash()?.querySelector('canvas');
+    return (picture && pictureShown(picture)) || (canvas && canvasDrawn(canvas));
+  };
+  const shellShown = () => visible(shell());
+  const conditions = {
+    // The first splash painted, whichever draws it: the page's static splash or React's.
+    splash: () => (shellShown() && splashShows(shell(), shell().querySelector('img'))) || splashShows(reactSplash(), reactBox()),
+    splashFrame: () => (shellShown() && pictureShown(shell().querySelector('img'))) || reactFrame(),
+    reactSplash: () => splashShows(reactSplash(), reactBox()),
+    reactSplashFrame: () => reactFrame(),
+    blank: () => visible(document.querySelector('[aria-label="blank-ready"]')),
+  };
+  const pending = new Set(Object.keys(conditions));
+  const frame = () => {
+    for (const name of [...pending]) {
+      if (!conditions[name]()) continue;
+      pending.delete(name);
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => (marks[name] = performance.now());
+      painted.port2.postMessage(null);
+    }
+    if (pending.size > 0 && marks.home === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** Script and WASM bytes (as sent) whose download ended before `untilMs`. */
-function scriptBytesBefore(untilMs) {
+/**
+ * Script and WASM bytes (as sent) of the page's entry: what its HTML loads or preloads before any script
+ * runs, i.e. what the first screen needs. Chunks the app loads itself later are not counted, however early
+ * they finish.
+ */
+async function entryScriptBytes() {
+  const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+  const entry = new Set(
+    [...html.querySelectorAll('script[src], link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="preload"][href$=".wasm"]')].map(
+      (node) => new URL(node.getAttribute('src') ?? node.getAttribute('href'), location.href).href,
+    ),
+  );
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => /\.(js|wasm)(\?|$)/.test(entry.name) && entry.responseEnd <= untilMs)
-    .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0);
+    .filter((resource) => entry.has(resource.name))
+    .reduce((sum, resource) => sum + (resource.encodedBodySize || resource.transferSize || 0), 0);
 }
 
 async function newPage(browser, rate = 1) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-  await context.addInitScript(watchLandmarks);
+  await context.addInitScript(watchLandmarks, PRIMARY);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -137,37 +176,56 @@ async function timeToFirstTile(browser, appUrl, blankUrl, rate) {
     await visit.page.goto(appUrl);
     await visit.page.waitForSelector(TILE, { timeout: 120_000 });
     const marks = await visit.page.evaluate(() => window.__benchMarks);
-    const bytesBeforeSplash = await visit.page.evaluate(scriptBytesBefore, marks.splash);
-    app.push({ ...marks, bytesBeforeSplash, firstContentfulPaint: await firstPaint(visit.page) });
+    app.push({ ...marks, entryBytes: await visit.page.evaluate(entryScriptBytes), firstContentfulPaint: await firstPaint(visit.page) });
     if (visit.errors.length) throw new Error(`app: ${visit.errors.join('; ')}`);
     await visit.context.close();
 
     const other = await newPage(browser, rate);
     await other.page.goto(blankUrl);
-    await other.page.waitForSelector('[aria-label="blank-ready"]', { timeout: 60_000 });
+    await other.page.waitForFunction(() => window.__benchMarks.blank !== undefined, null, { timeout: 60_000 });
     const blankMarks = await other.page.evaluate(() => window.__benchMarks);
-    const blankBytes = await other.page.evaluate(scriptBytesBefore, blankMarks.blank);
-    blank.push({ ...blankMarks, bytesBeforeSplash: blankBytes, firstContentfulPaint: await firstPaint(other.page) });
+    blank.push({ ...blankMarks, entryBytes: await other.page.evaluate(entryScriptBytes), firstContentfulPaint: await firstPaint(other.page) });
     await other.context.close();
   }
   const of = (samples, key) => median(samples.map((sample) => sample[key]));
   const figures = {
-    appFirstTileMs: of(app, 'firstTile'),
     appSplashMs: of(app, 'splash'),
     appSplashFrameMs: of(app, 'splashFrame'),
-    appBytesBeforeSplash: of(app, 'bytesBeforeSplash'),
-    blankBytesBeforeText: of(blank, 'bytesBeforeSplash'),
+    appReactSplashMs: of(app, 'reactSplash'),
+    appReactSplashFrameMs: of(app, 'reactSplashFrame'),
     appHomeShownMs: of(app, 'home'),
+    appFirstTileMs: of(app, 'firstTile'),
     appFirstContentfulPaintMs: of(app, 'firstContentfulPaint'),
+    appEntryBytes: of(app, 'entryBytes'),
     blankFirstTextMs: of(blank, 'blank'),
     blankFirstContentfulPaintMs: of(blank, 'firstContentfulPaint'),
+    blankEntryBytes: of(blank, 'entryBytes'),
   };
   figures.firstTileAfterHomeShownMs = median(app.map((sample) => sample.firstTile - sample.home));
-  figures.ratioFirstTileToBlank = figures.appFirstTileMs / figures.blankFirstTextMs;
-  figures.ratioSplashToBlank = figures.appSplashMs / figures.blankFirstTextMs;
-  figures.ratioSplashFrameToBlank = figures.appSplashFrameMs / figures.blankFirstTextMs;
-  figures.ratioBytesToBlank = figures.appBytesBeforeSplash / figures.blankBytesBeforeText;
+  for (const [ratio, key] of [
+    ['ratioSplashToBlank', 'appSplashMs'],
+    ['ratioSplashFrameToBlank', 'appSplashFrameMs'],
+    ['ratioReactSplashToBlank', 'appReactSplashMs'],
+    ['ratioReactSplashFrameToBlank', 'appReactSplashFrameMs'],
+    ['ratioFirstTileToBlank', 'appFirstTileMs'],
+  ]) {
+    figures[ratio] = figures[key] / figures.blankFirstTextMs;
+  }
+  figures.ratioEntryBytesToBlank = figures.appEntryBytes / figures.blankEntryBytes;
   return { figures, samples: { app, blank } };
+}
+
+/** The start rows of the table. */
+function startRows(cpu, f) {
+  const versusBlank = (measure, appMs, ratio) => ({ cpu, measure, value: `${round(appMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(ratio, 2) });
+  return [
+    versusBlank('splash painted: app / blank first text (ms)', f.appSplashMs, f.ratioSplashToBlank),
+    versusBlank('splash animation first frame / blank first text (ms)', f.appSplashFrameMs, f.ratioSplashFrameToBlank),
+    versusBlank('  React splash mounted / blank first text (ms)', f.appReactSplashMs, f.ratioReactSplashToBlank),
+    versusBlank('  React splash first frame / blank first text (ms)', f.appReactSplashFrameMs, f.ratioReactSplashFrameToBlank),
+    { cpu, measure: 'entry script bytes (before the splash): app / blank (KB)', value: `${round(f.appEntryBytes / 1024)} / ${round(f.blankEntryBytes / 1024)}`, ratio: round(f.ratioEntryBytesToBlank, 2) },
+    { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
+  ];
 }
 
 /** Replaces the catalogue, then starts the app again on it (the backend keeps its data across loads). */
@@ -374,14 +432,7 @@ async function main() {
       const cpu = `CPU ${rate}x`;
       const measured = {};
       if (ROWS.has('start')) {
-        const firstTile = (measured.firstTile = await timeToFirstTile(browser, app.url, blank.url, rate));
-        const f = firstTile.figures;
-        rows.push(
-          { cpu, measure: 'splash painted: app / blank first text (ms)', value: `${round(f.appSplashMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashToBlank, 2) },
-          { cpu, measure: 'splash animation first frame / blank first text (ms)', value: `${round(f.appSplashFrameMs)} / ${round(f.blankFirstTextMs)}`, ratio: round(f.ratioSplashFrameToBlank, 2) },
-          { cpu, measure: 'script bytes before the splash: app / blank (KB)', value: `${round(f.appBytesBeforeSplash / 1024)} / ${round(f.blankBytesBeforeText / 1024)}`, ratio: round(f.ratioBytesToBlank, 2) },
-          { cpu, measure: 'first book tile (ms)', value: round(f.appFirstTileMs), ratio: '' },
-        );
+        rows.push(...startRows(cpu, (measured.firstTile = await timeToFirstTile(browser, app.url, blank.url, rate)).figures));
       }
       if (ROWS.has('search')) {
         // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
@@ -414,7 +465,7 @@ async function main() {
       build: appFolder,
       measured: {
         firstTile:
-          'ms from navigation start, fresh storage (demo catalogue): splash in the DOM, the splash picture of its first frame loaded or its canvas first holding a drawn pixel, the first book tile (after the fixed 4 s splash); bytes: scripts and WASM downloaded before the splash (blank: before its text). App and blank alternate run by run.',
+          'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
