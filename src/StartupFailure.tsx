@@ -1,5 +1,7 @@
-import { Component, type ComponentType, createElement, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { staticSplash } from './platform/app/staticSplash';
 
 export const STARTUP_FAILED_TITLE = 'Lumora n’a pas pu démarrer';
 export const STARTUP_FAILED_TEXT = 'Fermez puis relancez l’application. Si le problème persiste, mettez-la à jour.';
@@ -9,6 +11,8 @@ export const STARTUP_FAILED_TEXT = 'Fermez puis relancez l’application. Si le 
  * no navigation, nothing that could itself be what failed.
  */
 export function StartupFailure() {
+  // The static splash would otherwise hide this screen.
+  useEffect(() => staticSplash.dismiss(), []);
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title}>{STARTUP_FAILED_TITLE}</Text>

@@ -28,6 +28,8 @@ function firstBundle(entry: string) {
       if (specifier.startsWith('.')) visit(resolveLocal(file, specifier));
       else if (specifier.startsWith('@/')) visit(resolveLocal(join(root, 'src', 'index.ts'), './' + specifier.slice(2)));
       else if (specifier === '@lumora/cloud-backend') visit(join(root, 'src/platform/cloud/embedded/index.ts'));
+      // What a production build resolves it to (metro.config.js).
+      else if (specifier === '@lumora/test-controls') visit(join(root, 'src/platform/cloud/embedded/noTestControls.ts'));
       else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
     }
   };
@@ -53,6 +55,11 @@ describe('the first bundle of the web build', () => {
     'src/application/Config/Methods.tsx',
     'src/application/Controller/AuthController.ts',
     'src/platform/pickers/pickers.ts',
+    // The demo content is read only when the embedded store is first opened empty, and the control
+    // surface exists only in test builds.
+    'src/platform/cloud/embedded/seed/index.ts',
+    'src/platform/cloud/embedded/seed/catalogue.json',
+    'src/platform/cloud/embedded/control.ts',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });

@@ -10,6 +10,7 @@ export const LottieAnimation = function LottieAnimation({
   style,
   accessibilityLabel,
   testID,
+  onFirstFrame,
 }: LottieAnimationProps) {
   return (
     <View
@@ -19,7 +20,13 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      <LottieView source={source} loop={loop} autoPlay={autoplay} style={StyleSheet.absoluteFill} />
+      <LottieView
+        source={source}
+        loop={loop}
+        autoPlay={autoplay}
+        style={StyleSheet.absoluteFill}
+        onAnimationLoaded={onFirstFrame}
+      />
     </View>
   );
 } satisfies LottieAnimationView;

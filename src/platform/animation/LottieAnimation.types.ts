@@ -29,6 +29,8 @@ export interface LottieAnimationProps {
    * native players draw at once and do not need it).
    */
   firstFrame?: ImageSourcePropType;
+  /** Called once, when the first frame is on screen: the picture of frame 0, or the player's first draw. */
+  onFirstFrame?: () => void;
 }
 
 export type LottieAnimationView = (props: LottieAnimationProps) => ReactElement | null;

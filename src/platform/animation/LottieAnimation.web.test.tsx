@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LottieAnimation } from './LottieAnimation.web';
@@ -52,5 +52,24 @@ describe('LottieAnimation on the web', () => {
     render(<LottieAnimation source={pulse} />);
     expect(screen.queryByTestId('lottie-first-frame')).toBeNull();
     expect(await screen.findByTestId('player')).toBeTruthy();
+  });
+
+  // The page's static splash is removed on this report, so it must come once, with the first frame shown.
+  it.each([
+    ['the picture of frame 0 loads, then the player draws', true, ['load', 'render']],
+    ['the player draws before the picture has loaded', true, ['render', 'load']],
+    ['the player draws, without a picture', false, ['render']],
+  ])('reports the first frame once when %s', async (_, withPicture, events) => {
+    const onFirstFrame = jest.fn();
+    render(<LottieAnimation source={pulse} firstFrame={withPicture ? frameZero : undefined} onFirstFrame={onFirstFrame} />);
+    await screen.findByTestId('player');
+    expect(onFirstFrame).not.toHaveBeenCalled();
+    for (const event of events) {
+      if (event === 'load') {
+        const picture = screen.queryByTestId('lottie-first-frame');
+        if (picture) fireEvent(picture, 'load');
+      } else act(() => players.at(-1)!.emit('render'));
+      expect(onFirstFrame).toHaveBeenCalledTimes(1);
+    }
   });
 });

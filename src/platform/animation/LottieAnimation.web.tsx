@@ -1,5 +1,5 @@
 import type { DotLottie } from '@lottiefiles/dotlottie-react';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
@@ -16,17 +16,33 @@ const fill = { width: '100%', height: '100%' } as const;
 // A size of its own: without one, an asset's picture takes the size it was drawn at (3× here).
 const styles = StyleSheet.create({ firstFrame: { position: 'absolute', top: 0, left: 0, ...fill } });
 
-/** Until the player's first draw: true while the picture of frame 0 should stay under it. */
-function useUntilFirstDraw() {
-  const [drawn, setDrawn] = useState(false);
-  const watchPlayer = useCallback((player: DotLottie | null) => {
-    if (!player) return;
-    const onRender = () => {
-      player.removeEventListener('render', onRender);
-      setDrawn(true);
-    };
-    player.addEventListener('render', onRender);
+/** Calls `onFirstFrame` once, for whichever shows first: the picture of frame 0 or the player's draw. */
+function useFirstFrameReport(onFirstFrame: (() => void) | undefined) {
+  const reported = useRef(false);
+  const latest = useRef(onFirstFrame);
+  latest.current = onFirstFrame;
+  return useCallback(() => {
+    if (reported.current) return;
+    reported.current = true;
+    latest.current?.();
   }, []);
+}
+
+/** Until the player's first draw: true while the picture of frame 0 should stay under it. */
+function useUntilFirstDraw(onDrawn: () => void) {
+  const [drawn, setDrawn] = useState(false);
+  const watchPlayer = useCallback(
+    (player: DotLottie | null) => {
+      if (!player) return;
+      const onRender = () => {
+        player.removeEventListener('render', onRender);
+        setDrawn(true);
+        onDrawn();
+      };
+      player.addEventListener('render', onRender);
+    },
+    [onDrawn],
+  );
   return { drawn, watchPlayer };
 }
 
@@ -38,8 +54,10 @@ export const LottieAnimation = function LottieAnimation({
   accessibilityLabel,
   testID,
   firstFrame,
+  onFirstFrame,
 }: LottieAnimationProps) {
-  const { drawn, watchPlayer } = useUntilFirstDraw();
+  const reportFirstFrame = useFirstFrameReport(onFirstFrame);
+  const { drawn, watchPlayer } = useUntilFirstDraw(reportFirstFrame);
   return (
     <View
       testID={testID}
@@ -49,7 +67,7 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityLabel={accessibilityLabel}
     >
       {/* Under the canvas, which covers it with the same frame when it first draws: no jump. */}
-      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.firstFrame} /> : null}
+      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.firstFrame} onLoad={reportFirstFrame} /> : null}
       <Suspense fallback={null}>
         <DotLottiePlayer data={source} loop={loop} autoplay={autoplay} style={fill} dotLottieRefCallback={watchPlayer} />
       </Suspense>

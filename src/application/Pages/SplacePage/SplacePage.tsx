@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '@/platform/animation';
+import { staticSplash } from '@/platform/app/staticSplash';
 import { Themes } from '@/application/Config/Themes';
 import { BookController } from '@/application/Controller/BookController';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
@@ -25,7 +26,8 @@ export function SplacePage() {
   return (
     // Announced as one picture named after the app while the animation plays.
     <View style={styles.page} role="img" accessibilityLabel="Lumora">
-      <LottieAnimation source={splashAnimation} firstFrame={splashFirstFrame} loop autoplay />
+      {/* The page's static splash stays on top until this one shows the same first frame. */}
+      <LottieAnimation source={splashAnimation} firstFrame={splashFirstFrame} onFirstFrame={staticSplash.dismiss} loop autoplay />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { EmbeddedDevice, SyncTextStore } from './device.types';
 import { EmbeddedDocuments, type PendingWrite, type PendingWriteJournal } from './documents';
 import { EmbeddedFiles, type StoredObject } from './files';
 import { Persister } from './persistence';
-import { demoIdentities, type SeedContent, seedContent, type SeedOptions } from './seed';
+import type { SeedContent, SeedOptions } from './seed';
 import { decodeData, encodeData } from './values';
 
 export interface EmbeddedCloudOptions {
@@ -98,7 +98,12 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
     void persister.put(AUTH, JSON.stringify(state));
   };
 
+  // The demo content loads only when it is needed (a chunk of its own on the web): a store that has
+  // been filled before never needs it.
+  const loadSeed = () => import('./seed');
+
   const reset = async () => {
+    const { demoIdentities } = await loadSeed();
     const fileUrl = await device.seedFiles();
     await device.blobs.removeAll();
     replaceAll({
@@ -111,6 +116,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
   };
 
   const seed = async (seedOptions: SeedOptions = {}) => {
+    const { seedContent } = await loadSeed();
     const content = seedContent(seedOptions, await device.seedFiles());
     await device.blobs.removeAll();
     replaceAll(content);

@@ -1,4 +1,2 @@
-import type { EmbeddedControl } from './control';
-
 /** Makes the control surface reachable from the page's scripts where the build allows it. */
-export type ExposeControls = (control: EmbeddedControl) => void;
+export type ExposeControls = () => void;

@@ -1,5 +1,4 @@
 import type { CloudBackend } from '../backend.types';
-import { embeddedControl } from './control';
 import { exposeControls } from '@lumora/test-controls';
 import { embeddedCloud } from './instance';
 
@@ -7,7 +6,7 @@ import { embeddedCloud } from './instance';
 export const backend = {
   async initialize(settings) {
     const cloud = await embeddedCloud(settings);
-    exposeControls(embeddedControl);
+    exposeControls();
     return cloud.port;
   },
 } satisfies CloudBackend;
