@@ -50,6 +50,16 @@ function exportApp() {
   return buildWeb({ outDir: 'bench/results/home-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
 }
 
+/**
+ * The start rows time what a reader gets: a production build, without the test controls (a fresh visit
+ * needs no seeding), since those controls would add their own code to the entry.
+ */
+function exportStartApp() {
+  const outDir = join(results, 'home-start-web');
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
+  return buildWeb({ outDir: 'bench/results/home-start-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '0', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
+}
+
 function exportBlank() {
   const outDir = join(results, 'blank-web');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -417,6 +427,7 @@ async function main() {
   await mkdir(results, { recursive: true });
   const appFolder = exportApp();
   const blankFolder = exportBlank();
+  const startApp = ROWS.has('start') ? await serveFolder(exportStartApp()) : null;
   const app = await serveFolder(appFolder);
   const blank = await serveFolder(blankFolder);
   const bare = await serveFolder(await bareListFolder(appFolder));
@@ -432,7 +443,7 @@ async function main() {
       const cpu = `CPU ${rate}x`;
       const measured = {};
       if (ROWS.has('start')) {
-        rows.push(...startRows(cpu, (measured.firstTile = await timeToFirstTile(browser, app.url, blank.url, rate)).figures));
+        rows.push(...startRows(cpu, (measured.firstTile = await timeToFirstTile(browser, startApp.url, blank.url, rate)).figures));
       }
       if (ROWS.has('search')) {
         // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
@@ -463,6 +474,7 @@ async function main() {
       viewport: VIEWPORT,
       runs: RUNS,
       build: appFolder,
+      startBuild: ROWS.has('start') ? join(results, 'home-start-web') : undefined,
       measured: {
         firstTile:
           'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
@@ -478,6 +490,7 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
+    await startApp?.close();
     await blank.close();
     await bare.close();
   }
