@@ -19,13 +19,11 @@ const styles = StyleSheet.create({ firstFrame: { position: 'absolute', top: 0, l
 /** Calls `onFirstFrame` once, for whichever shows first: the picture of frame 0 or the player's draw. */
 function useFirstFrameReport(onFirstFrame: (() => void) | undefined) {
   const reported = useRef(false);
-  const latest = useRef(onFirstFrame);
-  latest.current = onFirstFrame;
   return useCallback(() => {
     if (reported.current) return;
     reported.current = true;
-    latest.current?.();
-  }, []);
+    onFirstFrame?.();
+  }, [onFirstFrame]);
 }
 
 /** Until the player's first draw: true while the picture of frame 0 should stay under it. */

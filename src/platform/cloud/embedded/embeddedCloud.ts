@@ -4,6 +4,7 @@ import { type AccountChooser, type AuthState, EmbeddedAuth } from './auth';
 import type { EmbeddedDevice, SyncTextStore } from './device.types';
 import { EmbeddedDocuments, type PendingWrite, type PendingWriteJournal } from './documents';
 import { EmbeddedFiles, type StoredObject } from './files';
+import { loadSeed } from './loadSeed';
 import { Persister } from './persistence';
 import type { SeedContent, SeedOptions } from './seed';
 import { decodeData, encodeData } from './values';
@@ -97,10 +98,6 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions): Promis
     auth.load(state);
     void persister.put(AUTH, JSON.stringify(state));
   };
-
-  // The demo content loads only when it is needed (a chunk of its own on the web): a store that has
-  // been filled before never needs it.
-  const loadSeed = () => import('./seed');
 
   const reset = async () => {
     const { demoIdentities } = await loadSeed();

@@ -1,0 +1,1 @@
+export type LoadSeed = () => Promise<typeof import('./seed')>;
