@@ -34,7 +34,7 @@ function differingPixels(page, first, second) {
 
 // The app opens on the animated splash screen; on the web the page paints its first frame before any
 // script has run, and the splash screen takes over without a visible change.
-export async function run({ page, baseUrl, artifacts }) {
+export async function run({ page, context, baseUrl, artifacts }) {
   const scripts = holdRequests();
   const player = holdRequests();
   await page.route('**/_expo/static/js/**', scripts.handler);
@@ -60,4 +60,16 @@ export async function run({ page, baseUrl, artifacts }) {
   await page.locator('canvas').first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: join(artifacts, 'splash.png') });
   await expectAccessible(page, 'the splash screen');
+  await staticSplashLeavesWithTheSplash(context, baseUrl);
+}
+
+/** Neither the splash screen's picture nor its player ever draws: the static splash still leaves with the splash. */
+async function staticSplashLeavesWithTheSplash(context, baseUrl) {
+  const page = await context.newPage();
+  await page.route(/Anim1\.first.*\.png|dotlottie-player\.wasm/, (route) => route.abort());
+  await page.goto(baseUrl);
+  await page.getByLabel('Rechercher un livre').waitFor({ timeout: 30000 });
+  // Gone within a few frames of the splash screen leaving, not left over the home screen.
+  await page.locator('#lumora-splash').waitFor({ state: 'detached', timeout: 2000 });
+  await page.close();
 }

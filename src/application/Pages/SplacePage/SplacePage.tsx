@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '@/platform/animation';
@@ -23,6 +23,8 @@ export function SplacePage() {
     });
     return null;
   });
+  // Should neither picture nor player ever draw, the static splash still goes with this screen.
+  useEffect(() => staticSplash.dismiss, []);
   return (
     // Announced as one picture named after the app while the animation plays.
     <View style={styles.page} role="img" accessibilityLabel="Lumora">
