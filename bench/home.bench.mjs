@@ -139,7 +139,8 @@ function watchLandmarks(primary) {
       painted.port1.onmessage = () => (marks[name] = performance.now());
       painted.port2.postMessage(null);
     }
-    if (pending.size > 0 && marks.home === undefined) requestAnimationFrame(frame);
+    // Not past the start: pages without a splash (the bench harnesses) stop watching after a while.
+    if (pending.size > 0 && marks.home === undefined && performance.now() < 20_000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
