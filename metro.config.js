@@ -25,6 +25,9 @@ const aliases = {
     ),
 };
 
+// The web build's fonts (scripts/make-web-fonts.mjs); Android keeps the TTFs.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const alias = aliases[moduleName];

@@ -1,14 +1,10 @@
-import { useFonts } from 'expo-font';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
 import { screenTable } from './application/Pages/screens';
 import { SystemBarsBackdrop } from './platform/device';
+import { useAppFonts } from './platform/fonts';
 import { AppRoot } from './platform/navigation';
 
 const { colorScheme } = Themes.lightTheme;
@@ -35,7 +31,7 @@ const navigationTheme: Theme = {
 /** The root view: the navigation root with the theme and the splash screen first. */
 export function MyApp() {
   // Poppins loads while the splash plays: the splash has no text, and its 4-second wait outlasts the fonts.
-  useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  useAppFonts();
   return (
     <SafeAreaProvider style={{ flex: 1 }}>
       <AppRoot

@@ -99,7 +99,7 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.getByText('CALL', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.json': 'application/json', '.mjs': 'text/javascript', '.pdf': 'application/pdf', '.ico': 'image/x-icon' };
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.json': 'application/json', '.mjs': 'text/javascript', '.pdf': 'application/pdf', '.ico': 'image/x-icon' };
 
 /** Serves the web build from disk, so that a context without network can still load it. */
 async function serveFromBuild(context) {
