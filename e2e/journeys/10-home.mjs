@@ -1,10 +1,11 @@
-// Home: the catalogue after the splash, paging at the end of the list, search and its cancel icon;
+// Home: the catalogue after the splash in Poppins, paging at the end of the list, search and its cancel icon;
 // then a start without network: the placeholder rows, "Vérifier ma connexion", and back online.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from '../axe.mjs';
+import { expectPoppinsRendered } from '../fonts.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const catalogue = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/catalogue.json'), 'utf8'));
@@ -59,6 +60,7 @@ async function catalogueJourney(page, baseUrl, artifacts) {
   await page.goto(baseUrl);
   await page.getByLabel('Lumora', { exact: true }).waitFor({ timeout: 20_000 });
   await expectTitles(page, newestFirst.slice(0, PAGE).map((book) => book.title), 'first page');
+  await expectPoppinsRendered(page);
   await page.screenshot({ path: join(artifacts, 'home-catalogue.png') });
   await expectAccessible(page, 'home');
 
