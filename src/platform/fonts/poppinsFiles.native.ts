@@ -1,9 +1,0 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
-import type { PoppinsFiles } from './poppinsFiles.types';
-
-// Android reads the packaged TTFs from the APK: no download, so their size costs nothing at start.
-export const poppinsFiles = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold } satisfies PoppinsFiles;
