@@ -11,6 +11,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
+import { POPPINS_FACES, sourceFontPath, webFontPath } from './make-web-fonts.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts) => join(root, ...parts);
 const failures = [];
@@ -142,14 +144,18 @@ function filesUnder(dir) {
 
 const md5 = (path) => createHash('md5').update(readFileSync(path)).digest('hex');
 
-/** The web-only files and, for a Firebase build, the demo seed (its assets are named by their MD5). */
+/** The web-only files, the fonts and, for a Firebase build, the demo seed (its assets are named by their MD5). */
 function checkExport(dir, { firebase }) {
   const files = filesUnder(resolve(root, dir));
   const webOnly = files.filter((path) => /pdf\.worker|\.wasm$|dotlottie/.test(path));
   check(webOnly.length === 0, `${dir}: no web-only file${webOnly.length ? ` (${webOnly.join(', ')})` : ''}`);
-  if (!firebase) return;
   // Bundled assets are named by their MD5; copies of public/ keep their own path.
   const exported = new Set(files.map((path) => path.split('/').at(-1)));
+  const carried = (paths) => paths.filter((path) => exported.has(md5(path))).length;
+  const ttfs = carried(POPPINS_FACES.map((face) => sourceFontPath(root, face)));
+  const woff2s = carried(POPPINS_FACES.map((face) => webFontPath(root, face)));
+  check(ttfs === POPPINS_FACES.length && woff2s === 0, `${dir}: Poppins as its ${POPPINS_FACES.length} TTFs (${ttfs} found), not the web's WOFF2 (${woff2s} found)`);
+  if (!firebase) return;
   const copied = (path) => files.some((file) => file.endsWith(path.slice(at('public').length)));
   const seed = filesUnder(at('public/seed')).filter((path) => exported.has(md5(path)) || copied(path));
   check(seed.length === 0, `${dir}: no file of the demo seed${seed.length ? ` (${seed.length} found)` : ''}`);
