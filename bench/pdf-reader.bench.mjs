@@ -1,146 +1,209 @@
-// Web reader: time to the first visible page, opened at page 0 and at page 400 of a 500-page book,
-// and the JS heap once that page is drawn, for the app's lazy page list and for pdf.js's own
-// PDFViewer on the same file in the same run, interleaved run by run, unthrottled and at CPU 4x (DevTools'
-// CPU throttling, a cheap phone). Prints a table and writes bench/results/pdf-reader.json.
-import { existsSync } from 'node:fs';
+// The reading page of the web build at page 400 of a 500-page book, next to pdf.js's own PDFViewer opening
+// the same file at the same page, interleaved run by run, unthrottled and at CPU 4x (DevTools' CPU
+// throttling, a cheap phone):
+//   - first page: the app from the tap on "LIRE LE LIVRE" (the book read before, so its file is in the
+//     cache and its stored place is page 400) to page 400 drawn; PDFViewer from navigation start;
+//   - heap: JS heap the reader adds (after a forced GC: page 400 drawn, less the details screen before
+//     the tap), against the whole PDFViewer page;
+//   - page flips: ten turns forward from page 400, each from the scroll to the page drawn.
+// A page counts as drawn in the first animation frame in which its rendering has finished. Prints a table
+// and writes bench/results/pdf-reader.json. BENCH_RUNS (default 5); BENCH_REUSE_BUILD=1 (see appBuild.mjs).
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { LINK_TARGETS, makeBook } from './pdf/makeBook.mjs';
+import { launchBrowser } from '../e2e/browser.mjs';
+import {
+  BOOK_SLUG,
+  bookTile,
+  expectPageAtTop,
+  homeShown,
+  openBook,
+  pageDrawn,
+  readButton,
+  startSignedIn,
+  turnTo,
+  waitForStoredPage,
+} from '../e2e/reading.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
+import { exportApp } from './appBuild.mjs';
+import { makeBook } from './pdf/makeBook.mjs';
 import { startServer } from './pdf/server.mjs';
 
 const PAGE_COUNT = 500;
-const START_PAGES = [0, 400];
+const START_PAGE = 400;
+const FLIPS = 10;
 const RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const VIEWERS = { lazy: 'lazy page list (app)', pdfjs: 'pdf.js PDFViewer' };
+const VIEWPORT = { width: 412, height: 915 };
+const DEVICE_SCALE = 2;
 const results = fileURLToPath(new URL('results/', import.meta.url));
-const bookPath = `${results}book-${PAGE_COUNT}.pdf`;
+const bookPath = join(results, `book-${PAGE_COUNT}.pdf`);
 
-const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values) => [Math.min(...values), Math.max(...values)];
 const mb = (bytes) => bytes / (1024 * 1024);
 
-async function openReader(browser, baseUrl, viewer, page, rate = 1) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+const SLOTS = { app: (index) => `[aria-label="Page ${index + 1}"]`, pdfjs: (index) => `.page[data-page-number="${index + 1}"]` };
+
+/** In the page: resolves with performance.now() at the first animation frame in which the page (from 0) is drawn. */
+function frameWhenDrawn([viewer, index]) {
+  const isDrawn = () => {
+    if (viewer === 'pdfjs') return window.bench.drawn.has(index);
+    // The app's page slot is busy while its canvas is being drawn.
+    const slot = document.querySelector(`[aria-label="Page ${index + 1}"]`);
+    return Boolean(slot?.querySelector('canvas')) && slot.getAttribute('aria-busy') !== 'true';
+  };
+  return new Promise((resolve) => {
+    const look = (time) => (isDrawn() ? resolve(time) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
+}
+const whenDrawn = (tab, viewer, index) => tab.evaluate(frameWhenDrawn, [viewer, index]);
+
+async function newTab(browser, book) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, locale: 'fr-FR' });
+  // The same routes in both viewers' contexts: request interception costs both the same.
+  await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+  await context.route(`**/seed/books/${BOOK_SLUG}.pdf`, (route) =>
+    route.fulfill({ body: book, headers: { 'content-type': 'application/pdf', 'content-length': String(book.length) } }),
+  );
   const tab = await context.newPage();
-  const throttle = await context.newCDPSession(tab);
-  await throttle.send('Emulation.setCPUThrottlingRate', { rate });
   const errors = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
-  await tab.goto(`${baseUrl}/?viewer=${viewer}&page=${page}`);
-  await tab.waitForFunction(() => window.bench, null, { timeout: 120_000 });
-  const outcome = await tab.evaluate(() => ({ error: window.bench.error, firstPageMs: window.bench.firstPageMs }));
-  if (outcome.error || errors.length) throw new Error(`${viewer} at page ${page}: ${outcome.error ?? errors.join('\n')}`);
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
-  const canvases = await tab.evaluate(() => document.querySelectorAll('canvas').length);
-  return {
-    tab,
-    close: () => context.close(),
-    figures: { firstPageMs: outcome.firstPageMs, heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes'), canvases },
+  const heapBytes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((entry) => entry.name === 'JSHeapUsedSize').value;
   };
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const close = async () => {
+    await context.close();
+    if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
+  };
+  return { tab, heapBytes, throttle, close };
 }
 
-/** The lazy list must draw what it claims to, or its figures mean nothing. */
-async function checkLazyList(browser, baseUrl) {
-  const at400 = await openReader(browser, baseUrl, 'lazy', 400);
-  const drawn = await at400.tab.evaluate(() => window.bench.pages.drawnPages().sort((a, b) => a - b));
-  const reported = await at400.tab.evaluate(() => window.bench.shown);
-  await at400.close();
-  if (drawn.join() !== '399,400,401' || reported.length) {
-    throw new Error(`opened at page 400: drew ${drawn}, reported ${reported}`);
+/** Ten turns forward from the page shown: ms from each scroll to that page drawn. */
+async function flipPages(tab, viewer, from) {
+  const times = [];
+  for (let index = from + 1; index <= from + FLIPS; index++) {
+    const started = await tab.evaluate(([slot]) => {
+      document.querySelector(slot).scrollIntoView({ block: 'start' });
+      return performance.now();
+    }, [SLOTS[viewer](index)]);
+    times.push((await whenDrawn(tab, viewer, index)) - started);
   }
+  return times;
+}
 
-  const at0 = await openReader(browser, baseUrl, 'lazy', 0);
-  const [target] = LINK_TARGETS;
-  await at0.tab.waitForSelector(`a[aria-label="Aller à la page ${target + 1}"]`);
-  await at0.tab.click(`a[aria-label="Aller à la page ${target + 1}"]`);
-  await at0.tab.waitForFunction((page) => window.bench.pages.drawnPages().includes(page), target, { timeout: 30_000 });
-  const afterLink = await at0.tab.evaluate(() => ({
-    shown: window.bench.shown,
-    drawn: window.bench.pages.drawnPages().sort((a, b) => a - b),
-  }));
-  await at0.tab.evaluate(() => {
-    const scroller = document.getElementById('viewerContainer');
-    scroller.scrollTop = scroller.firstElementChild.offsetHeight * 10 + 8 * 10;
-  });
-  await at0.tab.waitForFunction(() => window.bench.shown.at(-1) === 10, null, { timeout: 30_000 });
-  const afterScroll = await at0.tab.evaluate(() => window.bench.pages.drawnPages().sort((a, b) => a - b));
-  await at0.close();
-  if (afterLink.shown.at(-1) !== target || afterLink.drawn.some((page) => Math.abs(page - target) > 3)) {
-    throw new Error(`link to page ${target}: shown ${afterLink.shown}, drew ${afterLink.drawn}`);
-  }
-  if (afterScroll.some((page) => Math.abs(page - 10) > 3)) throw new Error(`scrolled to page 10: still holds ${afterScroll}`);
-  return { drawnOpenedAt400: drawn, drawnAfterLinkToPage: { [target]: afterLink.drawn }, drawnAfterScrollTo10: afterScroll };
+/** The student reads the book once to page 400 and leaves; the app starts again and opens it from the details. */
+async function openInApp(browser, appUrl, book, rate) {
+  const visit = await newTab(browser, book);
+  const { tab } = visit;
+  await startSignedIn(tab, appUrl);
+  await openBook(tab);
+  await pageDrawn(tab, 0);
+  await turnTo(tab, START_PAGE);
+  await tab.getByRole('button', { name: 'Retour', exact: true }).click();
+  await waitForStoredPage(tab, START_PAGE);
+
+  await tab.reload();
+  await homeShown(tab);
+  await bookTile(tab).click();
+  await readButton(tab).waitFor();
+  const heapBefore = await visit.heapBytes();
+  await visit.throttle(rate);
+  const tapped = tab.evaluate(
+    () => new Promise((resolve) => window.addEventListener('pointerdown', () => resolve(performance.now()), { capture: true, once: true })),
+  );
+  await readButton(tab).click();
+  const drawnAt = await whenDrawn(tab, 'app', START_PAGE);
+  const firstPageMs = drawnAt - (await tapped);
+  await expectPageAtTop(tab, START_PAGE);
+  const heapAdded = (await visit.heapBytes()) - heapBefore;
+  const flips = await flipPages(tab, 'app', START_PAGE);
+  await visit.close();
+  return { firstPageMs, heapBytes: heapAdded, flipMs: median(flips), flips };
+}
+
+async function openInPdfViewer(browser, referenceUrl, book, rate) {
+  const visit = await newTab(browser, book);
+  const { tab } = visit;
+  await visit.throttle(rate);
+  await tab.goto(`${referenceUrl}/?page=${START_PAGE}`);
+  const firstPageMs = await whenDrawn(tab, 'pdfjs', START_PAGE);
+  const error = await tab.evaluate(() => window.bench.error);
+  if (error) throw new Error(`PDFViewer: ${error}`);
+  const heapBytes = await visit.heapBytes();
+  const flips = await flipPages(tab, 'pdfjs', START_PAGE);
+  await visit.close();
+  return { firstPageMs, heapBytes, flipMs: median(flips), flips };
 }
 
 async function main() {
   await mkdir(results, { recursive: true });
   if (!existsSync(bookPath)) await makeBook(bookPath, PAGE_COUNT);
-  const server = await startServer(bookPath);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const book = readFileSync(bookPath);
+  const app = await serveFolder(exportApp());
+  const reference = await startServer(bookPath);
+  const browser = await launchBrowser();
   try {
-    const checks = await checkLazyList(browser, server.url);
     const samples = {};
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
-        for (const page of START_PAGES) {
-          for (const viewer of Object.keys(VIEWERS)) {
-            const reader = await openReader(browser, server.url, viewer, page, rate);
-            await reader.close();
-            (samples[`${viewer}@${page}@${rate}`] ??= []).push(reader.figures);
-          }
-        }
+        (samples[`app@${rate}`] ??= []).push(await openInApp(browser, app.url, book, rate));
+        (samples[`pdfjs@${rate}`] ??= []).push(await openInPdfViewer(browser, reference.url, book, rate));
       }
     }
 
-    const rows = RATES.flatMap((rate) => START_PAGES.map((page) => ({ rate, page }))).map(({ rate, page }) => {
+    const rows = RATES.map((rate) => {
       const summary = (viewer) => {
-        const runs = samples[`${viewer}@${page}@${rate}`];
-        const of = (key) => median(runs.map((figures) => figures[key]));
-        return { firstPageMs: of('firstPageMs'), heapMB: mb(of('heapBytes')), domNodes: of('domNodes'), canvases: of('canvases') };
+        const runs = samples[`${viewer}@${rate}`];
+        const of = (key) => runs.map((figures) => figures[key]);
+        return {
+          firstPageMs: median(of('firstPageMs')),
+          firstPageRangeMs: range(of('firstPageMs')),
+          heapMB: mb(median(of('heapBytes'))),
+          flipMs: median(of('flipMs')),
+        };
       };
-      const lazy = summary('lazy');
+      const appFigures = summary('app');
       const pdfjs = summary('pdfjs');
       return {
         cpu: `${rate}x`,
-        startPage: page,
-        lazy,
+        app: appFigures,
         pdfjs,
-        ratio: { firstPage: lazy.firstPageMs / pdfjs.firstPageMs, heap: lazy.heapMB / pdfjs.heapMB },
+        ratio: {
+          firstPage: appFigures.firstPageMs / pdfjs.firstPageMs,
+          heap: appFigures.heapMB / pdfjs.heapMB,
+          flip: appFigures.flipMs / pdfjs.flipMs,
+        },
       };
     });
 
-    console.log(`PDF reader, ${PAGE_COUNT}-page book, median of ${RUNS} runs (Chromium ${browser.version()}, 412x915 @2x)`);
+    console.log(`PDF at page ${START_PAGE} of ${PAGE_COUNT}, median of ${RUNS} runs (Chromium ${browser.version()}, 412x915 @${DEVICE_SCALE}x)`);
+    const LABELS = { app: 'reading page (app)', pdfjs: 'pdf.js PDFViewer' };
     console.table(
       rows.flatMap((row) => [
-        ...Object.entries(VIEWERS).map(([viewer, label]) => ({
+        ...Object.entries(LABELS).map(([viewer, label]) => ({
           cpu: row.cpu,
-          'start page': row.startPage,
           viewer: label,
           'first page (ms)': Math.round(row[viewer].firstPageMs),
+          'range (ms)': row[viewer].firstPageRangeMs.map(Math.round).join('–'),
           'JS heap (MB)': Number(row[viewer].heapMB.toFixed(2)),
-          'DOM nodes': row[viewer].domNodes,
-          canvases: row[viewer].canvases,
+          'page flip (ms)': Math.round(row[viewer].flipMs),
         })),
         {
           cpu: row.cpu,
-          'start page': row.startPage,
           viewer: 'ratio app / pdf.js',
           'first page (ms)': Number(row.ratio.firstPage.toFixed(2)),
+          'range (ms)': '',
           'JS heap (MB)': Number(row.ratio.heap.toFixed(2)),
-          'DOM nodes': '',
-          canvases: '',
+          'page flip (ms)': Number(row.ratio.flip.toFixed(2)),
         },
       ]),
     );
@@ -149,18 +212,21 @@ async function main() {
       date: new Date().toISOString(),
       browser: browser.version(),
       pageCount: PAGE_COUNT,
+      startPage: START_PAGE,
       runs: RUNS,
-      viewport: { width: 412, height: 915, deviceScaleFactor: 2 },
-      measured: 'first page: ms from navigation start until the page asked for is drawn; heap: JSHeapUsedSize after a forced GC, main thread only',
-      checks,
+      viewport: { ...VIEWPORT, deviceScaleFactor: DEVICE_SCALE },
+      measured:
+        'first page: app from the tap on the read action, PDFViewer from navigation start, to the first frame with the page rendered; ' +
+        'heap: JSHeapUsedSize after a forced GC, the app less its details screen; page flip: median of ten turns from the scroll to the page rendered',
       rows,
       samples,
     };
-    await writeFile(`${results}pdf-reader.json`, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`written to ${results}pdf-reader.json`);
+    await writeFile(join(results, 'pdf-reader.json'), `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`written to ${join(results, 'pdf-reader.json')}`);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await reference.close();
   }
 }
 

@@ -35,9 +35,9 @@ export async function openBook(page) {
   await readButton(page).click();
 }
 
-/** Waits until the page's canvas has been drawn. */
+/** Waits until the page's canvas has been drawn (it is busy while drawing). */
 export function pageDrawn(page, index) {
-  return page.locator(`[aria-label="Page ${index + 1}"] canvas`).waitFor({ timeout: 30000 });
+  return page.locator(`[aria-label="Page ${index + 1}"]:not([aria-busy="true"]) canvas`).waitFor({ timeout: 30000 });
 }
 
 /** The page stands at the top of the document view: it is the page shown. */

@@ -18,7 +18,7 @@ const SENTENCES = [
 ];
 
 /** The 0-based pages the first page links to. */
-export const LINK_TARGETS = [400, 250];
+const LINK_TARGETS = [400, 250];
 
 export async function makeBook(path, pageCount) {
   const pdf = await PDFDocument.create();

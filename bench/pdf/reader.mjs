@@ -1,25 +1,14 @@
 /* eslint-disable import/no-unresolved -- browser URLs, served by bench/pdf/server.mjs */
-// Opens /book.pdf with one of two viewers, chosen by the query: ?viewer=lazy|pdfjs&page=N (from 0).
-// `window.bench` appears once the page asked for is drawn.
-const params = new URLSearchParams(location.search);
-const viewer = params.get('viewer');
-const page = Number(params.get('page') ?? 0);
+// pdf.js's own PDFViewer opening /book.pdf at ?page=N (from 0), fitted to the width: the reference the
+// app's reading page is measured against. `window.bench.drawn` holds each page (from 0) once rendered.
+const page = Number(new URLSearchParams(location.search).get('page') ?? 0);
 const container = document.getElementById('viewerContainer');
+const drawn = new Set();
+window.bench = { drawn };
 
-const pdfjsLib = await import('/pdfjs/build/pdf.min.mjs');
-pdfjsLib.GlobalWorkerOptions.workerSrc = '/pdfjs/build/pdf.worker.min.mjs';
-const documentOptions = { url: '/book.pdf', isEvalSupported: false, standardFontDataUrl: '/pdfjs/standard_fonts/' };
-
-async function openLazy() {
-  const { mountLazyPages } = await import('/lazyPages.js');
-  const pdf = await pdfjsLib.getDocument(documentOptions).promise;
-  const shown = [];
-  const pages = await mountLazyPages({ pdf, scroller: container, initialPage: page, onPageShown: (p) => shown.push(p) });
-  await pages.firstPageDrawn;
-  return { shown, pages };
-}
-
-async function openPdfjsViewer() {
+try {
+  const pdfjsLib = await import('/pdfjs/build/pdf.min.mjs');
+  pdfjsLib.GlobalWorkerOptions.workerSrc = '/pdfjs/build/pdf.worker.min.mjs';
   // pdf_viewer.mjs reads the library from this global.
   globalThis.pdfjsLib = pdfjsLib;
   const css = document.createElement('link');
@@ -31,25 +20,15 @@ async function openPdfjsViewer() {
   const linkService = new PDFLinkService({ eventBus });
   const pdfViewer = new PDFViewer({ container, viewer: document.getElementById('viewer'), eventBus, linkService });
   linkService.setViewer(pdfViewer);
-  const drawn = new Promise((resolve) =>
-    eventBus.on('pagerendered', (event) => {
-      if (event.pageNumber === page + 1) resolve();
-    }),
-  );
+  eventBus.on('pagerendered', (event) => drawn.add(event.pageNumber - 1));
   eventBus.on('pagesinit', () => {
     pdfViewer.currentScaleValue = 'page-width';
     if (page > 0) pdfViewer.currentPageNumber = page + 1;
   });
-  const pdf = await pdfjsLib.getDocument(documentOptions).promise;
+  const pdf = await pdfjsLib.getDocument({ url: '/book.pdf', isEvalSupported: false, standardFontDataUrl: '/pdfjs/standard_fonts/' })
+    .promise;
   pdfViewer.setDocument(pdf);
   linkService.setDocument(pdf);
-  await drawn;
-  return { pdfViewer };
-}
-
-try {
-  const opened = viewer === 'lazy' ? await openLazy() : await openPdfjsViewer();
-  window.bench = { firstPageMs: performance.now(), ...opened };
 } catch (error) {
-  window.bench = { error: String(error?.stack ?? error) };
+  window.bench.error = String(error?.stack ?? error);
 }

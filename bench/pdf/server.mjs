@@ -1,20 +1,12 @@
-// A tiny static server for the reader benchmark: the page, pdf.js as shipped, the book, and the
-// app's page-list core compiled from TypeScript on the fly (type imports only, so it runs as is).
+// A tiny static server for the reader benchmark's reference: the page, pdf.js as shipped, and the book.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ts = createRequire(import.meta.url)('typescript');
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const pdfjsRoot = join(root, 'node_modules/pdfjs-dist');
 const TYPES = { '.html': 'text/html', '.mjs': 'text/javascript', '.js': 'text/javascript', '.css': 'text/css', '.pdf': 'application/pdf' };
-
-async function lazyPagesModule() {
-  const source = await readFile(join(root, 'src/platform/pdf/lazyPages.ts'), 'utf8');
-  return ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
-}
 
 /** A file under `base`, or null when the path would leave it. */
 function inside(base, path) {
@@ -23,7 +15,6 @@ function inside(base, path) {
 }
 
 export async function startServer(bookPath) {
-  const lazyPages = await lazyPagesModule();
   const routes = {
     '/': join(root, 'bench/pdf/reader.html'),
     '/reader.mjs': join(root, 'bench/pdf/reader.mjs'),
@@ -32,10 +23,6 @@ export async function startServer(bookPath) {
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url, 'http://localhost');
     try {
-      if (pathname === '/lazyPages.js') {
-        response.writeHead(200, { 'content-type': 'text/javascript' }).end(lazyPages);
-        return;
-      }
       const file = routes[pathname] ?? (pathname.startsWith('/pdfjs/') ? inside(pdfjsRoot, pathname.slice('/pdfjs/'.length)) : null);
       if (!file) throw Object.assign(new Error('not found'), { code: 'ENOENT' });
       const body = await readFile(file);

@@ -1,6 +1,5 @@
-// The web reader's page list, free of React so that it runs as is in the browser benchmark:
-// one slot per page, all sized from the first page, and canvases only near the page shown.
-// Only type imports here: the module must load without a bundler.
+// The web reader's page list, free of React: one slot per page, all sized from the first page, and
+// canvases only near the page shown.
 import type { PageViewport, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 export interface LazyPagesOptions {
@@ -170,9 +169,12 @@ export async function mountLazyPages({
       if (drawings.get(index) !== drawing) return;
       drawing.page = page;
       const box = placeCanvas(index, page, drawing.canvas);
+      // Assistive technology (and anyone waiting for the page) can tell a blank canvas from a drawn one.
+      slots[index].setAttribute('aria-busy', 'true');
       drawing.task = page.render({ canvas: drawing.canvas, viewport: box.renderViewport });
       await drawing.task.promise;
       drawing.task = null;
+      slots[index].removeAttribute('aria-busy');
       if (index === current && !firstDrawn) {
         firstDrawn = true;
         settleFirst.resolve();
@@ -183,6 +185,7 @@ export async function mountLazyPages({
     } catch (error) {
       if (drawings.get(index) !== drawing) return;
       drawings.delete(index);
+      slots[index].removeAttribute('aria-busy');
       if (index === current) settleFirst.reject(error);
       // The neighbours no longer wait for a page that failed.
       firstDrawn = true;
@@ -242,6 +245,7 @@ export async function mountLazyPages({
     drawing.canvas.width = 0;
     drawing.canvas.height = 0;
     slots[index].replaceChildren();
+    slots[index].removeAttribute('aria-busy');
     drawing.page?.cleanup();
   }
 
