@@ -35,9 +35,9 @@ export class AuthController extends Controller {
     super.onInit();
     const user = this.firebaseAuth.currentUser();
     if (!user) return;
-    bindStream(this.userBookModel, this.getUserBookModelStream(user.uid));
+    this.keepWhileHeld(bindStream(this.userBookModel, this.getUserBookModelStream(user.uid)));
     ever(this.userBookModel, (model) => this._observedUserBookModel(model));
-    bindStream(this.listPreferenceBookModel, this.getListUserPreferenceBookModel());
+    this.keepWhileHeld(bindStream(this.listPreferenceBookModel, this.getListUserPreferenceBookModel()));
     ever(this.listPreferenceBookModel, (list) => this._observedListPreferenceBookModel(list));
   }
 

@@ -75,9 +75,9 @@ export class BookController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    bindStream(this.autorisationAppModel, this.getAuthorisationModelStream());
+    this.keepWhileHeld(bindStream(this.autorisationAppModel, this.getAuthorisationModelStream()));
     ever(this.autorisationAppModel, (model) => this._observedAutorisationAppModel(model));
-    bindStream(this.listPublicitesModel, BookController.getListPubliciteModel());
+    this.keepWhileHeld(bindStream(this.listPublicitesModel, BookController.getListPubliciteModel()));
     ever(this.listPublicitesModel, (list) => this._observedListPublicitesModel(list));
     void this.fetchClients();
   }

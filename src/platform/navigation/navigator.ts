@@ -189,6 +189,7 @@ export function onStackChanged(): void {
 
 /** Called by each screen once it has been created. */
 export function onScreenMounted(routeKey: string): void {
+  registry.routeMounted(routeKey);
   mountedRoutes.add(routeKey);
   releaseRemovedRoutes();
 }

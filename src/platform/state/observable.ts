@@ -102,8 +102,8 @@ export function ever<T>(rx: Rx<T>, handler: Listener<T>): Unsubscribe {
 }
 
 /**
- * Writes each event of `stream` into `rx`. Deliberately not tied to any controller's lifetime:
- * a deleted controller's bindings keep running, and screens that still hold it see them.
+ * Writes each event of `stream` into `rx`. Not ended by a controller's deletion: a deleted controller's
+ * bindings keep running, and screens that still hold it see them (see `Controller.keepWhileHeld`).
  */
 export function bindStream<T>(rx: Rx<T>, stream: Stream<T>, onError?: (error: unknown) => void): Unsubscribe {
   return stream.listen(

@@ -81,3 +81,59 @@ test('a permanent instance outlives the route that was current when it was put',
   expect(registry.find(Counter, 'uid-4')).toBe(kept);
   registry.setOwnerProvider(() => null);
 });
+
+describe('subscriptions of a deleted controller', () => {
+  class Subscribed extends Controller {
+    ended = 0;
+    override onInit() {
+      this.keepWhileHeld(() => this.ended++);
+    }
+  }
+  let current = 'none';
+  beforeEach(() => registry.setOwnerProvider(() => current));
+  afterAll(() => registry.setOwnerProvider(() => null));
+
+  /** Puts the controller while `owner` is the current route, after `before` and before `after` are mounted. */
+  function putWhile(owner: string, { before = [] as string[], after = [] as string[] } = {}) {
+    for (const key of before) registry.routeMounted(key);
+    current = owner;
+    const controller = findOrPut(Subscribed, () => new Subscribed());
+    for (const key of after) registry.routeMounted(key);
+    return controller;
+  }
+
+  it.each([
+    // A details screen's controller, also taken by the reader pushed above it: both gone, it ends.
+    { owner: 'details', before: ['home'], after: ['reader'], leaving: [['reader'], ['details']], endsAfter: 2 },
+    // The splash's controller, taken by the home screen that replaced it: it runs as long as home is there.
+    { owner: 'splash', before: [], after: ['home'], leaving: [['splash'], ['home']], endsAfter: 2 },
+    // Screens created before it was put did not take it: home below the details screen does not keep it.
+    { owner: 'details', before: ['home'], after: [], leaving: [['details']], endsAfter: 1 },
+  ])('put on $owner, mounted after: $after; ends once $leaving have left', ({ owner, before, after, leaving, endsAfter }) => {
+    const controller = putWhile(owner, { before, after });
+    leaving.forEach((routes, step) => {
+      expect(controller.ended).toBe(0);
+      registry.releaseRoutes(new Set(routes));
+      expect(controller.ended).toBe(step + 1 === endsAfter ? 1 : 0);
+    });
+    expect(registry.isRegistered(Subscribed)).toBe(false);
+  });
+
+  it('a controller deleted by name ends once the screens that may hold it have gone, and only once', () => {
+    const controller = putWhile('home');
+    registry.delete(Subscribed);
+    expect(controller.ended).toBe(0);
+    registry.releaseRoutes(new Set(['home']));
+    registry.releaseRoutes(new Set(['home']));
+    expect(controller.ended).toBe(1);
+  });
+
+  it('a permanent controller keeps its subscriptions, deleted or not', () => {
+    current = 'home';
+    const kept = findOrPut(Subscribed, () => new Subscribed(), null, { permanent: true });
+    registry.releaseRoutes(new Set(['home']));
+    registry.delete(Subscribed);
+    registry.releaseRoutes(new Set(['home']));
+    expect(kept.ended).toBe(0);
+  });
+});

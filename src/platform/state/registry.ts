@@ -1,10 +1,28 @@
 // The controller registry, keyed by class and an optional tag (the signed-in uid).
+import type { Unsubscribe } from './Stream';
 
 export abstract class Controller {
+  private subscriptions: Unsubscribe[] = [];
+
   /** Runs once, right after the instance is registered. */
   onInit(): void {}
   /** Runs when the instance is deleted from the registry. */
   onClose(): void {}
+
+  /**
+   * Subscriptions that outlive the instance's deletion while a screen may still hold it, and end once
+   * none can: a deleted controller nobody sees would otherwise keep its streams, and itself, forever.
+   */
+  protected keepWhileHeld(...subscriptions: Unsubscribe[]): void {
+    this.subscriptions.push(...subscriptions);
+  }
+
+  /** @internal The registry's call, once no screen can hold the deleted instance. */
+  endSubscriptions(): void {
+    const ending = this.subscriptions;
+    this.subscriptions = [];
+    for (const unsubscribe of ending) unsubscribe();
+  }
 }
 
 export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
@@ -15,12 +33,19 @@ interface Entry {
   instance: Controller;
   /** Key of the route that was current when the instance was put; it is deleted when that route goes. */
   owner: string | null;
+  /**
+   * Routes whose screens may hold the instance: its owner and every route mounted while it was registered
+   * (screens take their controllers as they are created). Unknown for an instance of no route.
+   */
+  holders: Set<string> | null;
 }
 
 const keyOf = (cls: ControllerClass<Controller>, tag: Tag) => ({ cls, tag: tag ?? '' });
 
 class Registry {
   private readonly entries = new Map<ControllerClass<Controller>, Map<string, Entry>>();
+  /** Deleted instances that a screen still on the stack may hold. */
+  private readonly deletedButHeld = new Set<Entry>();
   private currentOwner: () => string | null = () => null;
 
   /** Navigation tells the registry which route is current, so new instances can belong to it. */
@@ -36,9 +61,17 @@ class Registry {
       byTag = new Map();
       this.entries.set(key.cls, byTag);
     }
-    byTag.set(key.tag, { instance, owner: permanent ? null : this.currentOwner() });
+    const owner = permanent ? null : this.currentOwner();
+    byTag.set(key.tag, { instance, owner, holders: owner === null ? null : new Set([owner]) });
     instance.onInit();
     return instance;
+  }
+
+  /** Navigation reports each screen it creates: that screen may take any instance registered now. */
+  routeMounted(routeKey: string): void {
+    for (const byTag of this.entries.values()) {
+      for (const entry of byTag.values()) entry.holders?.add(routeKey);
+    }
   }
 
   find<T extends Controller>(cls: ControllerClass<T>, tag?: Tag): T {
@@ -58,6 +91,7 @@ class Registry {
     if (!byTag || !entry) return false;
     byTag.delete(key.tag);
     entry.instance.onClose();
+    if (entry.holders) this.deletedButHeld.add(entry);
     return true;
   }
 
@@ -67,12 +101,24 @@ class Registry {
     }
   }
 
-  /** Deletes every instance that was put while one of these routes was current. */
+  /**
+   * These routes have left the stack: deletes every instance put while one of them was current, and ends
+   * the subscriptions of deleted instances that no screen left on the stack can hold.
+   */
   releaseRoutes(routeKeys: ReadonlySet<string>): void {
+    const registered = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
+    for (const entry of [...registered, ...this.deletedButHeld]) {
+      for (const key of routeKeys) entry.holders?.delete(key);
+    }
     for (const [cls, byTag] of [...this.entries]) {
       for (const [tag, entry] of [...byTag]) {
         if (entry.owner !== null && routeKeys.has(entry.owner)) this.delete(cls, tag);
       }
+    }
+    for (const entry of [...this.deletedButHeld]) {
+      if (entry.holders?.size) continue;
+      this.deletedButHeld.delete(entry);
+      entry.instance.endSubscriptions();
     }
   }
 

@@ -1,0 +1,216 @@
+// The JS heap over ten typical visits of a signed-in student on the web build: home → a book's details →
+// the reader (the book's place, then ten pages on) → the tutor from the reader → back to the reader, the
+// details and home. After each visit a forced GC, then the heap used. The reference, in the same run: the
+// same app left on its home screen for ten idle cycles. Growth per visit is the least-squares slope from
+// visit 2 on (the first visit loads the screens' code and pdf.js). Unthrottled and at CPU 4x, app and
+// reference interleaved. BENCH_RUNS (default 3); BENCH_REUSE_BUILD=1 (see appBuild.mjs);
+// BENCH_HEAP_SNAPSHOTS=1 also prints what grew most between visits 2 and 10.
+// Prints a table and writes bench/results/heap.json.
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import {
+  BOOK_SLUG,
+  bookTile,
+  expectPageAtTop,
+  homeShown,
+  pageDrawn,
+  readButton,
+  startSignedIn,
+  storedPage,
+  turnTo,
+  waitForStoredPage,
+} from '../e2e/reading.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
+import { exportApp } from './appBuild.mjs';
+import { countsGrown, takeHeapSnapshot } from './heapSnapshot.mjs';
+import { makeBook } from './pdf/makeBook.mjs';
+
+const VISITS = 10;
+const PAGE_TURNS = 10;
+const IDLE_CYCLE_MS = 3000;
+const RATES = [1, 4];
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS === '1';
+const VIEWPORT = { width: 412, height: 915 };
+const results = fileURLToPath(new URL('results/', import.meta.url));
+// A textbook-sized PDF for the visited book, shared with the reader benchmark.
+const bookPath = join(results, 'book-500.pdf');
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes) => bytes / 1024;
+
+/** Least-squares slope of the values against their index. */
+function slope(values) {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, value) => sum + value, 0) / n;
+  const num = values.reduce((sum, value, x) => sum + (x - meanX) * (value - meanY), 0);
+  const den = values.reduce((sum, _, x) => sum + (x - meanX) ** 2, 0);
+  return num / den;
+}
+
+async function newTab(browser, book, rate) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+  });
+  await context.route(`**/seed/books/${BOOK_SLUG}.pdf`, (route) =>
+    route.fulfill({
+      body: book,
+      headers: {
+        'content-type': 'application/pdf',
+        'content-length': String(book.length),
+      },
+    }),
+  );
+  const tab = await context.newPage();
+  const errors = [];
+  tab.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Performance.enable');
+  const heapBytes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((entry) => entry.name === 'JSHeapUsedSize').value;
+  };
+  const close = async () => {
+    await context.close();
+    if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
+  };
+  return {
+    tab,
+    cdp,
+    heapBytes,
+    close,
+    throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+  };
+}
+
+/** One typical visit, from the home screen back to it. */
+async function visitBook(tab) {
+  const start = (await storedPage(tab)) ?? 0;
+  await bookTile(tab).click();
+  await readButton(tab).click();
+  await pageDrawn(tab, start);
+  await expectPageAtTop(tab, start);
+  for (let turn = 1; turn <= PAGE_TURNS; turn++) await turnTo(tab, start + turn);
+
+  await tab.getByRole('button', { name: 'Professeur IA', exact: true }).click();
+  await tab.getByText('Nous allons répondre immédiatement.', { exact: false }).waitFor();
+  await tab.getByRole('button', { name: 'Retour', exact: true }).click();
+  await tab.getByRole('button', { name: 'Professeur IA', exact: true }).waitFor();
+  await tab.getByRole('button', { name: 'Retour', exact: true }).click();
+  await tab.getByText('À propos du livre', { exact: true }).waitFor();
+  await waitForStoredPage(tab, start + PAGE_TURNS);
+  await tab.getByRole('button', { name: 'Sortir', exact: true }).click();
+  await homeShown(tab);
+}
+
+const idleOnHome = (tab) => tab.waitForTimeout(IDLE_CYCLE_MS);
+
+/** Heap after each of ten cycles of `cycle`, from a signed-in start on the home screen. */
+async function heapOverCycles(browser, appUrl, book, rate, cycle) {
+  const visit = await newTab(browser, book, rate);
+  await startSignedIn(visit.tab, appUrl);
+  await visit.throttle();
+  const heap = [];
+  const snapshots = [];
+  for (let index = 1; index <= VISITS; index++) {
+    await cycle(visit.tab);
+    heap.push(await visit.heapBytes());
+    if (SNAPSHOTS && (index === 2 || index === VISITS)) snapshots.push(await takeHeapSnapshot(visit.cdp));
+  }
+  await visit.close();
+  const fromSecond = heap.slice(1);
+  return {
+    heapBytes: heap,
+    slopeBytes: slope(fromSecond),
+    growthBytes: fromSecond.at(-1) - fromSecond[0],
+    ...(SNAPSHOTS && { grown: countsGrown(snapshots[0], snapshots[1]) }),
+  };
+}
+
+async function main() {
+  await mkdir(results, { recursive: true });
+  if (!existsSync(bookPath)) await makeBook(bookPath, 500);
+  const book = readFileSync(bookPath);
+  const app = await serveFolder(exportApp());
+  const browser = await launchBrowser();
+  try {
+    const samples = {};
+    for (let run = 0; run < RUNS; run++) {
+      for (const rate of RATES) {
+        (samples[`visits@${rate}`] ??= []).push(await heapOverCycles(browser, app.url, book, rate, visitBook));
+        (samples[`idle@${rate}`] ??= []).push(await heapOverCycles(browser, app.url, book, rate, idleOnHome));
+      }
+    }
+
+    const rows = RATES.map((rate) => {
+      const summary = (kind) => {
+        const runs = samples[`${kind}@${rate}`];
+        return {
+          slopeKBPerCycle: kb(median(runs.map((figures) => figures.slopeBytes))),
+          growthKB: kb(median(runs.map((figures) => figures.growthBytes))),
+          slopesKB: runs.map((figures) => kb(figures.slopeBytes)),
+          lastHeapMB: median(runs.map((figures) => figures.heapBytes.at(-1))) / (1024 * 1024),
+        };
+      };
+      const visits = summary('visits');
+      const idle = summary('idle');
+      return {
+        cpu: `${rate}x`,
+        visits,
+        idle,
+        differenceKBPerCycle: visits.slopeKBPerCycle - idle.slopeKBPerCycle,
+      };
+    });
+
+    console.log(`JS heap over ${VISITS} cycles, median of ${RUNS} runs (Chromium ${browser.version()})`);
+    const LABELS = {
+      visits: 'typical visits (app)',
+      idle: 'idle home cycles (reference)',
+    };
+    console.table(
+      rows.flatMap((row) =>
+        Object.entries(LABELS).map(([kind, label]) => ({
+          cpu: row.cpu,
+          cycles: label,
+          'KB per cycle (from 2)': Number(row[kind].slopeKBPerCycle.toFixed(1)),
+          'each run': row[kind].slopesKB.map((value) => value.toFixed(1)).join(' / '),
+          'growth 2→10 (KB)': Math.round(row[kind].growthKB),
+          'heap at 10 (MB)': Number(row[kind].lastHeapMB.toFixed(2)),
+        })),
+      ),
+    );
+    if (SNAPSHOTS) {
+      for (const [key, runs] of Object.entries(samples)) {
+        console.log(`${key}: grown from cycle 2 to ${VISITS}`);
+        console.table(runs[0].grown);
+      }
+    }
+    const report = {
+      benchmark: 'heap',
+      date: new Date().toISOString(),
+      browser: browser.version(),
+      visits: VISITS,
+      runs: RUNS,
+      measured: 'JSHeapUsedSize after a forced GC at the end of each cycle; slope: least squares over cycles 2 to 10',
+      rows,
+      samples,
+    };
+    await writeFile(join(results, 'heap.json'), `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`written to ${join(results, 'heap.json')}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,43 @@
+// Heap snapshots over CDP, reduced to object counts per constructor: two of them show what a leak keeps.
+
+/**
+ * A snapshot of the page's heap, as counts and bytes per constructor (closures by function name, other
+ * kinds of node, such as strings and compiled code, by kind alone).
+ */
+export async function takeHeapSnapshot(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const counts = new Map();
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type = types[nodes[node + typeAt]];
+    // Names such as "system / Context / scope @123" carry an id that would split one kind into many.
+    const name = strings[nodes[node + nameAt]].replace(/ @\d+$/, '');
+    const key = type === 'object' ? name : type === 'closure' ? `closure ${name}` : `(${type})`;
+    const entry = counts.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += nodes[node + sizeAt];
+    counts.set(key, entry);
+  }
+  return counts;
+}
+
+/** The constructors whose bytes grew most from one snapshot to the next. */
+export function countsGrown(before, after, top = 25) {
+  return [...after]
+    .map(([name, { count, bytes }]) => ({
+      name,
+      added: count - (before.get(name)?.count ?? 0),
+      addedBytes: bytes - (before.get(name)?.bytes ?? 0),
+    }))
+    .filter((entry) => entry.addedBytes > 0)
+    .sort((a, b) => b.addedBytes - a.addedBytes)
+    .slice(0, top);
+}
