@@ -3,8 +3,10 @@
 // details and home. After each visit a forced GC, then the heap used. The reference, in the same run: the
 // same app left on its home screen for ten idle cycles. Growth per visit is the least-squares slope from
 // visit 2 on (the first visit loads the screens' code and pdf.js). Unthrottled and at CPU 4x, app and
-// reference interleaved. BENCH_RUNS (default 3); BENCH_REUSE_BUILD=1 (see appBuild.mjs);
-// BENCH_HEAP_SNAPSHOTS=1 also prints what grew most between visits 2 and 10.
+// reference interleaved. Each cycle also gives the heap outside V8's compiled code (from a heap snapshot):
+// the JIT keeps adding optimised code over the first visits, leak or not, and objects are what a leak
+// keeps. Prints what grew most from cycle 2 to 10 of the visits. BENCH_RUNS (default 3);
+// BENCH_REUSE_BUILD=1 (see appBuild.mjs).
 // Prints a table and writes bench/results/heap.json.
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -34,7 +36,6 @@ const PAGE_TURNS = 10;
 const IDLE_CYCLE_MS = 3000;
 const RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS === '1';
 const VIEWPORT = { width: 412, height: 915 };
 const results = fileURLToPath(new URL('results/', import.meta.url));
 // A textbook-sized PDF for the visited book, shared with the reader benchmark.
@@ -118,19 +119,24 @@ async function heapOverCycles(browser, appUrl, book, rate, cycle) {
   await startSignedIn(visit.tab, appUrl);
   await visit.throttle();
   const heap = [];
+  const outsideCode = [];
   const snapshots = [];
   for (let index = 1; index <= VISITS; index++) {
     await cycle(visit.tab);
     heap.push(await visit.heapBytes());
-    if (SNAPSHOTS && (index === 2 || index === VISITS)) snapshots.push(await takeHeapSnapshot(visit.cdp));
+    const snapshot = await takeHeapSnapshot(visit.cdp);
+    outsideCode.push(snapshot.outsideCodeBytes);
+    if (index === 2 || index === VISITS) snapshots.push(snapshot.counts);
   }
   await visit.close();
-  const fromSecond = heap.slice(1);
   return {
     heapBytes: heap,
-    slopeBytes: slope(fromSecond),
-    growthBytes: fromSecond.at(-1) - fromSecond[0],
-    ...(SNAPSHOTS && { grown: countsGrown(snapshots[0], snapshots[1]) }),
+    outsideCodeBytes: outsideCode,
+    slopeBytes: slope(heap.slice(1)),
+    outsideCodeSlopeBytes: slope(outsideCode.slice(1)),
+    growthBytes: heap.at(-1) - heap[1],
+    outsideCodeGrowthBytes: outsideCode.at(-1) - outsideCode[1],
+    grown: countsGrown(...snapshots),
   };
 }
 
@@ -152,10 +158,14 @@ async function main() {
     const rows = RATES.map((rate) => {
       const summary = (kind) => {
         const runs = samples[`${kind}@${rate}`];
+        const of = (key) => runs.map((figures) => kb(figures[key]));
         return {
-          slopeKBPerCycle: kb(median(runs.map((figures) => figures.slopeBytes))),
-          growthKB: kb(median(runs.map((figures) => figures.growthBytes))),
-          slopesKB: runs.map((figures) => kb(figures.slopeBytes)),
+          slopeKBPerCycle: median(of('slopeBytes')),
+          outsideCodeSlopeKBPerCycle: median(of('outsideCodeSlopeBytes')),
+          growthKB: median(of('growthBytes')),
+          outsideCodeGrowthKB: median(of('outsideCodeGrowthBytes')),
+          slopesKB: of('slopeBytes'),
+          outsideCodeSlopesKB: of('outsideCodeSlopeBytes'),
           lastHeapMB: median(runs.map((figures) => figures.heapBytes.at(-1))) / (1024 * 1024),
         };
       };
@@ -166,6 +176,7 @@ async function main() {
         visits,
         idle,
         differenceKBPerCycle: visits.slopeKBPerCycle - idle.slopeKBPerCycle,
+        outsideCodeDifferenceKBPerCycle: visits.outsideCodeSlopeKBPerCycle - idle.outsideCodeSlopeKBPerCycle,
       };
     });
 
@@ -174,23 +185,25 @@ async function main() {
       visits: 'typical visits (app)',
       idle: 'idle home cycles (reference)',
     };
+    const perRun = (values) => values.map((value) => value.toFixed(1)).join(' / ');
     console.table(
       rows.flatMap((row) =>
         Object.entries(LABELS).map(([kind, label]) => ({
           cpu: row.cpu,
           cycles: label,
           'KB per cycle (from 2)': Number(row[kind].slopeKBPerCycle.toFixed(1)),
-          'each run': row[kind].slopesKB.map((value) => value.toFixed(1)).join(' / '),
+          'each run': perRun(row[kind].slopesKB),
+          'outside code, KB per cycle': Number(row[kind].outsideCodeSlopeKBPerCycle.toFixed(1)),
+          'each run ': perRun(row[kind].outsideCodeSlopesKB),
           'growth 2→10 (KB)': Math.round(row[kind].growthKB),
+          'outside code 2→10 (KB)': Math.round(row[kind].outsideCodeGrowthKB),
           'heap at 10 (MB)': Number(row[kind].lastHeapMB.toFixed(2)),
         })),
       ),
     );
-    if (SNAPSHOTS) {
-      for (const [key, runs] of Object.entries(samples)) {
-        console.log(`${key}: grown from cycle 2 to ${VISITS}`);
-        console.table(runs[0].grown);
-      }
+    for (const rate of RATES) {
+      console.log(`typical visits at CPU ${rate}x, first run: what grew most from cycle 2 to ${VISITS}`);
+      console.table(samples[`visits@${rate}`][0].grown);
     }
     const report = {
       benchmark: 'heap',
@@ -198,7 +211,8 @@ async function main() {
       browser: browser.version(),
       visits: VISITS,
       runs: RUNS,
-      measured: 'JSHeapUsedSize after a forced GC at the end of each cycle; slope: least squares over cycles 2 to 10',
+      measured:
+        "JSHeapUsedSize after a forced GC at the end of each cycle, and the heap snapshot's bytes outside compiled code; slope: least squares over cycles 2 to 10",
       rows,
       samples,
     };

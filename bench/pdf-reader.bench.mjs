@@ -56,7 +56,7 @@ function frameWhenDrawn([viewer, index]) {
     return Boolean(slot?.querySelector('canvas')) && slot.getAttribute('aria-busy') !== 'true';
   };
   return new Promise((resolve) => {
-    const look = (time) => (isDrawn() ? resolve(time) : requestAnimationFrame(look));
+    const look = () => (isDrawn() ? resolve(performance.now()) : requestAnimationFrame(look));
     requestAnimationFrame(look);
   });
 }
