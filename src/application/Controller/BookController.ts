@@ -111,10 +111,10 @@ export class BookController extends Controller {
 
   /**
    * The catalogue list itself for an empty query, else the books whose description contains it. The
-   * collection is read once per search session (see `LiveCatalogue`), not once per call.
+   * collection is read once per search session (see `LiveCatalogue`), not once per call. A caller that
+   * runs the search later passes the query it captured when `searchText` changed.
    */
-  async searchClients(): Promise<BookModel[]> {
-    const query = this.searchText.peek();
+  async searchClients(query: string = this.searchText.peek()): Promise<BookModel[]> {
     if (query === '') {
       this.searchedCatalogue.close();
       const catalogue = this.listBookModel.peek();

@@ -5,6 +5,7 @@ import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '@/p
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { resetNavigation } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
+import { runWaitingTasks } from '@/platform/tasks/testing';
 
 /** An empty backend, nobody signed in, an empty registry. */
 export async function freshBackend(): Promise<void> {
@@ -40,9 +41,13 @@ export async function putBooks(books: DocData[]): Promise<void> {
   for (const book of books) await cloud().documents.set(cloudPaths.book(String(book.id)), book);
 }
 
-/** Lets pending promises and the backend's asynchronous snapshots run. */
+/** Lets pending promises, the backend's asynchronous snapshots and work waiting for a painted frame run. */
 export async function flushAsync(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < rounds; i++) {
+    // Run here rather than by their timers, which a test may have faked.
+    runWaitingTasks();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** `flushAsync` for tests that render: the updates it causes are applied to the views. */

@@ -153,6 +153,19 @@ describe('search', () => {
     expect(screen.getByLabelText('Rechercher un livre')).toHaveProp('value', '');
   });
 
+  test('a keystroke searches only after the frame that shows its character', async () => {
+    await startHome();
+    const searches = jest.spyOn(homeState().bookController, 'searchClients');
+    search('mito');
+    expect(screen.getByLabelText('Rechercher un livre')).toHaveProp('value', 'mito');
+    expect(searches).not.toHaveBeenCalled();
+
+    await settle();
+    expect(searches).toHaveBeenCalledTimes(1);
+    expect(searches).toHaveBeenCalledWith('mito');
+    expect(libraryRows()).toEqual(['Titre cellule']);
+  });
+
   test('a query that matches nothing says so, with the query', async () => {
     await startHome();
     search('zoologie');

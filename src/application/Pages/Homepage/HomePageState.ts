@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 import { cloudPaths, type DocSnapshot } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { ever, Rx, rxBool, type Unsubscribe } from '@/platform/state';
+import { afterNextPaint } from '@/platform/tasks';
 import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController, PAGE_SIZE } from '@/application/Controller/BookController';
@@ -114,19 +115,28 @@ export class _HomePageState {
   /** One search per change of the query (and a first one once the catalogue is ready); only the newest is shown. */
   private followSearch(): void {
     const { isLoadingDone, searchText } = this.bookController;
-    const search = () => {
-      if (isLoadingDone.peek()) void this.search();
-    };
-    this.workers.push(ever(searchText, search), ever(isLoadingDone, search));
-    search();
+    this.workers.push(
+      // The typed character is painted before its search runs.
+      ever(searchText, () => this.search(afterNextPaint)),
+      ever(isLoadingDone, () => this.search(runNow)),
+    );
+    this.search(runNow);
   }
 
-  private async search(): Promise<void> {
+  private search(when: (task: () => void) => void): void {
+    if (!this.bookController.isLoadingDone.peek()) return;
     const started = ++this.searchesStarted;
     const query = this.bookController.searchText.peek();
-    const books = await this.bookController.searchClients();
+    when(() => void this.showSearch(started, query));
+  }
+
+  private async showSearch(started: number, query: string): Promise<void> {
+    if (!this.mounted) return;
+    const books = await this.bookController.searchClients(query);
     // An older query answering late must not replace a newer one.
     if (started !== this.searchesStarted || !this.mounted) return;
     this.libraryResult.value = { query, books };
   }
 }
+
+const runNow = (task: () => void) => task();
