@@ -279,7 +279,7 @@ function watchKey(tile) {
  * 2. Whole queries typed character by character at a reader's pace: each key's echo (its character painted
  * in the field) and its results painted. Keys whose results change nothing on the screen give no result time.
  */
-async function typingSearch(browser, appUrl, books, rate) {
+async function typeQueries(browser, appUrl, books, rate) {
   const visit = await openWithCatalogue(browser, appUrl, books, rate);
   const { page } = visit;
   const samples = [];
@@ -296,20 +296,42 @@ async function typingSearch(browser, appUrl, books, rate) {
   }
   if (visit.errors.length) throw new Error(`search: ${visit.errors.join('; ')}`);
   await visit.context.close();
-  const echo = samples.map((sample) => sample.echoMs).filter((ms) => ms !== null);
-  const results = samples.map((sample) => sample.resultsMs).filter((ms) => ms !== null);
+  return samples;
+}
+
+/** Medians over every key of every run, and the range of the runs' own medians. */
+function typingFigures(books, runs) {
+  const values = (samples, key) => samples.map((sample) => sample[key]).filter((ms) => ms !== null);
+  const all = runs.flat();
+  const echo = values(all, 'echoMs');
+  const results = values(all, 'resultsMs');
+  const runMedians = (key) => runs.map((samples) => median(values(samples, key)));
   return {
-    figures: {
-      books,
-      keystrokes: samples.length,
-      echoMedianMs: median(echo),
-      echoP95Ms: percentile(echo, 0.95),
-      resultsMedianMs: median(results),
-      resultsP95Ms: percentile(results, 0.95),
-      resultsMaxMs: Math.max(...results),
-      keysWithResults: results.length,
-    },
-    samples,
+    books,
+    runs: runs.length,
+    keystrokes: all.length,
+    echoMedianMs: median(echo),
+    echoP95Ms: percentile(echo, 0.95),
+    resultsMedianMs: median(results),
+    resultsP95Ms: percentile(results, 0.95),
+    resultsMaxMs: Math.max(...results),
+    resultsRunMediansMs: [Math.min(...runMedians('resultsMs')), Math.max(...runMedians('resultsMs'))],
+    echoRunMediansMs: [Math.min(...runMedians('echoMs')), Math.max(...runMedians('echoMs'))],
+    keysWithResults: results.length,
+  };
+}
+
+/** The typing on the large catalogue and on its reference, the demo catalogue, run after run in turn. */
+async function typingSearch(browser, appUrl, rate) {
+  const large = [];
+  const demo = [];
+  for (let run = 0; run < RUNS; run++) {
+    large.push(await typeQueries(browser, appUrl, SEARCH_CATALOGUE, rate));
+    demo.push(await typeQueries(browser, appUrl, 'demo', rate));
+  }
+  return {
+    figures: { app: typingFigures(SEARCH_CATALOGUE, large), reference: typingFigures('demo', demo) },
+    samples: { app: large, reference: demo },
   };
 }
 
@@ -447,12 +469,12 @@ async function main() {
         rows.push(...startRows(cpu, (measured.firstTile = await timeToFirstTile(browser, startApp.url, blank.url, rate)).figures));
       }
       if (ROWS.has('search')) {
-        // The large catalogue and its reference, the demo catalogue, one after the other in the same run.
-        const s = (measured.search = await typingSearch(browser, app.url, SEARCH_CATALOGUE, rate)).figures;
-        const r = (measured.searchReference = await typingSearch(browser, app.url, 'demo', rate)).figures;
+        const { app: s, reference: r } = (measured.search = await typingSearch(browser, app.url, rate)).figures;
         rows.push(
           { cpu, measure: `search ${SEARCH_CATALOGUE} books / demo: results median (ms)`, value: `${round(s.resultsMedianMs)} / ${round(r.resultsMedianMs)}`, ratio: round(s.resultsMedianMs / r.resultsMedianMs, 2) },
           { cpu, measure: `search ${SEARCH_CATALOGUE} books: results p95 / echo median / echo p95 (ms)`, value: `${round(s.resultsP95Ms)} / ${round(s.echoMedianMs)} / ${round(s.echoP95Ms)}`, ratio: '' },
+          { cpu, measure: '  demo: results p95 / echo median / echo p95 (ms)', value: `${round(r.resultsP95Ms)} / ${round(r.echoMedianMs)} / ${round(r.echoP95Ms)}`, ratio: '' },
+          { cpu, measure: `  range of the runs' results medians, ${SEARCH_CATALOGUE} | demo (ms)`, value: `${s.resultsRunMediansMs.map((ms) => round(ms)).join('–')} | ${r.resultsRunMediansMs.map((ms) => round(ms)).join('–')}`, ratio: '' },
         );
       }
       if (ROWS.has('scroll')) {
@@ -479,7 +501,7 @@ async function main() {
       measured: {
         firstTile:
           'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
-        search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue.`,
+        search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue, alternating run by run; medians over every key of every run.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
       },

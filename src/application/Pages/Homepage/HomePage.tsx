@@ -144,6 +144,20 @@ function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): r
 
 const lineKey = (line: HomeRow[]) => line[0].key;
 
+/** A library line (a tile and its margin) is never shorter than this. */
+const MIN_LINE_HEIGHT = 160;
+
+/**
+ * While a search is shown, every key can change the rows: the list draws the lines that fill the
+ * window and half a window beyond, not the catalogue's wider window.
+ */
+function useSearchWindow(searching: boolean) {
+  const { height } = useWindowDimensions();
+  if (!searching) return null;
+  const lines = Math.ceil(height / MIN_LINE_HEIGHT);
+  return { initialNumToRender: lines, maxToRenderPerBatch: lines, windowSize: 2 };
+}
+
 const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
   return (
     <View style={styles.footer}>
@@ -206,6 +220,7 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     [state, column, columns],
   );
   const onEndReached = useCallback(() => state.endReachedListener?.(), [state]);
+  const searchWindow = useSearchWindow(result !== null && result.query !== '');
 
   return (
     <FlatList
@@ -224,6 +239,7 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={7}
+      {...searchWindow}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
