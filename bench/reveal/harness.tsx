@@ -72,7 +72,7 @@ async function prepare(mode: RevealMode, characters: number): Promise<void> {
   function RevealBench() {
     return (
       <View style={styles.page}>
-        <View style={styles.answerArea}>
+        <View style={styles.answerArea} testID="answer-area">
           <AnswerView display={display} />
         </View>
         <ChatInputBox textController={message} onSend={() => undefined} onPickImages={() => undefined} />
@@ -107,12 +107,13 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
   };
   requestAnimationFrame(countFrame);
 
-  // React writes each render to the page in one go, so each batch of changes the page reports is one render.
+  // React writes each render to the page in one go, so each batch of changes the answer area reports is one
+  // render of the answer (the keys typed meanwhile change only the field, outside it).
   let renders = 0;
   const updates = new MutationObserver(() => {
     renders += 1;
   });
-  updates.observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true, characterData: true });
+  updates.observe(document.querySelector('[data-testid="answer-area"]') as HTMLElement, { childList: true, subtree: true, characterData: true });
   // Caught up once the whole text is revealed and the render it causes has run (React renders in a task
   // of its own, after the change; the next frame and the task after it come later).
   const caughtUp = new Promise<number>((resolve) => {
