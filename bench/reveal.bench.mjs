@@ -2,7 +2,8 @@
 // drawn at most once per animation frame) against a redraw on every character (a 2 ms timer that adds
 // one character each time). Both run the app's own answer view (AnswerView, which renders the Markdown
 // with react-native-marked on react-native-web) in a page of its own, built by Metro with the
-// app's configuration, so that only the reveal differs between the two runs.
+// app's configuration, so that only the reveal differs between the two runs. Meanwhile keys are typed into
+// the tutor's message field below the answer, and each key's echo (the frame that paints it) is timed.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,9 @@ const RUNS = { frame: 3, 'per-character': 1 };
 // The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of
 // every kind alternate, so that a slow spell of the machine does not fall on one kind only.
 const THROTTLED = 4;
+// Meanwhile the reader types a question into the message field at a reader's pace; each key's echo is timed.
+const QUESTION = 'Pourquoi la dérivée change-t-elle de signe en −1 et en 1 ? ';
+const KEY_PACE_MS = 180;
 
 /** Main-thread time (task, script, style and layout) as Chromium counts it, in milliseconds. */
 async function mainThreadTimes(cdp) {
@@ -47,7 +51,11 @@ async function measure(browser, url, geminiUrl, mode, rate = 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await mainThreadTimes(cdp);
-    const run = await page.evaluate((args) => globalThis.revealBench.run(...args), [CAP_MS, geminiUrl]);
+    await page.focus('textarea[aria-label="Message"]');
+    const revealing = page.evaluate((args) => globalThis.revealBench.run(...args), [CAP_MS, geminiUrl]);
+    const typing = typeWhile(page, revealing);
+    const run = await revealing;
+    await typing;
     const after = await mainThreadTimes(cdp);
     if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
     const seconds = run.revealMs / 1000;
@@ -69,6 +77,18 @@ async function measure(browser, url, geminiUrl, mode, rate = 1) {
   }
 }
 
+/** Types the question key by key, over and over, until `done` settles. */
+async function typeWhile(page, done) {
+  let finished = false;
+  done.finally(() => (finished = true)).catch(() => undefined);
+  for (let key = 0; !finished; key += 1) {
+    await page.keyboard.type(QUESTION[key % QUESTION.length]);
+    await page.waitForTimeout(KEY_PACE_MS);
+  }
+}
+
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -77,6 +97,8 @@ const median = (values) => {
 
 function summarise(runs) {
   const pick = (key) => median(runs.map((run) => run[key]));
+  // The keys of all runs together: one run gives too few for a steady 95th percentile.
+  const echo = runs.flatMap((run) => run.echoMs);
   return {
     runs: runs.length,
     finished: runs.every((run) => run.finished),
@@ -90,6 +112,9 @@ function summarise(runs) {
     scriptMs: pick('scriptMs'),
     styleAndLayoutMs: pick('styleAndLayoutMs'),
     finishMs: pick('finishMs'),
+    keysTyped: echo.length,
+    echoMedianMs: median(echo),
+    echoP95Ms: percentile(echo, 0.95),
   };
 }
 
@@ -161,10 +186,13 @@ console.log(row('time to finish the reveal', 'finishMs', ms, `${ratio(ratios.fin
 console.log(row('characters shown at the end', 'charactersShown', (v) => String(Math.round(v))));
 console.log(row('frames per second', 'framesPerSecond', num));
 console.log(row('long tasks (> 50 ms)', 'longTasks', (v) => String(Math.round(v))));
+console.log(row('typing echo median', 'echoMedianMs', ms));
+console.log(row('typing echo p95', 'echoP95Ms', ms, `keys: ${app.keysTyped} / ${naive.keysTyped}`));
 
 const slow = results[`frame-cpu${THROTTLED}x`];
 console.log(`\nThe app's way at CPU ${THROTTLED}x (median of ${slow.runs} runs, alternating with the other kinds)`);
 console.log(`  renders per second ${num(slow.rendersPerSecond)}, main thread busy ${pct(slow.busyShare)}, long tasks ${Math.round(slow.longTasks)}, finished in ${ms(slow.finishMs)}`);
+console.log(`  typing echo median ${ms(slow.echoMedianMs)}, p95 ${ms(slow.echoP95Ms)} (${slow.keysTyped} keys)`);
 
 writeFileSync(
   join(root, 'bench/results/reveal.json'),

@@ -1,8 +1,9 @@
-// The tutor's answer view alone in a page, streamed from the fake Gemini server and revealed in one of
-// two ways, for bench/reveal.bench.mjs.
-import { AppRegistry, View } from 'react-native';
+// The tutor's answer view and input bar alone in a page, streamed from the fake Gemini server and
+// revealed in one of two ways, for bench/reveal.bench.mjs.
+import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { AnswerView } from '../../src/application/Pages/profeseur_ia/widgets/AnswerView';
+import { ChatInputBox } from '../../src/application/Pages/profeseur_ia/widgets/ChatInputBox';
 import { AnswerDisplay } from '../../src/platform/ai/AnswerDisplay';
 import { GeminiClient } from '../../src/platform/ai/GeminiClient';
 import { streamingFetch } from '../../src/platform/ai/streamingFetch.web';
@@ -24,6 +25,8 @@ export interface RevealRun {
   frames: number;
   longTasks: number;
   finished: boolean;
+  /** For each key typed into the message field meanwhile: from its beforeinput to the frame that paints it, in ms. */
+  echoMs: number[];
 }
 
 /** The display as first described: a 2 ms timer that adds one character and redraws every time. */
@@ -53,7 +56,10 @@ class PerCharacterDisplay {
 
 type Display = AnswerDisplay | PerCharacterDisplay;
 
-const pageSize = { width: 412, height: 915 };
+const styles = StyleSheet.create({
+  page: { width: 412, height: 915 },
+  answerArea: { flex: 1 },
+});
 
 let current: { display: Display; answer: string } | null = null;
 
@@ -62,10 +68,14 @@ async function prepare(mode: RevealMode, characters: number): Promise<void> {
   const display = mode === 'frame' ? new AnswerDisplay() : new PerCharacterDisplay();
   current = { display, answer: longAnswer(characters) };
   preloadMarkdownView();
+  const message = rxString();
   function RevealBench() {
     return (
-      <View style={pageSize}>
-        <AnswerView display={display} />
+      <View style={styles.page}>
+        <View style={styles.answerArea} testID="answer-area">
+          <AnswerView display={display} />
+        </View>
+        <ChatInputBox textController={message} onSend={() => undefined} onPickImages={() => undefined} />
       </View>
     );
   }
@@ -97,12 +107,13 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
   };
   requestAnimationFrame(countFrame);
 
-  // React writes each render to the page in one go, so each batch of changes the page reports is one render.
+  // React writes each render to the page in one go, so each batch of changes the answer area reports is one
+  // render of the answer (the keys typed meanwhile change only the field, outside it).
   let renders = 0;
   const updates = new MutationObserver(() => {
     renders += 1;
   });
-  updates.observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true, characterData: true });
+  updates.observe(document.querySelector('[data-testid="answer-area"]') as HTMLElement, { childList: true, subtree: true, characterData: true });
   // Caught up once the whole text is revealed and the render it causes has run (React renders in a task
   // of its own, after the change; the next frame and the task after it come later).
   const caughtUp = new Promise<number>((resolve) => {
@@ -112,6 +123,7 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
     });
   });
+  const echoMs = watchEcho();
   const cap = new Promise<null>((resolve) => setTimeout(() => resolve(null), capMs));
   const client = new GeminiClient({ baseUrl, apiKey: 'bench' }, streamingFetch);
   let streamError: unknown = null;
@@ -138,6 +150,32 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
     frames,
     longTasks,
     finished: end !== null,
+    echoMs: echoMs.stop(),
+  };
+}
+
+/** Times each key typed into the message field: from its beforeinput to the frame after its input event. */
+function watchEcho(): { stop: () => number[] } {
+  const field = document.querySelector('textarea[aria-label="Message"]') as HTMLTextAreaElement;
+  const samples: number[] = [];
+  let started: number | null = null;
+  // beforeinput: the first event of a typed key that every way of typing sends (keydown is not sent for 'é').
+  const onBeforeInput = () => {
+    started = performance.now();
+  };
+  const onInput = () => {
+    const from = started;
+    if (from !== null) requestAnimationFrame(() => samples.push(performance.now() - from));
+    started = null;
+  };
+  field.addEventListener('beforeinput', onBeforeInput, { capture: true });
+  field.addEventListener('input', onInput);
+  return {
+    stop() {
+      field.removeEventListener('beforeinput', onBeforeInput, { capture: true });
+      field.removeEventListener('input', onInput);
+      return samples;
+    },
   };
 }
 

@@ -109,6 +109,39 @@ describe('the reveal', () => {
   });
 });
 
+describe('on a device where drawing takes time', () => {
+  const FRAME_MS = 16.7;
+
+  test.each([
+    // [drawing time per frame, smallest and largest share of frames drawn]
+    [1, 1, 1],
+    [8, 0.35, 0.6],
+    [20, 0.12, 0.25],
+  ])('drawing taking %p ms: drawn on a share of frames within [%p, %p], each showing the text of its moment', async (drawMs, least, most) => {
+    const h = harness();
+    // The views draw in a microtask after the change, as React does; the clock moves on meanwhile.
+    h.display.revealedText.listen(() => queueMicrotask(() => h.wait(drawMs)));
+    const answer = letters(3000);
+    h.display.append(answer);
+    let frames = 0;
+    let drawn = 0;
+    while (h.framesPending > 0) {
+      const before = h.updates.length;
+      h.frame(FRAME_MS);
+      frames += 1;
+      const frameTime = h.time;
+      if (h.updates.length > before) {
+        drawn += 1;
+        expect(h.display.revealedText.peek()).toBe(answer.slice(0, Math.floor(frameTime / 2)));
+      }
+      await Promise.resolve();
+    }
+    expect(h.display.revealedText.peek()).toBe(answer);
+    expect(drawn / frames).toBeGreaterThanOrEqual(least);
+    expect(drawn / frames).toBeLessThanOrEqual(most);
+  });
+});
+
 test('clear empties the target and the revealed text at once, and the next answer starts its own pace', () => {
   const h = harness();
   h.display.append(letters(500));

@@ -3,6 +3,14 @@ import { rxBool, rxString } from '../state';
 /** The reveal pace: one more character of the answer per this many milliseconds. */
 export const MS_PER_CHARACTER = 2;
 
+/**
+ * The share of the main thread that drawing the reveal may take. A slow device draws it on fewer frames, in
+ * larger steps; which characters show at each moment stays a matter of elapsed time only.
+ */
+const RENDER_SHARE = 0.2;
+/** Drawing time owed (beyond the share) up to which a frame is still drawn, so one slow frame skips at most a few. */
+const RENDER_DEBT_LIMIT_MS = 4;
+
 export interface FrameScheduler {
   request(callback: () => void): number;
   cancel(handle: number): void;
@@ -26,7 +34,8 @@ function isHighSurrogate(code: number): boolean {
 /**
  * The answer as it streams in, typed out at one character per 2 ms of elapsed time. The pace is kept by
  * the clock, not by a 2 ms timer, so the revealed text changes at most once per animation frame however
- * long the answer is, and frames are requested only while it is behind the target.
+ * long the answer is (less often where drawing it would take more than its share of the thread), and
+ * frames are requested only while it is behind the target.
  */
 export class AnswerDisplay {
   /** All text received for the current request. */
@@ -41,6 +50,9 @@ export class AnswerDisplay {
   /** The time from which the next characters are counted. */
   private paceOrigin = 0;
   private pendingFrame: number | null = null;
+  /** Drawing time not yet covered by the share of the time since. */
+  private renderDebtMs = 0;
+  private lastFrameAt = 0;
 
   constructor({ frames = animationFrames, now = () => performance.now() }: AnswerDisplayOptions = {}) {
     this.frames = frames;
@@ -52,6 +64,7 @@ export class AnswerDisplay {
     if (this.pendingFrame !== null) this.frames.cancel(this.pendingFrame);
     this.pendingFrame = null;
     this.revealedLength = 0;
+    this.renderDebtMs = 0;
     this.targetText.value = '';
     this.revealedText.value = '';
   }
@@ -89,11 +102,23 @@ export class AnswerDisplay {
 
   private readonly onFrame = (): void => {
     this.pendingFrame = null;
-    this.advance(this.now());
+    const now = this.now();
+    this.advance(now);
+    this.renderDebtMs = Math.max(0, this.renderDebtMs - (now - this.lastFrameAt) * RENDER_SHARE);
+    this.lastFrameAt = now;
     const target = this.targetText.peek();
-    this.revealedText.value = target.slice(0, this.revealedLength);
-    if (this.revealedLength < target.length) this.scheduleFrame();
+    if (this.renderDebtMs <= RENDER_DEBT_LIMIT_MS) this.show(target.slice(0, this.revealedLength));
+    if (this.revealedText.peek().length < target.length) this.scheduleFrame();
   };
+
+  private show(text: string): void {
+    const started = this.now();
+    this.revealedText.value = text;
+    // The views draw in a microtask that the change queued: one queued now runs once they are done.
+    queueMicrotask(() => {
+      this.renderDebtMs += this.now() - started;
+    });
+  }
 }
 
 let shared: AnswerDisplay | null = null;

@@ -1,4 +1,5 @@
 export { focusStyles } from './focusStyles';
+export { offscreenStyle } from './offscreenStyle';
 export type { FocusWithinProps } from './focusStyles.types';
 export {
   columnStyle,

@@ -1,6 +1,9 @@
 import { type ReactNode, useMemo } from 'react';
 import { type ImageStyle, Text, type TextStyle } from 'react-native';
-import { MarkedTokenizer, type MarkedStyles, Renderer, type Tokens, useMarkdown } from 'react-native-marked';
+import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Tokens } from 'react-native-marked';
+// The renderer's own parts behind its `useMarkdown`, so that its styles are resolved once for all texts.
+import Parser from 'react-native-marked/dist/module/lib/Parser';
+import getStyles from 'react-native-marked/dist/module/theme/styles';
 
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
 
@@ -118,15 +121,34 @@ function markedStyles(styles: MarkdownStyles | undefined): MarkedStyles {
   return mapped as MarkedStyles;
 }
 
+interface ResolvedStyles {
+  /** Ours under the renderer's names. */
+  named: MarkedStyles;
+  /** Merged over the renderer's defaults, as its parser takes them. */
+  complete: MarkedStyles;
+}
+
+const NO_STYLES: MarkdownStyles = {};
+const resolvedStyles = new WeakMap<MarkdownStyles, ResolvedStyles>();
+
+// Resolving builds style sheets: a text that mounts (each new block of a growing answer) reuses them.
+function resolveStyles(styles: MarkdownStyles): ResolvedStyles {
+  let resolved = resolvedStyles.get(styles);
+  if (!resolved) {
+    const named = markedStyles(styles);
+    resolved = { named, complete: getStyles(named) };
+    resolvedStyles.set(styles, resolved);
+  }
+  return resolved;
+}
+
 /** Markdown drawn with native text views (raw HTML shows as text); links are handed to `onLinkPress`. */
-export function MarkdownText({ markdown, onLinkPress, styles, selectable = false }: MarkdownViewProps) {
-  const rendererStyles = useMemo(() => markedStyles(styles), [styles]);
-  // A renderer per text, so that each text counts its keys from zero.
-  const renderer = useMemo(
-    () => new CallerRenderer(onLinkPress, selectable, rendererStyles.link),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is what makes a new one needed
-    [markdown, onLinkPress, selectable, rendererStyles],
-  );
-  const elements = useMarkdown(markdown, { renderer, styles: rendererStyles, tokenizer });
-  return <>{elements}</>;
+export function MarkdownText({ markdown, onLinkPress, styles = NO_STYLES, selectable = false }: MarkdownViewProps) {
+  const { named, complete } = resolveStyles(styles);
+  return useMemo(() => {
+    // A renderer per text, so that each text counts its keys from zero.
+    const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
+    const parser = new Parser({ styles: complete, renderer });
+    return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer }))}</>;
+  }, [markdown, onLinkPress, selectable, named, complete]);
 }

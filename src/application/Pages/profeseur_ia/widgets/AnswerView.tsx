@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerDisplay } from '@/platform/ai';
 import { LottieAnimation, type LottieJson } from '@/platform/animation';
+import { offscreenStyle } from '@/platform/layout';
 import { MarkdownView, type MarkdownStyles } from '@/platform/markdown';
 import { Methods } from '@/application/Config/Methods';
 import { palette, poppins, poppinsStyle } from '@/application/Config/Themes';
@@ -22,15 +23,20 @@ export interface AnswerViewProps {
   display: Pick<AnswerDisplay, 'revealedText' | 'isLoading'>;
 }
 
-/** One finished block is parsed and laid out once; only the growing last block is drawn at each frame. */
+/**
+ * One finished block is parsed and laid out once; only the growing last block is drawn at each frame, and
+ * not even that while it is below the part of the answer in sight.
+ */
 const AnswerBlock = memo(function AnswerBlock({ markdown }: { markdown: string }) {
-  return <MarkdownView markdown={markdown} onLinkPress={openLink} styles={markdownStyles} selectable />;
+  return (
+    <View style={offscreenStyle}>
+      <MarkdownView markdown={markdown} onLinkPress={openLink} styles={markdownStyles} selectable />
+    </View>
+  );
 });
 
 /** The answer area: the animation while waiting, the empty-state text, or the answer as typed out so far. */
 export const AnswerView = observer(function AnswerView({ display }: AnswerViewProps) {
-  const revealed = display.revealedText.value;
-  const blocks = useMemo(() => answerBlocks(revealed), [revealed]);
   if (display.isLoading.value) {
     return (
       <View style={styles.centre}>
@@ -38,21 +44,30 @@ export const AnswerView = observer(function AnswerView({ display }: AnswerViewPr
       </View>
     );
   }
-  if (!revealed) {
+  if (!display.revealedText.value) {
     return (
       <View style={styles.centre}>
         <Text style={styles.emptyText}>{EMPTY_ANSWER_TEXT}</Text>
       </View>
     );
   }
+  return <AnswerScroll display={display} />;
+});
+
+// The scroll view is not drawn again as the answer grows: only the blocks inside it follow the text.
+const AnswerScroll = memo(function AnswerScroll({ display }: AnswerViewProps) {
   return (
     <ScrollView testID="answer" style={styles.fill} contentContainerStyle={styles.answer}>
-      {blocks.map((block, index) => (
-        // A block keeps its place as the answer grows: the index is its identity.
-        <AnswerBlock key={index} markdown={block} />
-      ))}
+      <AnswerBlocks display={display} />
     </ScrollView>
   );
+});
+
+const AnswerBlocks = observer(function AnswerBlocks({ display }: AnswerViewProps) {
+  const revealed = display.revealedText.value;
+  const blocks = useMemo(() => answerBlocks(revealed), [revealed]);
+  // A block keeps its place as the answer grows: the index is its identity.
+  return blocks.map((block, index) => <AnswerBlock key={index} markdown={block} />);
 });
 
 const markdownStyles: MarkdownStyles = {
