@@ -1,4 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
@@ -10,15 +10,17 @@ import { AppRoot } from './platform/navigation';
 const { colorScheme } = Themes.lightTheme;
 
 // One look whatever the system's dark-mode setting: the navigator gets the light theme in both modes.
+// Written out whole (border and notification as the navigator's default theme has them), as the
+// navigator itself is not in the first bundle.
 const navigationTheme: Theme = {
-  ...DefaultTheme,
   dark: false,
   colors: {
-    ...DefaultTheme.colors,
     primary: colorScheme.primary,
     background: colorScheme.background,
     card: colorScheme.surface,
     text: colorScheme.onSurface,
+    border: 'rgb(216, 216, 216)',
+    notification: 'rgb(255, 59, 48)',
   },
   fonts: {
     regular: { fontFamily: poppins[400], fontWeight: '400' },

@@ -1,27 +1,16 @@
-import { type InitialState, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Suspense, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusStyles, isWideWindow } from '../layout';
 import { GestureRoot } from './GestureRoot';
-import { inertBehind } from './inertBehind';
-import { isPreloadable } from './lazyScreens';
+import { backgroundModule, isPreloadable } from './lazyScreens';
+import { loadStackRoot } from './loadStackRoot';
 import { messages } from './messages';
-import {
-  DIALOG_ROUTE,
-  FIRST_ROUTE_KEY,
-  followBrowserHistory,
-  navigation,
-  navigationRef,
-  onScreenMounted,
-  onStackChanged,
-  type ParamListOf,
-  type ScreenParamList,
-  type ScreenParams,
-} from './navigator';
+import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
+import { ScreenFrame } from './ScreenFrame';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
@@ -35,80 +24,7 @@ export type ScreenTable<List extends ParamListOf<List> = ScreenParamList> = {
 /** A screen of any list, as the stack holds it: the table's type has checked its params. */
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
-type AnyRouteProps = NativeStackScreenProps<Record<string, ScreenParams>>;
-
-const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
-
-/** Tells navigation that the screen of a route has been created. */
-function useMountReport(routeKey: string) {
-  useEffect(() => onScreenMounted(routeKey), [routeKey]);
-}
-
-function screenHost(Screen: ComponentType<ScreenProps>) {
-  function Host({ route }: AnyRouteProps) {
-    useMountReport(route.key);
-    // The app draws edge to edge: screens stay clear of the system bars, whose areas the root paints.
-    const insets = useSafeAreaInsets();
-    return (
-      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Suspense fallback={null}>
-          <Screen params={route.params} />
-        </Suspense>
-      </View>
-    );
-  }
-  Host.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return Host;
-}
-
-/**
- * On the web: the keyboard moves into the dialog when it opens and back where it was when it closes,
- * Escape does what the system back does while the dialog is on top, and Tab keeps to the dialog.
- */
-function useDialogKeyboard(routeKey: string) {
-  const card = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const previous = document.activeElement as HTMLElement | null;
-    const cardElement = card.current as unknown as HTMLElement | null;
-    const restoreBehind = cardElement ? inertBehind(cardElement) : () => undefined;
-    cardElement?.focus({ preventScroll: true });
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || navigation.currentRouteKey() !== routeKey) return;
-      event.preventDefault();
-      navigation.pop();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      restoreBehind();
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, [routeKey]);
-  return card;
-}
-
-function DialogHost({ route }: AnyRouteProps) {
-  useMountReport(route.key);
-  const card = useDialogKeyboard(route.key);
-  const entry = navigation.dialog((route.params as { dialogId: string }).dialogId);
-  return (
-    <View style={styles.backdrop}>
-      {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => undefined} />
-      <View
-        ref={card}
-        role="dialog"
-        aria-modal
-        aria-label={entry?.label ?? 'Boîte de dialogue'}
-        tabIndex={-1}
-        style={[styles.card, entry?.cardStyle]}
-      >
-        {entry?.render()}
-      </View>
-    </View>
-  );
-}
+const stackRoot = backgroundModule(loadStackRoot);
 
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
@@ -134,12 +50,6 @@ const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: obj
   );
 });
 
-// The first route gets a known key, so the registry can tell what belongs to it before the container is
-// ready; the typings of a partial state leave keys out, but a given key is kept.
-function firstState(firstScreen: string): InitialState {
-  return { index: 0, routes: [{ key: FIRST_ROUTE_KEY, name: firstScreen }] } as unknown as InitialState;
-}
-
 export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> {
   title: string;
   theme: Theme;
@@ -148,40 +58,40 @@ export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> 
   messageTextStyle?: object;
 }
 
-/** The application root: the navigation stack, its dialogs and the message bar. */
+/**
+ * The application root: the first screen, drawn alone while the navigation stack loads, then the stack
+ * from the first operation on it; above both, the message bar.
+ */
 export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps<List>) {
   focusStyles.install();
-  const hosts = useMemo(
-    () => Object.entries<AnyScreen>(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const),
-    [screens],
-  );
+  const [stackWanted, setStackWanted] = useState(false);
+  const [loaded, setLoaded] = useState(stackRoot.current);
+  useEffect(() => startFirstScreen(firstScreen, () => setStackWanted(true)), [firstScreen]);
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = title;
+  }, [title]);
   // On the web the stack follows the browser's history, so its back button pops the top screen. An
   // address never opens a screen by itself: a reload starts again from the first screen.
   useEffect(() => followBrowserHistory(), []);
-  // Screens not in the first bundle load once the first screen is drawn, while it is shown.
+  // The stack and the screens not in the first bundle load once the first screen is drawn, while it is shown.
   useEffect(() => {
+    let live = true;
+    void stackRoot.loaded().then((module) => live && setLoaded(module));
     for (const Screen of Object.values<AnyScreen>(screens)) if (isPreloadable(Screen)) Screen.preload();
+    return () => {
+      live = false;
+    };
   }, [screens]);
+  const FirstScreen: AnyScreen = screens[firstScreen];
   return (
-    <GestureRoot style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={{ formatter: () => title }}
-        initialState={firstState(firstScreen)}
-        onStateChange={onStackChanged}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {hosts.map(([name, Host]) => (
-            <Stack.Screen key={name} name={name} component={Host} />
-          ))}
-          <Stack.Screen
-            name={DIALOG_ROUTE}
-            component={DialogHost}
-            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <GestureRoot style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {stackWanted && loaded ? (
+        <loaded.StackRoot title={title} theme={theme} screens={screens as Record<string, AnyScreen>} />
+      ) : (
+        <ScreenFrame routeKey={FIRST_ROUTE_KEY}>
+          <FirstScreen params={undefined} />
+        </ScreenFrame>
+      )}
       <MessageBar textStyle={messageTextStyle} />
     </GestureRoot>
   );
@@ -191,8 +101,6 @@ const MESSAGE_MARGIN = 16;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 32, padding: 20, maxHeight: '90%', alignSelf: 'center', width: '100%', maxWidth: 520 },
   snackbar: {
     position: 'absolute',
     borderRadius: 6,

@@ -6,11 +6,8 @@ export type PreloadableScreen<P> = FunctionComponent<P> & { preload(): void };
 const RETRY_MS = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * Screens that share one module loaded in the background (a chunk of its own on the web). A failed
- * load is tried again each second, so a screen shown on a flaky network appears once the chunk arrives.
- */
-export function lazyScreens<Module extends Record<string, unknown>>(load: () => Promise<Module>) {
+/** A module loaded in the background; a failed load is tried again each second until it arrives. */
+export function backgroundModule<Module>(load: () => Promise<Module>) {
   let loading: Promise<Module> | null = null;
   let module: Module | null = null;
   const start = (): Promise<Module> => {
@@ -23,22 +20,37 @@ export function lazyScreens<Module extends Record<string, unknown>>(load: () => 
     );
     return loading;
   };
-  const loaded = async (): Promise<Module> => {
-    for (;;) {
-      try {
-        return await start();
-      } catch {
-        await wait(RETRY_MS);
+  return {
+    async loaded(): Promise<Module> {
+      for (;;) {
+        try {
+          return await start();
+        } catch {
+          await wait(RETRY_MS);
+        }
       }
-    }
+    },
+    /** The module once it has arrived, else null. */
+    current: (): Module | null => module,
   };
+}
+
+/**
+ * Screens that share one module loaded in the background (a chunk of its own on the web), so a screen
+ * shown on a flaky network appears once the chunk arrives.
+ */
+export function lazyScreens<Module extends Record<string, unknown>>(load: () => Promise<Module>) {
+  const { loaded, current } = backgroundModule(load);
   return function screen<P extends object>(pick: (module: Module) => ComponentType<P>): PreloadableScreen<P> {
     const Suspending = lazy(() => loaded().then((module) => ({ default: pick(module) })));
     function Screen(props: P) {
       // Once loaded, a screen is created in the same render as its route, as a screen of the first bundle
       // would be: a detour through Suspense would let pending updates reach its state first. Chosen once
       // per mount, so a screen never changes component under its state.
-      const [Loaded] = useState(() => (module ? pick(module) : null));
+      const [Loaded] = useState(() => {
+        const module = current();
+        return module ? pick(module) : null;
+      });
       return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
     }
     return Object.assign(Screen, { preload: () => void loaded() });

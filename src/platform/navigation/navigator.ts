@@ -1,4 +1,3 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -7,7 +6,7 @@ import type { Unsubscribe } from '../state/Stream';
 import { historyPort } from './historyPort';
 import { followHistory } from './historySync';
 import { messages } from './messages';
-import { dialogs, FIRST_ROUTE_KEY, knownRouteKeys, mountedRoutes, removedRoutes } from './routeState';
+import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mountedRoutes, removedRoutes, type StackOperation } from './routeState';
 
 export { FIRST_ROUTE_KEY };
 
@@ -33,7 +32,7 @@ export interface StackOperations<List extends ParamListOf<List>> {
   replaceAll<Name extends keyof List & string>(screen: Name, ...params: ParamsArgs<List[Name]>): void;
 }
 
-type StackRoute = { key: string; name: string; params?: object };
+export type StackRoute = { key: string; name: string; params?: object };
 
 /** Route name of dialog routes in the stack; which dialog it is lives in its params. */
 export const DIALOG_ROUTE = '__Dialog';
@@ -48,13 +47,24 @@ export interface DialogEntry {
   closed: () => void;
 }
 
-export const navigationRef = createNavigationContainerRef();
+/**
+ * The navigation stack once its module has loaded and its container is ready. Until then the first
+ * screen is drawn alone, and every operation waits in `pending`.
+ */
+export interface StackHandle {
+  routes(): StackRoute[];
+  canGoBack(): boolean;
+  push(name: string, params?: object): void;
+  reset(route: StackRoute | { name: string; params?: object }): void;
+  pop(count: number): void;
+}
+
+const stackListeners = new Set<() => void>();
 
 let nextDialogId = 1;
 
 function stackRoutes(): StackRoute[] {
-  if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []) as StackRoute[];
+  return link.stack ? link.stack.routes() : [link.standIn];
 }
 
 function currentRoute(): StackRoute | undefined {
@@ -71,13 +81,69 @@ function routeNameOf(route: StackRoute | undefined): string {
   return '/' + route.name;
 }
 
+function apply(on: StackHandle, operation: StackOperation): void {
+  switch (operation.kind) {
+    case 'push':
+      if (routeNameOf(currentRoute()) !== '/' + operation.name) on.push(operation.name, operation.params);
+      return;
+    case 'dialog':
+      dialogsOnStack.add(operation.dialogId);
+      on.push(DIALOG_ROUTE, { dialogId: operation.dialogId });
+      return;
+    case 'replaceAll':
+      on.reset({ name: operation.name, params: operation.params });
+      return;
+    case 'pop':
+      if (on.canGoBack()) on.pop(1);
+  }
+}
+
+function run(operation: StackOperation): void {
+  if (link.stack) {
+    apply(link.stack, operation);
+    return;
+  }
+  link.pending.push(operation);
+  link.wanted?.();
+}
+
+/** The root draws its first screen alone until `wanted` is called, at the first operation on the stack. */
+export function startFirstScreen(firstScreen: string, wanted: () => void): void {
+  link.standIn = { key: FIRST_ROUTE_KEY, name: firstScreen };
+  link.wanted = wanted;
+  if (link.pending.length > 0) wanted();
+}
+
+/**
+ * The route the stack starts from when it takes over: the first screen, unless the first waiting
+ * operation replaces it anyway, so the first screen is not drawn a second time.
+ */
+export function takeOverRoute(): StackRoute {
+  const first = link.pending[0];
+  if (first?.kind === 'replaceAll') {
+    link.pending.shift();
+    link.standIn = { key: `${first.name}-start`, name: first.name, params: first.params };
+  }
+  return link.standIn;
+}
+
+/** The stack's container is ready: the operations made meanwhile are applied, in order. */
+export function stackReady(handle: StackHandle): void {
+  link.stack = handle;
+  for (const operation of link.pending.splice(0)) apply(handle, operation);
+  onStackChanged();
+}
+
 /** On the web, keeps the browser's history in step with the stack; nothing elsewhere. */
 export function followBrowserHistory(): Unsubscribe {
   if (!historyPort) return () => undefined;
   return followHistory(historyPort, {
     routes: stackRoutes,
-    pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
-    onChange: (listener) => navigationRef.addListener('state', listener),
+    pop: (count) => link.stack?.pop(count),
+    onChange: (listener) => {
+      stackListeners.add(listener);
+      return () => stackListeners.delete(listener);
+    },
   });
 }
 
@@ -95,15 +161,12 @@ export function stackOperations<List extends ParamListOf<List>>(): StackOperatio
   return {
     /** Pushes the screen, unless it is the current route already. */
     push(screen, ...[params]) {
-      if (!navigationRef.isReady()) return;
-      if (routeNameOf(currentRoute()) === '/' + screen) return;
-      navigationRef.dispatch(StackActions.push(screen, params));
+      run({ kind: 'push', name: screen, params });
     },
 
     /** Makes the screen the whole stack. */
     replaceAll(screen, ...[params]) {
-      if (!navigationRef.isReady()) return;
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+      run({ kind: 'replaceAll', name: screen, params });
     },
   };
 }
@@ -125,7 +188,7 @@ export const navigation = {
    * that closes its screen or dialog once done, whatever message was shown meanwhile.
    */
   popRoute(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    run({ kind: 'pop' });
   },
 
   /** "/" for the first screen of the app, else "/" + the screen's type name. */
@@ -134,7 +197,6 @@ export const navigation = {
   },
 
   currentRouteKey(): string | null {
-    if (!navigationRef.isReady()) return FIRST_ROUTE_KEY;
     return currentRoute()?.key ?? null;
   },
 
@@ -143,11 +205,10 @@ export const navigation = {
    * Completes when the dialog's route has left the stack.
    */
   openDialog(name: string, render: () => ReactNode, cardStyle?: object, label?: string): Promise<void> {
-    if (!navigationRef.isReady()) return Promise.resolve();
     const dialogId = `dialog-${nextDialogId++}`;
     return new Promise((resolve) => {
       dialogs.set(dialogId, { name, render, cardStyle, label, closed: resolve });
-      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
+      run({ kind: 'dialog', dialogId });
     });
   },
 
@@ -179,12 +240,15 @@ export function onStackChanged(): void {
   knownRouteKeys.clear();
   for (const key of keys) knownRouteKeys.add(key);
   for (const [id, entry] of [...dialogs]) {
-    if (![...stackRoutes()].some((route) => (route.params as { dialogId?: string })?.dialogId === id)) {
+    if (!dialogsOnStack.has(id)) continue;
+    if (!stackRoutes().some((route) => (route.params as { dialogId?: string })?.dialogId === id)) {
       dialogs.delete(id);
+      dialogsOnStack.delete(id);
       entry.closed();
     }
   }
   releaseRemovedRoutes();
+  for (const listener of [...stackListeners]) listener();
 }
 
 /** Called by each screen once it has been created. */

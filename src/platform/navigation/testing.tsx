@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { AppRoot, type ScreenProps } from './AppRoot';
 import { messages } from './messages';
 import { type ParamListOf, stackOperations, type StackOperations } from './navigator';
-import { dialogs, FIRST_ROUTE_KEY, knownRouteKeys, mountedRoutes, removedRoutes } from './routeState';
+import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mountedRoutes, removedRoutes } from './routeState';
 
 /** A test's own screens: stand-ins under the app's names, or names of the test's own. */
 export type TestScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
@@ -28,5 +28,10 @@ export function resetNavigation(): void {
   knownRouteKeys.clear();
   knownRouteKeys.add(FIRST_ROUTE_KEY);
   dialogs.clear();
+  dialogsOnStack.clear();
+  link.stack = null;
+  link.pending.length = 0;
+  link.standIn = { key: FIRST_ROUTE_KEY, name: '' };
+  link.wanted = null;
   while (messages.isShowing) messages.close();
 }

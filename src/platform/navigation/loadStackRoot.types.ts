@@ -1,0 +1,1 @@
+export type LoadStackRoot = () => Promise<typeof import('./StackRoot')>;
