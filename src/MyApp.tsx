@@ -2,7 +2,7 @@ import type { Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
-import { screenTable } from './application/Pages/screens';
+import { loadNavigationStack, screenTable } from './application/Pages/screens';
 import { SystemBarsBackdrop } from './platform/device';
 import { useAppFonts } from './platform/fonts';
 import { AppRoot } from './platform/navigation';
@@ -42,6 +42,7 @@ export function MyApp() {
         screens={screenTable}
         firstScreen="SplacePage"
         messageTextStyle={{ fontFamily: poppins[400] }}
+        loadStack={loadNavigationStack}
       />
       <SystemBarsBackdrop />
     </SafeAreaProvider>

@@ -7,7 +7,7 @@ import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { demoUids } from '@/platform/cloud/embedded/seed';
 import { connectivityTestHook, lookupHost, SocketException } from '@/platform/connectivity';
 import { AppRoot, navigation } from '@/platform/navigation';
-import type { TestScreenTable } from '@/platform/navigation/testing';
+import { loadTestStack, type TestScreenTable } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
 import { LoadingWaitConnexion } from '../loading_wait_connexion/LoadingWaitConnexion';
 import { HomePage } from '../Pages/Homepage/HomePage';
@@ -28,7 +28,7 @@ jest.mock('@/platform/connectivity', () => {
 const screens: TestScreenTable = { SplacePage, HomePage, LoadingWaitConnexion };
 
 async function startApp() {
-  render(createElement(AppRoot, { title: 'Test', theme: DefaultTheme, screens, firstScreen: 'SplacePage' }));
+  render(createElement(AppRoot, { title: 'Test', theme: DefaultTheme, screens, firstScreen: 'SplacePage', loadStack: loadTestStack }));
   await settle();
 }
 

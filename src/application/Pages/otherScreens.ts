@@ -9,3 +9,5 @@ export { ProfilePage } from './ProfilePage/ProfilePage';
 export { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
 export { UpdateBook } from './UpdateBook/UpdateBook';
 export { DeleteAccount } from './WelcomePage/DeleteAccount';
+// The navigation stack takes over from the splash with these screens, from the same chunk.
+export { StackRoot } from '@/platform/navigation/StackRoot';

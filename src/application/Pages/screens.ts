@@ -1,4 +1,4 @@
-import { lazyScreens, type ScreenTable } from '@/platform/navigation';
+import { lazyScreens, type LoadStack, type ScreenTable } from '@/platform/navigation';
 import { loadOtherScreens } from './loadOtherScreens';
 import { SplacePage } from './SplacePage/SplacePage';
 
@@ -18,3 +18,6 @@ export const screenTable: ScreenTable = {
   AddNewBookPage: later((screens) => screens.AddNewBookPage),
   UpdateBook: later((screens) => screens.UpdateBook),
 };
+
+/** The navigation stack, which loads with the screens above. */
+export const loadNavigationStack: LoadStack = loadOtherScreens;

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusStyles, isWideWindow } from '../layout';
 import { GestureRoot } from './GestureRoot';
 import { backgroundModule, isPreloadable } from './lazyScreens';
-import { loadStackRoot } from './loadStackRoot';
 import { messages } from './messages';
 import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
+import type { StackRootProps } from './StackRoot';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
@@ -24,7 +24,12 @@ export type ScreenTable<List extends ParamListOf<List> = ScreenParamList> = {
 /** A screen of any list, as the stack holds it: the table's type has checked its params. */
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
-const stackRoot = backgroundModule(loadStackRoot);
+/**
+ * Loads the module that holds the navigation stack (`StackRoot`). On the web, the app ships it in the
+ * chunk of its other screens: a chunk of its own would share their list and animation code, which the
+ * build would then move to a common chunk loaded before the first screen.
+ */
+export type LoadStack = () => Promise<{ StackRoot: ComponentType<StackRootProps> }>;
 
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
@@ -56,17 +61,20 @@ export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> 
   screens: ScreenTable<List>;
   firstScreen: keyof List & string;
   messageTextStyle?: object;
+  loadStack: LoadStack;
 }
 
 /**
  * The application root: the first screen, drawn alone while the navigation stack loads, then the stack
  * from the first operation on it; above both, the message bar.
  */
-export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle }: AppRootProps<List>) {
+export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle, loadStack }: AppRootProps<List>) {
   focusStyles.install();
+  const [stackRoot] = useState(() => backgroundModule(loadStack));
   const [stackWanted, setStackWanted] = useState(false);
+  // Before the first screen renders, so that an operation it makes at once waits for the stack.
+  useState(() => startFirstScreen(firstScreen, () => setStackWanted(true)));
   const [loaded, setLoaded] = useState(stackRoot.current);
-  useEffect(() => startFirstScreen(firstScreen, () => setStackWanted(true)), [firstScreen]);
   useEffect(() => {
     if (Platform.OS === 'web') document.title = title;
   }, [title]);
@@ -81,7 +89,7 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
     return () => {
       live = false;
     };
-  }, [screens]);
+  }, [screens, stackRoot]);
   const FirstScreen: AnyScreen = screens[firstScreen];
   return (
     <GestureRoot style={[styles.root, { backgroundColor: theme.colors.background }]}>

@@ -18,6 +18,7 @@ import {
   type ScreenParams,
   type StackHandle,
   type StackRoute,
+  stackGone,
   stackReady,
   takeOverRoute,
 } from './navigator';
@@ -114,6 +115,7 @@ export interface StackRootProps {
 export function StackRoot({ title, theme, screens }: StackRootProps) {
   const hosts = useMemo(() => Object.entries(screens).map(([name, Screen]) => [name, screenHost(Screen)] as const), [screens]);
   const [initialState] = useState(() => stateFrom(takeOverRoute()));
+  useEffect(() => () => stackGone(handle), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,4 +1,4 @@
-export { AppRoot, type AppRootProps, type ScreenProps, type ScreenTable } from './AppRoot';
+export { AppRoot, type AppRootProps, type LoadStack, type ScreenProps, type ScreenTable } from './AppRoot';
 export { lazyScreens, type PreloadableScreen } from './lazyScreens';
 export { openDefaultDialog, type DefaultDialogOptions } from './defaultDialog';
 export { MESSAGE_DURATION_MS, messages } from './messages';

@@ -10,7 +10,7 @@ import { Controller, findOrPut, registry } from '../state/registry';
 import { AppRoot, type ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
-import { navigationOver, renderAppRoot, resetNavigation } from './testing';
+import { loadTestStack, navigationOver, renderAppRoot, resetNavigation } from './testing';
 
 class PageController extends Controller {
   static get instance() {
@@ -211,7 +211,7 @@ describe('messages', () => {
     setBarColors({ status: '#30384D', navigation: '#000000' });
     render(
       <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, bottom: bar, left: 0, right: 0 } }}>
-        <AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" />
+        <AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" loadStack={loadTestStack} />
         <SystemBarsBackdrop />
       </SafeAreaProvider>,
     );

@@ -107,11 +107,15 @@ function run(operation: StackOperation): void {
   link.wanted?.();
 }
 
-/** The root draws its first screen alone until `wanted` is called, at the first operation on the stack. */
+/**
+ * A root starts: it draws its first screen alone until `wanted` is called, at the first operation on
+ * the stack. Nothing of an earlier root carries over.
+ */
 export function startFirstScreen(firstScreen: string, wanted: () => void): void {
+  link.stack = null;
+  link.pending.length = 0;
   link.standIn = { key: FIRST_ROUTE_KEY, name: firstScreen };
   link.wanted = wanted;
-  if (link.pending.length > 0) wanted();
 }
 
 /**
@@ -132,6 +136,11 @@ export function stackReady(handle: StackHandle): void {
   link.stack = handle;
   for (const operation of link.pending.splice(0)) apply(handle, operation);
   onStackChanged();
+}
+
+/** The stack's container is gone (a test's root unmounted): operations wait again. */
+export function stackGone(handle: StackHandle): void {
+  if (link.stack === handle) link.stack = null;
 }
 
 /** On the web, keeps the browser's history in step with the stack; nothing elsewhere. */

@@ -3,17 +3,21 @@ import { DefaultTheme } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppRoot, type ScreenProps } from './AppRoot';
+import { AppRoot, type LoadStack, type ScreenProps } from './AppRoot';
 import { messages } from './messages';
+import * as stackRootModule from './StackRoot';
 import { type ParamListOf, stackOperations, type StackOperations } from './navigator';
 import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mountedRoutes, removedRoutes } from './routeState';
 
 /** A test's own screens: stand-ins under the app's names, or names of the test's own. */
 export type TestScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
 
+/** The navigation stack, as a test's root loads it: at once, but not within the first render. */
+export const loadTestStack: LoadStack = () => Promise.resolve(stackRootModule);
+
 /** The application root over these screens, opened on `firstScreen`. */
 export function renderAppRoot(screens: TestScreenTable, firstScreen: string) {
-  return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} />);
+  return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
 }
 
 /** Push and replaceAll over a test's own list of screens, which the app's list does not name. */

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { cloud } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { AppRoot, navigation } from '@/platform/navigation';
-import type { TestScreenTable } from '@/platform/navigation/testing';
+import { loadTestStack, type TestScreenTable } from '@/platform/navigation/testing';
 import { imagePicker, type PickedFile } from '@/platform/pickers';
 import { BookController } from '@/application/Controller/BookController';
 import { flushAsync, freshBackend } from '@/application/Controller/testing';
@@ -42,7 +42,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 beforeEach(async () => {
   await freshBackend();
   await embeddedControl.seed({ books: 'none' });
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" />);
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" loadStack={loadTestStack} />);
   await openEditor();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -6,7 +6,7 @@ import { cloud, CloudError, cloudPaths } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { createStream } from '@/platform/state';
 import { AppRoot, navigation, type ScreenProps } from '@/platform/navigation';
-import type { TestScreenTable } from '@/platform/navigation/testing';
+import { loadTestStack, type TestScreenTable } from '@/platform/navigation/testing';
 import { bookData, flushAsync, freshBackend, putBooks } from '@/application/Controller/testing';
 import type { UpdateBookParams } from '../UpdateBook/UpdateBook';
 import { ProfilePage } from './ProfilePage';
@@ -32,7 +32,7 @@ async function openAdminProfile() {
     photoUrlUser: null,
     authMethods: 'GOOGLE',
   });
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" />);
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="ProfilePage" loadStack={loadTestStack} />);
   await screen.findByText('Liste des Livres');
   await settle();
 }

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { cloudPaths, Timestamp } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { AppRoot, navigation } from '@/platform/navigation';
-import type { TestScreenTable } from '@/platform/navigation/testing';
+import { loadTestStack, type TestScreenTable } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
 import { BookController } from '@/application/Controller/BookController';
 import { PdfController } from '@/application/Controller/PdfController';
@@ -48,7 +48,7 @@ const field = (hint: string) => screen.getByLabelText(hint);
 
 /** The editor, past the one-second wait that fills its fields. */
 async function openEditor() {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" />);
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" loadStack={loadTestStack} />);
   await act(async () => {
     await flushAsync();
   });
@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 test('the fields are filled from the book once the catalogue is loaded; typing earlier is replaced', async () => {
-  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" />);
+  render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="Launcher" loadStack={loadTestStack} />);
   await act(async () => {
     await flushAsync();
   });

@@ -1,1 +1,0 @@
-export type LoadStackRoot = () => Promise<typeof import('./StackRoot')>;
