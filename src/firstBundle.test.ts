@@ -60,14 +60,21 @@ describe('the first bundle of the web build', () => {
     'src/platform/cloud/embedded/seed/index.ts',
     'src/platform/cloud/embedded/seed/catalogue.json',
     'src/platform/cloud/embedded/control.ts',
+    // The first screen draws without the navigation stack, which loads with the other screens.
+    'src/platform/navigation/StackRoot.tsx',
+    'src/platform/markdown/MarkdownText.tsx',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);
     },
   );
+
+  test('holds no module of the navigation library', () => {
+    expect([...bundle.packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { appName } from './appName';
 import { LocalNotifications } from './application/Config/notifications/local_notifications';
 import { MyApp } from './MyApp';
 import { adNetwork } from './platform/ads';
-import { initializeAi } from './platform/ai';
+import { initializeAi } from './platform/ai/aiService';
 import { ensureBinding, runApp } from './platform/app/rootHost';
 import { initializeCloud } from './platform/cloud';
 import { deviceWindow } from './platform/device';

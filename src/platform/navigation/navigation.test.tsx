@@ -10,7 +10,8 @@ import { Controller, findOrPut, registry } from '../state/registry';
 import { AppRoot, type ScreenTable } from './AppRoot';
 import { MESSAGE_DURATION_MS } from './messages';
 import { navigation } from './navigator';
-import { loadTestStack, navigationOver, renderAppRoot, resetNavigation } from './testing';
+import { loadTestStack, navigationOver, renderAppRoot, resetNavigation, stackRouteNames } from './testing';
+import * as stackRootModule from './StackRoot';
 
 class PageController extends Controller {
   static get instance() {
@@ -223,3 +224,65 @@ describe('messages', () => {
   });
 });
 
+
+describe('operations made before the stack has loaded', () => {
+  /** The root with a stack that arrives only when the test lets it. */
+  async function renderWithHeldStack() {
+    let arrive: () => void = () => undefined;
+    const held = new Promise<typeof stackRootModule>((resolve) => (arrive = () => resolve(stackRootModule)));
+    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" loadStack={() => held} />);
+    await screen.findByText('screen First');
+    return async () => {
+      await act(async () => arrive());
+      await settle();
+    };
+  }
+
+  const dialog = () => void navigation.openDialog('TestDialog', () => <Text>dialog body</Text>);
+
+  test.each<[string, () => void, string[]]>([
+    ['replaceAll', () => stack.replaceAll('Second'), ['/Second']],
+    ['push', () => stack.push('Second'), ['/', '/Second']],
+    ['a dialog', dialog, ['/', '/TestDialog']],
+    ['push then pop', () => (stack.push('Second'), navigation.pop()), ['/']],
+    ['pop alone', () => navigation.pop(), ['/']],
+    ['the same push twice', () => (stack.push('Second'), stack.push('Second')), ['/', '/Second']],
+    ['replaceAll, push, dialog', () => (stack.replaceAll('Second'), stack.push('Third'), dialog()), ['/Second', '/Third', '/TestDialog']],
+    ['replaceAll then pop', () => (stack.replaceAll('Second'), navigation.pop()), ['/Second']],
+    ['a dialog, then replaceAll', () => (dialog(), stack.replaceAll('Third')), ['/Third']],
+  ])('%s: kept, then applied in order once the stack is there', async (_name, operations, expected) => {
+    const stackArrives = await renderWithHeldStack();
+    act(operations);
+    // Meanwhile the first screen stays as it is.
+    expect(navigation.currentRouteName()).toBe('/');
+    expect(screen.getByText('screen First')).toBeTruthy();
+    await stackArrives();
+    expect(stackRouteNames()).toEqual(expected);
+    expect(navigation.currentRouteName()).toBe(expected[expected.length - 1]);
+  });
+
+  test('the stack loaded early waits for the first operation, and a replaced first screen is not drawn again', async () => {
+    const stackArrives = await renderWithHeldStack();
+    const first = taken.First;
+    await stackArrives();
+    expect(screen.getByText('screen First')).toBeTruthy();
+    expect(taken.First).toBe(first);
+    act(() => stack.replaceAll('Second'));
+    await screen.findByText('screen Second');
+    expect(screen.queryByText('screen First')).toBeNull();
+    // The controller registered while the first screen was on top leaves the registry with its route.
+    await waitFor(() => expect(registry.isRegistered(PageController)).toBe(false));
+  });
+
+  test('a dialog opened before the stack resolves once it has been closed', async () => {
+    const stackArrives = await renderWithHeldStack();
+    let closed = false;
+    act(() => void navigation.openDialog('TestDialog', () => <Text>dialog body</Text>).then(() => (closed = true)));
+    await stackArrives();
+    expect(await screen.findByText('dialog body')).toBeTruthy();
+    expect(closed).toBe(false);
+    act(() => navigation.pop());
+    await waitFor(() => expect(closed).toBe(true));
+    expect(navigation.currentRouteName()).toBe('/');
+  });
+});

@@ -72,7 +72,7 @@ function currentRoute(): StackRoute | undefined {
   return routes[routes.length - 1];
 }
 
-function routeNameOf(route: StackRoute | undefined): string {
+export function routeNameOf(route: StackRoute | undefined): string {
   if (!route || route.key === FIRST_ROUTE_KEY) return '/';
   if (route.name === DIALOG_ROUTE) {
     const id = (route.params as { dialogId?: string } | undefined)?.dialogId;

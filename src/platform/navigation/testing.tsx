@@ -1,12 +1,12 @@
 // Tests only: what a test needs of the navigator beyond the app's own use of it.
 import { DefaultTheme } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppRoot, type LoadStack, type ScreenProps } from './AppRoot';
 import { messages } from './messages';
 import * as stackRootModule from './StackRoot';
-import { type ParamListOf, stackOperations, type StackOperations } from './navigator';
+import { type ParamListOf, routeNameOf, stackOperations, type StackOperations } from './navigator';
 import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mountedRoutes, removedRoutes } from './routeState';
 
 /** A test's own screens: stand-ins under the app's names, or names of the test's own. */
@@ -15,9 +15,14 @@ export type TestScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
 /** The navigation stack, as a test's root loads it: at once, but not within the first render. */
 export const loadTestStack: LoadStack = () => Promise.resolve(stackRootModule);
 
-/** The application root over these screens, opened on `firstScreen`. */
+/**
+ * The application root over these screens, opened on `firstScreen`, with the stack taking over as soon
+ * as it has loaded: a test's first screen may push at once, which would otherwise draw it again.
+ */
 export function renderAppRoot(screens: TestScreenTable, firstScreen: string) {
-  return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
+  const rendered = render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
+  act(() => link.wanted?.());
+  return rendered;
 }
 
 /** Push and replaceAll over a test's own list of screens, which the app's list does not name. */
@@ -38,4 +43,9 @@ export function resetNavigation(): void {
   link.standIn = { key: FIRST_ROUTE_KEY, name: '' };
   link.wanted = null;
   while (messages.isShowing) messages.close();
+}
+
+/** The stack's route names, bottom first: the first screen alone until the stack has taken over. */
+export function stackRouteNames(): string[] {
+  return (link.stack?.routes() ?? [link.standIn]).map(routeNameOf);
 }

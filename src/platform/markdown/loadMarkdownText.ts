@@ -1,7 +1,7 @@
 import type { LoadMarkdownText } from './loadMarkdownText.types';
 
-// One bundle on the phone: the renderer and its parser are only evaluated when first needed. An inline
-// require rather than import(), which jest cannot run without its experimental module support.
+// Evaluated when first needed. On the web it travels in the chunk of the screen that shows it: a chunk
+// of its own would share the list code with that one, which the build then loads before the first screen.
 export const loadMarkdownText = (() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Promise.resolve(require('./MarkdownText') as typeof import('./MarkdownText'))) satisfies LoadMarkdownText;
