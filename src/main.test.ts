@@ -49,7 +49,7 @@ jest.mock('./platform/device', () => ({
     setSystemBarsStyle: (style: { statusBarColor: string }) => mockLog.push(`bars:${style.statusBarColor}`),
   },
 }));
-jest.mock('./platform/ai', () => ({ initializeAi: () => mockLog.push('ai') }));
+jest.mock('./platform/ai/aiService', () => ({ initializeAi: () => mockLog.push('ai') }));
 jest.mock('./MyApp', () => ({ MyApp: () => null }));
 
 

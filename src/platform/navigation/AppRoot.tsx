@@ -31,6 +31,19 @@ type AnyScreen = ComponentType<ScreenProps<any>>;
  */
 export type LoadStack = () => Promise<{ StackRoot: ComponentType<StackRootProps> }>;
 
+const stackModules = new WeakMap<LoadStack, ReturnType<typeof backgroundModule<Awaited<ReturnType<LoadStack>>>>>();
+
+/** The stack's module, loading once per loader; a root that finds it already loaded starts with the stack. */
+export function preloadStack(loadStack: LoadStack) {
+  let stackModule = stackModules.get(loadStack);
+  if (!stackModule) {
+    stackModule = backgroundModule(loadStack);
+    stackModules.set(loadStack, stackModule);
+  }
+  void stackModule.loaded();
+  return stackModule;
+}
+
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
 
@@ -70,8 +83,9 @@ export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> 
  */
 export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle, loadStack }: AppRootProps<List>) {
   focusStyles.install();
-  const [stackRoot] = useState(() => backgroundModule(loadStack));
-  const [stackWanted, setStackWanted] = useState(false);
+  const [stackRoot] = useState(() => preloadStack(loadStack));
+  // Nothing to wait for once the stack is there: the first screen is drawn in it from the start.
+  const [stackWanted, setStackWanted] = useState(() => stackRoot.current() !== null);
   // Before the first screen renders, so that an operation it makes at once waits for the stack.
   useState(() => startFirstScreen(firstScreen, () => setStackWanted(true)));
   const [loaded, setLoaded] = useState(stackRoot.current);

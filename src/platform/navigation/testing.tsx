@@ -1,9 +1,9 @@
 // Tests only: what a test needs of the navigator beyond the app's own use of it.
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppRoot, type LoadStack, type ScreenProps } from './AppRoot';
+import { AppRoot, type LoadStack, preloadStack, type ScreenProps } from './AppRoot';
 import { messages } from './messages';
 import * as stackRootModule from './StackRoot';
 import { type ParamListOf, routeNameOf, stackOperations, type StackOperations } from './navigator';
@@ -12,17 +12,16 @@ import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mounted
 /** A test's own screens: stand-ins under the app's names, or names of the test's own. */
 export type TestScreenTable = Record<string, ComponentType<ScreenProps<any>>>;
 
-/** The navigation stack, as a test's root loads it: at once, but not within the first render. */
-export const loadTestStack: LoadStack = () => Promise.resolve(stackRootModule);
-
 /**
- * The application root over these screens, opened on `firstScreen`, with the stack taking over as soon
- * as it has loaded: a test's first screen may push at once, which would otherwise draw it again.
+ * The navigation stack as a test's root takes it: loaded before any test renders, so the root starts
+ * with the stack, and a first screen that pushes at once is not drawn a second time.
  */
+export const loadTestStack: LoadStack = () => Promise.resolve(stackRootModule);
+preloadStack(loadTestStack);
+
+/** The application root over these screens, opened on `firstScreen`. */
 export function renderAppRoot(screens: TestScreenTable, firstScreen: string) {
-  const rendered = render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
-  act(() => link.wanted?.());
-  return rendered;
+  return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
 }
 
 /** Push and replaceAll over a test's own list of screens, which the app's list does not name. */
