@@ -8,7 +8,7 @@
 //   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books;
 //   4. the main thread's busy time per second on the home screen left alone once settled, next to the blank app.
 // Prints a table and writes bench/results/home.json.
-// BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
+// BENCH_RUNS (default 5) sets the runs of rows 1, 3 and 4; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
 // BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
 import { spawnSync } from 'node:child_process';
@@ -45,6 +45,8 @@ const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const round = (value, digits = 0) => Number(value.toFixed(digits));
+/** Each figure's median over runs that report the same figures. */
+const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
 
 function exportApp() {
   if (process.env.BENCH_REUSE_BUILD === '1') {
@@ -513,11 +515,17 @@ async function main() {
         );
       }
       if (ROWS.has('scroll')) {
-        const l = (measured.scroll = await scrollLongList(browser, app.url, rate)).figures;
-        const b = (measured.scrollReference = await scrollBareList(browser, bare.url, rate)).figures;
+        // App and bare list alternate run by run; each figure is the median of its runs.
+        const runs = [];
+        for (let run = 0; run < RUNS; run++) {
+          runs.push({ app: (await scrollLongList(browser, app.url, rate)).figures, bare: (await scrollBareList(browser, bare.url, rate)).figures });
+        }
+        const l = (measured.scroll = { figures: medianFigures(runs.map((one) => one.app)), runs: runs.map((one) => one.app) }).figures;
+        const b = (measured.scrollReference = { figures: medianFigures(runs.map((one) => one.bare)), runs: runs.map((one) => one.bare) }).figures;
+        const longest = (side) => Math.max(...runs.map((one) => one[side].longestTaskMs));
         rows.push(
           { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
-          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)}`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
           { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
         );
       }

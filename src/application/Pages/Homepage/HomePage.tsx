@@ -249,7 +249,8 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
+      // Five tiles mount in well under 100 ms on a slow phone: a batch never makes a long task.
+      maxToRenderPerBatch={5}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
     />
