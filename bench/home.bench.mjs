@@ -9,7 +9,8 @@
 //   4. the main thread's busy time per second on the home screen left alone once settled, next to the blank app.
 // Prints a table and writes bench/results/home.json.
 // BENCH_RUNS (default 5) sets the runs of rows 1, 3 and 4; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
-// BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows; BENCH_TRACE=1 writes a Chrome trace
+// BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
+// those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, symlinkSync } from 'node:fs';
@@ -30,7 +31,7 @@ const SEARCH_CATALOGUE = 2000;
 const SCROLL_CATALOGUE = 1000;
 const PAGE_SIZE = 8;
 const VIEWPORT = { width: 412, height: 915 };
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
 const KEY_PACE_MS = 180;
 /** How long the idle screens are watched, once settled. */

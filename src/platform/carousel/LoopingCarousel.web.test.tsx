@@ -1,72 +1,54 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { LoopingCarousel } from './LoopingCarousel.web';
+import { LoopingCarousel, loopKeyframes } from './LoopingCarousel.web';
 
-const WIDTH = 300;
 const INTERVAL_MS = 5000;
 const TRANSITION_MS = 800;
 
-function showCarousel(slides: string[]) {
-  render(
-    <LoopingCarousel
-      testID="carousel"
-      data={slides}
-      keyExtractor={(slide) => slide}
-      renderItem={(slide) => <Text>{slide}</Text>}
-      width={WIDTH}
-      height={140}
-      intervalMs={INTERVAL_MS}
-      transitionMs={TRANSITION_MS}
-    />,
-  );
+/** The slide the strip shows at `ms` into the cycle (fractional while sliding), from its keyframes. */
+function slideAt(count: number, ms: number): number {
+  const frames = Object.entries(loopKeyframes(count, INTERVAL_MS, TRANSITION_MS))
+    .map(([offset, frame]) => ({
+      ms: (parseFloat(offset) / 100) * count * INTERVAL_MS,
+      slide: (-Number(/translateX\((-?[\d.]+)%\)/.exec(frame.transform)?.[1]) * (count + 1)) / 100,
+    }))
+    .sort((a, b) => a.ms - b.ms);
+  const next = frames.findIndex((frame) => frame.ms >= ms);
+  if (next <= 0) return frames[Math.max(next, 0)].slide;
+  const [from, to] = [frames[next - 1], frames[next]];
+  return from.slide + ((to.slide - from.slide) * (ms - from.ms)) / (to.ms - from.ms);
 }
-
-/** Which slide the strip shows (its offset in slide widths), and whether it slides there. */
-function strip() {
-  const [moving] = screen.getByTestId('carousel').children as ReactTestInstance[];
-  const style = StyleSheet.flatten(moving.props.style) as {
-    transform: { translateX: number }[];
-    transitionDuration: string;
-  };
-  return { slide: -style.transform[0].translateX / WIDTH, sliding: style.transitionDuration !== '0ms' };
-}
-
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the web carousel', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('advances one slide per interval, moves on to the copy of the first, then jumps back without a transition', () => {
-    showCarousel(['a', 'b', 'c']);
-    const seen = [strip()];
-    for (let step = 0; step < 3; step++) {
-      wait(INTERVAL_MS);
-      seen.push(strip());
-    }
-    wait(TRANSITION_MS);
-    seen.push(strip());
-    wait(INTERVAL_MS - TRANSITION_MS);
-    seen.push(strip());
-    expect(seen).toEqual([
-      { slide: 0, sliding: true },
-      { slide: 1, sliding: true },
-      { slide: 2, sliding: true },
-      { slide: 3, sliding: true },
-      { slide: 0, sliding: false },
-      { slide: 1, sliding: true },
-    ]);
-    // The copy after the last slide is the first one again, hidden from assistive technologies.
-    expect(screen.getAllByText('a', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getAllByText('a')).toHaveLength(1);
+  test.each([
+    // Each slide holds until the last 800 ms of its 5 s, which slide it away.
+    [0, 0],
+    [4199, 0],
+    [4600, 0.5],
+    [5000, 1],
+    [9199, 1],
+    [10_000, 2],
+    [14_199, 2],
+    // The cycle ends on the copy of the first slide, where it starts again.
+    [15_000, 3],
+  ])('three slides, %i ms into the cycle: slide %p', (ms, slide) => {
+    expect(slideAt(3, ms)).toBeCloseTo(slide, 2);
   });
 
-  test('a single slide stays put and has no copy', () => {
-    showCarousel(['a']);
-    wait(3 * INTERVAL_MS);
-    expect(strip().slide).toBe(0);
-    expect(screen.getAllByText('a', { includeHiddenElements: true })).toHaveLength(1);
+  test('the copy after the last slide is the first again, hidden from assistive technologies', () => {
+    render(
+      <LoopingCarousel
+        data={['a', 'b']}
+        keyExtractor={(slide) => slide}
+        renderItem={(slide) => <Text>{slide}</Text>}
+        width={300}
+        height={140}
+        intervalMs={INTERVAL_MS}
+        transitionMs={TRANSITION_MS}
+      />,
+    );
+    expect(screen.getAllByText('a', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('a')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { SHIMMER_PERIOD_MS, type ShimmerComponent, type ShimmerProps } from './S
 // A CSS animation: the browser moves the band, and a translation in percent is of the band's own width
 // (the box's), so nothing needs measuring. The band is a plain CSS gradient: expo-linear-gradient's web
 // view measures its own layout to find an angle that is always 90° here.
+// Keyframes are only drawn from compiled styles: an inline style cannot hold them.
 const sweep = {
   animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
   animationTimingFunction: 'linear',
@@ -35,7 +36,7 @@ export const Shimmer = function Shimmer({
         pointerEvents="none"
         style={[
           StyleSheet.absoluteFill,
-          sweep,
+          styles.sweep,
           { animationDuration: `${periodMs}ms`, backgroundImage: `linear-gradient(90deg, ${baseColor}, ${highlightColor}, ${baseColor})` } as ViewStyle,
         ]}
       />
@@ -45,4 +46,5 @@ export const Shimmer = function Shimmer({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  sweep,
 });
