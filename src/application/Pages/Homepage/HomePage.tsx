@@ -249,8 +249,7 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      // Five tiles mount in well under 100 ms on a slow phone: a batch never makes a long task.
-      maxToRenderPerBatch={5}
+      maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
     />
