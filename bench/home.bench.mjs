@@ -5,10 +5,13 @@
 //      exported with the same toolchain (bench/blank), both timed by paint;
 //   2. whole queries typed character by character at a reader's pace on 2,000 books: each key's echo and
 //      its results painted, next to the same typing on the demo catalogue;
-//   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books.
+//   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books;
+//   4. the main thread's busy time per second on the home screen left alone once settled, next to the blank app.
 // Prints a table and writes bench/results/home.json.
-// BENCH_RUNS (default 5) sets the runs of 1; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
-// BENCH_ROWS=start,search,scroll (default all) runs only those rows.
+// BENCH_RUNS (default 5) sets the runs of rows 1, 3 and 4; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
+// BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
+// those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
+// of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -28,10 +31,14 @@ const SEARCH_CATALOGUE = 2000;
 const SCROLL_CATALOGUE = 1000;
 const PAGE_SIZE = 8;
 const VIEWPORT = { width: 412, height: 915 };
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
 const KEY_PACE_MS = 180;
-const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll').split(','));
+/** How long the idle screens are watched, once settled. */
+const IDLE_MS = 5000;
+// Tasks, style and layout, and JavaScript samples.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
+const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll,idle').split(','));
 
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
@@ -39,6 +46,8 @@ const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const round = (value, digits = 0) => Number(value.toFixed(digits));
+/** Each figure's median over runs that report the same figures. */
+const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
 
 function exportApp() {
   if (process.env.BENCH_REUSE_BUILD === '1') {
@@ -163,9 +172,10 @@ async function entryScriptBytes() {
     .reduce((sum, resource) => sum + (resource.encodedBodySize || resource.transferSize || 0), 0);
 }
 
-async function newPage(browser, rate = 1) {
+/** `landmarks: false` leaves out the landmark watcher, whose frame loop runs through the start. */
+async function newPage(browser, rate = 1, { landmarks = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-  await context.addInitScript(watchLandmarks, PRIMARY);
+  if (landmarks) await context.addInitScript(watchLandmarks, PRIMARY);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -363,7 +373,7 @@ async function scrollLongList(browser, appUrl, rate) {
     mountedWhilePaging = Math.max(mountedWhilePaging, await page.$$eval(TILE, (tiles) => tiles.length));
   }
   const pagingMs = Date.now() - pagingStarted;
-  const scrolled = await scrollTopToBottom(visit);
+  const scrolled = await scrollTopToBottom(visit, `app-${rate}x`);
   return {
     figures: {
       books: SCROLL_CATALOGUE,
@@ -380,17 +390,20 @@ async function scrollBareList(browser, bareUrl, rate) {
   const visit = await newPage(browser, rate);
   await visit.page.goto(bareUrl);
   await visit.page.waitForSelector(TILE, { timeout: 120_000 });
-  return { figures: await scrollTopToBottom(visit) };
+  return { figures: await scrollTopToBottom(visit, `bare-${rate}x`) };
 }
 
 /** Scrolls the list 120 px per animation frame from the top to the bottom; closes the visit. */
-async function scrollTopToBottom(visit) {
+async function scrollTopToBottom(visit, traceName) {
   const { page } = visit;
   const list = '[data-testid="home-list"]';
   await page.$eval(list, (node) => {
     node.scrollTop = 0;
   });
   await page.waitForTimeout(500);
+  const browser = visit.context.browser();
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing) await browser.startTracing(page, { path: join(results, `scroll-trace-${traceName}.json`), categories: TRACE_CATEGORIES });
   const scroll = await page.$eval(
     list,
     (node, tile) =>
@@ -418,6 +431,7 @@ async function scrollTopToBottom(visit) {
       }),
     TILE,
   );
+  if (tracing) await browser.stopTracing();
   const cdp = await visit.context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -445,6 +459,52 @@ async function scrollTopToBottom(visit) {
   };
 }
 
+/** The main thread's task time so far (ms), as Chromium counts it. */
+async function mainThreadTaskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * Busy ms per second of the main thread while nobody touches the page, once `settled` holds and 2 s have
+ * passed (the home screen's ads are asked for at its first one-second check).
+ */
+async function idleBusyPerSecond(visit, settled) {
+  const { page } = visit;
+  await page.waitForFunction(settled, null, { timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  const cdp = await visit.context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTaskMs(cdp);
+  await page.waitForTimeout(IDLE_MS);
+  const busy = (await mainThreadTaskMs(cdp)) - before;
+  if (visit.errors.length) throw new Error(`idle: ${visit.errors.join('; ')}`);
+  await visit.context.close();
+  return busy / (IDLE_MS / 1000);
+}
+
+/** The home screen settled: tiles drawn, no cover still loading. */
+function homeSettled() {
+  return (
+    document.querySelector('[role="button"][aria-label*="(12 notes)"]') !== null &&
+    document.querySelector('[aria-label="Chargement de l\'image"]') === null
+  );
+}
+
+/** 4. The home screen (demo catalogue) and the blank app, each left alone once settled, run by run. */
+async function idleScreen(browser, appUrl, blankUrl, rate) {
+  const app = [];
+  const blank = [];
+  for (let run = 0; run < RUNS; run++) {
+    const home = await newPage(browser, rate, { landmarks: false });
+    await home.page.goto(appUrl);
+    app.push(await idleBusyPerSecond(home, homeSettled));
+    const other = await newPage(browser, rate, { landmarks: false });
+    await other.page.goto(blankUrl);
+    blank.push(await idleBusyPerSecond(other, () => document.querySelector('[aria-label="blank-ready"]') !== null));
+  }
+  return { figures: { appBusyMsPerSecond: median(app), blankBusyMsPerSecond: median(blank), appMaxBusyMsPerSecond: Math.max(...app) }, samples: { app, blank } };
+}
 
 async function main() {
   await mkdir(results, { recursive: true });
@@ -478,13 +538,28 @@ async function main() {
         );
       }
       if (ROWS.has('scroll')) {
-        const l = (measured.scroll = await scrollLongList(browser, app.url, rate)).figures;
-        const b = (measured.scrollReference = await scrollBareList(browser, bare.url, rate)).figures;
+        // App and bare list alternate run by run; each figure is the median of its runs.
+        const runs = [];
+        for (let run = 0; run < RUNS; run++) {
+          runs.push({ app: (await scrollLongList(browser, app.url, rate)).figures, bare: (await scrollBareList(browser, bare.url, rate)).figures });
+        }
+        const l = (measured.scroll = { figures: medianFigures(runs.map((one) => one.app)), runs: runs.map((one) => one.app) }).figures;
+        const b = (measured.scrollReference = { figures: medianFigures(runs.map((one) => one.bare)), runs: runs.map((one) => one.bare) }).figures;
+        const longest = (side) => Math.max(...runs.map((one) => one[side].longestTaskMs));
         rows.push(
           { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
-          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)}`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
           { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
         );
+      }
+      if (ROWS.has('idle')) {
+        const i = (measured.idle = await idleScreen(browser, app.url, blank.url, rate)).figures;
+        rows.push({
+          cpu,
+          measure: 'idle home screen: main-thread busy ms per second, app / blank Expo app',
+          value: `${round(i.appBusyMsPerSecond, 1)} / ${round(i.blankBusyMsPerSecond, 1)} (app max ${round(i.appMaxBusyMsPerSecond, 1)})`,
+          ratio: round(i.appBusyMsPerSecond / i.blankBusyMsPerSecond, 2),
+        });
       }
       byRate[`cpu${rate}x`] = measured;
     }
@@ -504,6 +579,7 @@ async function main() {
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue, alternating run by run; medians over every key of every run.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
+        idle: `main-thread task time (Chromium's TaskDuration) over ${IDLE_MS / 1000} s, per second, starting 2 s after the home screen (fresh storage, demo catalogue) shows tiles and no cover loading; the blank app likewise after its text. App and blank alternate run by run.`,
       },
       rows,
       byRate,

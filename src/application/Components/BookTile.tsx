@@ -30,7 +30,7 @@ function TileLayout({ cover, onPress, accessibilityLabel, children }: { cover: R
 
 function Title({ children }: { children: string }) {
   return (
-    <Text style={text.bodyLarge} numberOfLines={2}>
+    <Text style={styles.title} numberOfLines={2}>
       {children + LINE_END}
     </Text>
   );
@@ -59,12 +59,12 @@ export function BookTile({ title, coverUrl, author, price, rating, numberOfRatin
       cover={<NetworkCover uri={coverUrl} placeholder={<BookTitleShimmer />} error={<BookTitleSError />} />}
     >
       <Title>{title}</Title>
-      <Text style={[text.labelMedium, styles.byline]}>{byline + LINE_END}</Text>
-      <Text style={[text.bodyMedium, styles.price]}>{priceLine + LINE_END}</Text>
+      <Text style={styles.byline}>{byline + LINE_END}</Text>
+      <Text style={styles.price}>{priceLine + LINE_END}</Text>
       <View style={styles.rating}>
         <SvgPicture testID="rating-star" xml={svgAssets['Assets/Icons/star.svg']} width={18} height={18} />
-        <Text style={[text.bodyMedium, styles.ratingText]}>{rating + LINE_END}</Text>
-        <Text style={[text.labelMedium, styles.ratingText]}>{ratings}</Text>
+        <Text style={styles.ratingValue}>{rating + LINE_END}</Text>
+        <Text style={styles.ratingCount}>{ratings}</Text>
       </View>
     </TileLayout>
   );
@@ -83,11 +83,13 @@ export function BookTileLivre({ title, assetPath, description, onPress }: BookTi
   return (
     <TileLayout onPress={onPress} accessibilityLabel={`${title}, ${description}`} cover={<AssetCover path={assetPath} />}>
       <Title>{title}</Title>
-      <Text style={[text.labelMedium, styles.byline]}>{description}</Text>
+      <Text style={styles.byline}>{description}</Text>
     </TileLayout>
   );
 }
 
+// The theme's text styles go through StyleSheet too: a list mounting tiles then sets class names, not
+// every font property inline on each text.
 const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
@@ -98,8 +100,10 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   details: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
-  byline: { marginTop: 4 },
-  price: { marginTop: 5, color: palette.secondary },
+  title: text.bodyLarge,
+  byline: { ...text.labelMedium, marginTop: 4 },
+  price: { ...text.bodyMedium, marginTop: 5, color: palette.secondary },
   rating: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
-  ratingText: { marginLeft: 4 },
+  ratingValue: { ...text.bodyMedium, marginLeft: 4 },
+  ratingCount: { ...text.labelMedium, marginLeft: 4 },
 });

@@ -1,1 +1,2 @@
-export { LoopingCarousel, type LoopingCarouselProps } from './LoopingCarousel';
+export { LoopingCarousel } from './LoopingCarousel';
+export type { LoopingCarouselProps } from './LoopingCarousel.types';

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FadeView } from '../effects/FadeView';
-import { isImageReady } from './imageReady';
+import { isImageReady, noteImageLoaded } from './imageReady';
 import { ImageSlotContext } from './imageSlot';
 
 export const IMAGE_FADE_IN_MS = 500;
@@ -79,7 +79,10 @@ function CachedImageView({
               accessible={accessibilityLabel !== undefined}
               // Without a label the picture is decoration: an empty text alternative says so on the web.
               accessibilityLabel={accessibilityLabel ?? ''}
-              onLoad={() => setStatus('loaded')}
+              onLoad={() => {
+                noteImageLoaded(uri);
+                setStatus('loaded');
+              }}
               onError={() => setStatus('failed')}
             />
           </FadeView>

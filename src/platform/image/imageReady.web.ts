@@ -1,8 +1,12 @@
-import type { IsImageReady } from './imageReady.types';
+import type { IsImageReady, NoteImageLoaded } from './imageReady.types';
 
-// A picture the browser holds decoded completes as soon as its address is set.
-export const isImageReady = ((uri) => {
-  const probe = new window.Image();
-  probe.src = uri;
-  return probe.complete && probe.naturalWidth > 0;
-}) satisfies IsImageReady;
+// Every network picture shows through the image view, so the addresses it has loaded in this page are
+// the ones the browser holds. Asking the browser instead (a probe image per tile) cost each tile mounted
+// while scrolling an image request of its own.
+const loaded = new Set<string>();
+
+export const isImageReady = ((uri) => loaded.has(uri)) satisfies IsImageReady;
+
+export const noteImageLoaded = ((uri) => {
+  loaded.add(uri);
+}) satisfies NoteImageLoaded;

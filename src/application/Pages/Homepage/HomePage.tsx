@@ -158,6 +158,49 @@ function useSearchWindow(searching: boolean) {
   return { initialNumToRender: lines, maxToRenderPerBatch: lines, windowSize: 2 };
 }
 
+/** The same rows showing the same books: a page appended or a redraw of the list leaves such a line alone. */
+const sameLine = (a: readonly HomeRow[], b: readonly HomeRow[]) => a.length === b.length && a.every((row, index) => sameRow(row, b[index]));
+
+// The ad's row keeps its key whether it shows the ad or stays empty.
+const sameRow = (a: HomeRow, b: HomeRow) => a.kind === b.kind && a.key === b.key && (a.kind !== 'book' || a.book === (b as typeof a).book);
+
+interface LibraryLineProps {
+  line: HomeRow[];
+  state: _HomePageState;
+  column: ViewStyle | undefined;
+  columns: number;
+}
+
+/**
+ * One line of the library. The list draws every mounted line again whenever it mounts a batch of new
+ * ones; lines that have not changed skip that.
+ */
+const LibraryLine = memo(
+  function LibraryLine({ line, state, column, columns }: LibraryLineProps) {
+    if (columns === 1) {
+      return (
+        <View testID={`library-row-${line[0].kind}`} style={styles.row}>
+          <LibraryRow row={line[0]} state={state} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.row, styles.gridLine, column]}>
+        {line.map((row) => (
+          <View key={row.key} testID={`library-row-${row.kind}`} style={styles.gridCell}>
+            <LibraryRow row={row} state={state} />
+          </View>
+        ))}
+        {/* A short last line keeps its tiles as wide as the others. */}
+        {line[0].kind === 'book' &&
+          Array.from({ length: columns - line.length }, (_, index) => <View key={`filler-${index}`} style={styles.gridCell} />)}
+      </View>
+    );
+  },
+  (before, after) =>
+    sameLine(before.line, after.line) && before.state === after.state && before.column === after.column && before.columns === after.columns,
+);
+
 const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
   return (
     <View style={styles.footer}>
@@ -200,23 +243,7 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     [isLoadingDone, result, column],
   );
   const renderItem = useCallback<ListRenderItem<HomeRow[]>>(
-    ({ item: line }) =>
-      columns === 1 ? (
-        <View testID={`library-row-${line[0].kind}`} style={styles.row}>
-          <LibraryRow row={line[0]} state={state} />
-        </View>
-      ) : (
-        <View style={[styles.row, styles.gridLine, column]}>
-          {line.map((row) => (
-            <View key={row.key} testID={`library-row-${row.kind}`} style={styles.gridCell}>
-              <LibraryRow row={row} state={state} />
-            </View>
-          ))}
-          {/* A short last line keeps its tiles as wide as the others. */}
-          {line[0].kind === 'book' &&
-            Array.from({ length: columns - line.length }, (_, index) => <View key={`filler-${index}`} style={styles.gridCell} />)}
-        </View>
-      ),
+    ({ item: line }) => <LibraryLine line={line} state={state} column={column} columns={columns} />,
     [state, column, columns],
   );
   const onEndReached = useCallback(() => state.endReachedListener?.(), [state]);

@@ -1,21 +1,9 @@
-import type { ReactElement } from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-export interface LoopingCarouselProps<T> {
-  data: T[];
-  keyExtractor: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactElement;
-  width: number;
-  height: number;
-  /** Pause between two slides. */
-  intervalMs: number;
-  /** Length of the slide transition. */
-  transitionMs: number;
-  testID?: string;
-}
+import type { LoopingCarouselComponent, LoopingCarouselProps } from './LoopingCarousel.types';
 
 /** Slides that loop without end and advance by themselves; each fills the carousel's width. */
-export function LoopingCarousel<T>({ data, keyExtractor, renderItem, width, height, intervalMs, transitionMs, testID }: LoopingCarouselProps<T>) {
+export const LoopingCarousel = function LoopingCarousel<T>({ data, keyExtractor, renderItem, width, height, intervalMs, transitionMs, testID }: LoopingCarouselProps<T>) {
   return (
     <Carousel
       testID={testID}
@@ -35,4 +23,4 @@ export function LoopingCarousel<T>({ data, keyExtractor, renderItem, width, heig
       }}
     />
   );
-}
+} satisfies LoopingCarouselComponent;
