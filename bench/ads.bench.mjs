@@ -4,8 +4,8 @@
 //   2. long tasks (over 50 ms) on the home screen while scrolling, with a banner and a native ad
 //      loaded and with every ad failing (medians of the count and of the longest task).
 // Each at full speed and at CPU 4x (Chromium's throttling rate 4, a cheap phone).
-// Prints a table and writes bench/results/ads.json. BENCH_RUNS (default 5); BENCH_REUSE_BUILD=1 reuses dist-e2e.
-import { existsSync } from 'node:fs';
+// Prints a table and writes bench/results/ads.json. BENCH_RUNS (default 5); BENCH_REUSE_BUILD=1 reuses the last
+// export (or dist-e2e).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +13,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
 import { EVERY_AD_ON } from '../e2e/adSwitches.mjs';
+import { median } from './stats.mjs';
+import { exportApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -23,14 +25,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const LATENCY_MS = 100;
 const SWITCHES = EVERY_AD_ON;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value, digits = 1) => Number(value.toFixed(digits));
-
-function exportApp() {
-  const e2e = join(root, 'dist-e2e');
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(e2e, 'index.html'))) return e2e;
-  return buildWeb({ outDir: 'bench/results/ads-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
-}
 
 /** Long tasks and the moments of a tap and of the details' first frame, in the page's clock. */
 function watchPage() {

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { POPPINS_FACES, sourceFontPath } from '../scripts/make-web-fonts.mjs';
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { median } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -29,7 +30,6 @@ const CONDITIONS = [
   { name: 'CPU 4x, slow 4G', rate: 4, network: SLOW_4G },
 ];
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 
 function exportApp() {

@@ -30,6 +30,7 @@ import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
 import { countsGrown, takeHeapSnapshot } from './heapSnapshot.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
+import { median } from './stats.mjs';
 
 const VISITS = 10;
 const PAGE_TURNS = 10;
@@ -41,7 +42,6 @@ const results = fileURLToPath(new URL('results/', import.meta.url));
 // A textbook-sized PDF for the visited book, shared with the reader benchmark.
 const bookPath = join(results, 'book-500.pdf');
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => bytes / 1024;
 
 /** Least-squares slope of the values against their index. */

@@ -23,6 +23,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser.mjs';
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
+import { median, percentile } from './stats.mjs';
+import { exportApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -43,21 +45,9 @@ const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll,idle').spli
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 /** Each figure's median over runs that report the same figures. */
 const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
-
-function exportApp() {
-  if (process.env.BENCH_REUSE_BUILD === '1') {
-    // The last export of this benchmark, else the e2e build (both carry the test controls).
-    const built = [join(results, 'home-web'), join(root, 'dist-e2e')].find((folder) => existsSync(join(folder, 'index.html')));
-    if (built) return built;
-  }
-  // The test controls let the benchmark seed the embedded backend; they change nothing else.
-  return buildWeb({ outDir: 'bench/results/home-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
-}
 
 /**
  * The start rows time what a reader gets: a production build, without the test controls (a fresh visit

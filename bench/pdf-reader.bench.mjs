@@ -30,6 +30,7 @@ import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { startServer } from './pdf/server.mjs';
+import { median, range } from './stats.mjs';
 
 const PAGE_COUNT = 500;
 const START_PAGE = 400;
@@ -41,8 +42,6 @@ const DEVICE_SCALE = 2;
 const results = fileURLToPath(new URL('results/', import.meta.url));
 const bookPath = join(results, `book-${PAGE_COUNT}.pdf`);
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const range = (values) => [Math.min(...values), Math.max(...values)];
 const mb = (bytes) => bytes / (1024 * 1024);
 
 const SLOTS = { app: (index) => `[aria-label="Page ${index + 1}"]`, pdfjs: (index) => `.page[data-page-number="${index + 1}"]` };

@@ -12,6 +12,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startFakeGemini } from '../e2e/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
+import { percentile } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -86,8 +87,6 @@ async function typeWhile(page, done) {
     await page.waitForTimeout(KEY_PACE_MS);
   }
 }
-
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
