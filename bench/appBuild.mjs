@@ -8,6 +8,7 @@ import { buildWeb } from '../scripts/serve-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'bench/results/app-web';
+const productionOutDir = 'bench/results/production-web';
 
 /** BENCH_REUSE_BUILD=1 reuses the last export (or the e2e build); re-export after changing app code. */
 export function exportApp() {
@@ -16,4 +17,14 @@ export function exportApp() {
     if (built) return built;
   }
   return buildWeb({ outDir, env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
+}
+
+/**
+ * What a reader gets: the embedded backend without the test controls, which would add their own code to
+ * the entry. For measures that need no seeding (a fresh visit). BENCH_REUSE_BUILD=1 reuses the last one.
+ */
+export function exportProductionApp() {
+  const folder = join(root, productionOutDir);
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(folder, 'index.html'))) return folder;
+  return buildWeb({ outDir: productionOutDir, env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '0', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
 }

@@ -6,7 +6,7 @@
 // 4G network (1.6 Mbit/s, 150 ms round trip). Prints a table and writes bench/results/fonts.json.
 // BENCH_RUNS (default 5) sets the visits per build and condition; BENCH_REUSE_BUILD=1 reuses the last
 // export (or dist-e2e).
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +14,9 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { POPPINS_FACES, sourceFontPath } from '../scripts/make-web-fonts.mjs';
-import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
 import { median } from './stats.mjs';
+import { exportProductionApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -31,14 +32,6 @@ const CONDITIONS = [
 ];
 
 const round = (value, digits = 0) => Number(value.toFixed(digits));
-
-function exportApp() {
-  if (process.env.BENCH_REUSE_BUILD === '1') {
-    const built = [join(results, 'fonts-web'), join(root, 'dist-e2e')].find((folder) => existsSync(join(folder, 'index.html')));
-    if (built) return built;
-  }
-  return buildWeb({ outDir: 'bench/results/fonts-web', env: { EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
-}
 
 /** A copy of the export (links to its files) whose Poppins files hold the TTF faces' bytes. */
 function ttfTwin(appFolder) {
@@ -127,7 +120,7 @@ async function compare(browser, woff2Url, ttfUrl, condition) {
 
 async function main() {
   await mkdir(results, { recursive: true });
-  const appFolder = exportApp();
+  const appFolder = exportProductionApp();
   const twinFolder = ttfTwin(appFolder);
   const woff2 = await serveFolder(appFolder);
   const ttf = await serveFolder(twinFolder);

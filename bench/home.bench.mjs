@@ -13,7 +13,7 @@
 // those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, symlinkSync } from 'node:fs';
+import { symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,10 +21,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
+import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
 import { median, percentile } from './stats.mjs';
-import { exportApp } from './appBuild.mjs';
+import { exportApp, exportProductionApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -48,16 +48,6 @@ const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 /** Each figure's median over runs that report the same figures. */
 const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
-
-/**
- * The start rows time what a reader gets: a production build, without the test controls (a fresh visit
- * needs no seeding), since those controls would add their own code to the entry.
- */
-function exportStartApp() {
-  const outDir = join(results, 'home-start-web');
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
-  return buildWeb({ outDir: 'bench/results/home-start-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '0', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
-}
 
 function exportBlank() {
   const outDir = join(results, 'blank-web');
@@ -500,7 +490,8 @@ async function main() {
   await mkdir(results, { recursive: true });
   const appFolder = exportApp();
   const blankFolder = exportBlank();
-  const startApp = ROWS.has('start') ? await serveFolder(exportStartApp()) : null;
+  const startFolder = ROWS.has('start') ? exportProductionApp() : undefined;
+  const startApp = startFolder ? await serveFolder(startFolder) : null;
   const app = await serveFolder(appFolder);
   const blank = await serveFolder(blankFolder);
   const bare = await serveFolder(await bareListFolder(appFolder));
@@ -562,7 +553,7 @@ async function main() {
       viewport: VIEWPORT,
       runs: RUNS,
       build: appFolder,
-      startBuild: ROWS.has('start') ? join(results, 'home-start-web') : undefined,
+      startBuild: startFolder,
       measured: {
         firstTile:
           'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
