@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, types, unit tests, both exports, the auth-emulator tests, the browser journeys.
+# Every check: lint, types, unit tests, the exports, the emulator tests, the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,8 +27,8 @@ EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=
   npx expo export --platform android --output-dir dist-android-firebase
 step "android project and exports"
 node scripts/check-android.mjs --export dist-android --firebase-export dist-android-firebase
-step "auth emulator tests"
-node scripts/with-auth-emulator.mjs
+step "emulator tests: auth, the security rules, the cloud port contract on Firestore"
+npm run --silent test:emulators
 step "browser journeys"
 node e2e/run.mjs
 printf '\nAll checks passed.\n'

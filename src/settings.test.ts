@@ -38,9 +38,18 @@ test.each([
   ['a lookup host with a path', { LOOKUP_HOST: 'google.com/x' }, 'LOOKUP_HOST'],
   ['a negative latency', { EMBEDDED_LATENCY_MS: '-5' }, 'EMBEDDED_LATENCY_MS'],
   ['an emulator host with a scheme', { FIREBASE_EMULATOR_HOST: 'http://127.0.0.1' }, 'FIREBASE_EMULATOR_HOST'],
+  ['two emulator ports', { FIREBASE_EMULATOR_PORTS: '9099,8080' }, 'FIREBASE_EMULATOR_PORTS'],
+  ['an emulator port that is not a port', { FIREBASE_EMULATOR_PORTS: '9099,80a80,9199' }, 'FIREBASE_EMULATOR_PORTS'],
 ])('refuses %s, naming the build variable', (_label, raw, setting) => {
   expect(() => parseSettings(raw)).toThrow(SettingsError);
   expect(() => parseSettings(raw)).toThrow(new RegExp(`^EXPO_PUBLIC_LUMORA_${setting} `));
+});
+
+test.each([
+  ['nothing', undefined, { auth: 9099, firestore: 8080, storage: 9199 }],
+  ['ports of their own', ' 40001, 40002,40003 ', { auth: 40001, firestore: 40002, storage: 40003 }],
+])('the emulator ports, given %s', (_label, value, expected) => {
+  expect(parseSettings({ FIREBASE_EMULATOR_PORTS: value }).firebase.emulatorPorts).toEqual(expected);
 });
 
 test.each([

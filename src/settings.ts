@@ -12,8 +12,10 @@ export interface Settings {
     projectId: string;
     storageBucket: string;
     authDomain: string;
-    /** "host:port" of the emulators (auth 9099, firestore 8080, storage 9199 on that host); empty for production. */
+    /** Host of the local emulators ("host" or "host:port", the port being ignored); empty for production. */
     emulatorHost: string;
+    /** Their ports on that host. */
+    emulatorPorts: EmulatorPorts;
   };
   googleWebClientId: string;
   gemini: { baseUrl: string; apiKey: string };
@@ -31,6 +33,12 @@ export interface Settings {
   storeLinks: { android: string; ios: string };
   /** Latency of every embedded-backend call, in milliseconds. */
   embeddedLatencyMs: number;
+}
+
+export interface EmulatorPorts {
+  auth: number;
+  firestore: number;
+  storage: number;
 }
 
 export type RawSettings = Record<string, string | undefined>;
@@ -57,6 +65,7 @@ export function rawSettingsFromEnv(): RawSettings {
     FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET,
     FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AUTH_DOMAIN,
     FIREBASE_EMULATOR_HOST: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_EMULATOR_HOST,
+    FIREBASE_EMULATOR_PORTS: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_EMULATOR_PORTS,
     GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID,
     GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
     GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
@@ -106,6 +115,17 @@ function httpUrl(raw: RawSettings, key: string, fallback: string, httpsOnly: boo
   return value.replace(/\/+$/, '');
 }
 
+/** "auth,firestore,storage" ports; the emulators' own defaults otherwise. */
+function emulatorPorts(raw: RawSettings): EmulatorPorts {
+  const value = text(raw, 'FIREBASE_EMULATOR_PORTS', '9099,8080,9199');
+  const ports = value.split(',').map((port) => Number(port.trim()));
+  if (ports.length !== 3 || !ports.every((port) => Number.isInteger(port) && port > 0 && port < 65536)) {
+    throw new SettingsError('FIREBASE_EMULATOR_PORTS', 'must be three ports: auth,firestore,storage');
+  }
+  const [auth, firestore, storage] = ports;
+  return { auth, firestore, storage };
+}
+
 export function parseSettings(raw: RawSettings): Settings {
   const backend = text(raw, 'BACKEND', 'embedded');
   if (backend !== 'embedded' && backend !== 'firebase') {
@@ -119,6 +139,7 @@ export function parseSettings(raw: RawSettings): Settings {
     storageBucket: text(raw, 'FIREBASE_STORAGE_BUCKET', ''),
     authDomain: text(raw, 'FIREBASE_AUTH_DOMAIN', ''),
     emulatorHost: text(raw, 'FIREBASE_EMULATOR_HOST', ''),
+    emulatorPorts: emulatorPorts(raw),
   };
   if (backend === 'firebase') {
     const required = {

@@ -1,4 +1,4 @@
-import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot } from '@/platform/cloud';
+import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot, type DocValue } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { imagePicker, type PickedFile } from '@/platform/pickers';
 import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '@/platform/state';
@@ -58,6 +58,8 @@ export class BookController extends Controller {
   /** Share of the current upload sent (0 to 1) while `createBook` runs, where the backend reports it. */
   readonly uploadProgress = new Rx<number | null>(null);
   readonly isLoadingDone = rxBool(false);
+  /** Where the next page of the catalogue starts (see `notePageRead`); unset before the first page. */
+  pageCursor: DocValue | undefined = undefined;
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
   /** What a non-empty query searches: open from its first letter until the query is empty again. */
@@ -89,14 +91,28 @@ export class BookController extends Controller {
 
   async fetchClients(): Promise<void> {
     try {
-      const books = toBooks(
-        await BookController.db.query({ collection: cloudPaths.books, orderByDesc: 'datePublish', limit: PAGE_SIZE }),
-      );
+      const docs = await BookController.db.query({
+        collection: cloudPaths.books,
+        orderByDesc: 'datePublish',
+        limit: PAGE_SIZE,
+      });
+      this.notePageRead(docs);
+      const books = toBooks(docs);
       this.listBookModel.peek().push(...books);
       await this.endloading(books);
     } catch {
       // The home screen keeps its loading placeholder.
     }
+  }
+
+  /**
+   * Keeps the stored `datePublish` of the last book a page read, as the next page's cursor. The record's
+   * own reads empty when the stored value is not a date-time, and paging would stop there; the database
+   * orders every type and pages on across them.
+   */
+  notePageRead(docs: readonly DocSnapshot[]): void {
+    const last = docs[docs.length - 1];
+    if (last) this.pageCursor = last.data.datePublish;
   }
 
   async endloading(list: readonly BookModel[]): Promise<void> {

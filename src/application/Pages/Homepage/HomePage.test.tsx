@@ -396,6 +396,17 @@ describe('paging', () => {
     expect(list().props.data).toHaveLength(1 + 8);
   });
 
+  test('books whose date is stored as text come first, and the dated books follow them page by page', async () => {
+    const textDated = Array.from({ length: 8 }, (_, i) => bookData(`s${i + 1}`, { datePublish: `2025-0${i + 1}-01` }));
+    await putBooks([...textDated, ...books(5)]);
+    await startHome();
+    const ids = () => homeState().bookController.listBookModel.peek().map((book) => book.id);
+    expect(ids()).toEqual(['Publiciter', 's8', 's7', 's6', 's5', 's4', 's3', 's2', 's1']);
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(ids().slice(9)).toEqual(['b5', 'b4', 'b3', 'b2', 'b1']);
+  });
+
   test('while the catalogue holds only its placeholder, the end of the list asks for nothing', async () => {
     await startHome();
     const query = jest.spyOn(cloud().documents, 'query');

@@ -70,8 +70,8 @@ export class _HomePageState {
   /** Appends the next 8 books of the catalogue, skipping any that it holds already. */
   async nextPage(): Promise<void> {
     const catalogue = this.bookController.listBookModel.peek();
-    const after = catalogue[catalogue.length - 1]?.datePublish;
-    // Without a date to start after (only the placeholder so far), the read would be the first page again.
+    const after = this.bookController.pageCursor;
+    // Before the first page the read would be that page again; after a null nothing sorts lower.
     if (after == null) return;
     this.page += 1;
     this.isLoadingMore.value = true;
@@ -82,6 +82,7 @@ export class _HomePageState {
         startAfter: after,
         limit: PAGE_SIZE,
       });
+      this.bookController.notePageRead(docs);
       // Read after the answer: an overlapping call may have appended the same books meanwhile.
       const held = new Set(catalogue.map((book) => book.id));
       for (const doc of docs) {

@@ -35,6 +35,13 @@ export interface ContractHooks {
    * JS numbers), so a Float without a fraction returns as a plain number.
    */
   integralFloatsReadAsWhole?: boolean;
+  /** Why the backend's file storage cannot be reached here; the file cases are skipped when given. */
+  noFileStorage?: string;
+  /**
+   * A second port of the same backend, for a caller whom its access rules refuse the document at `path`;
+   * the refusal cases are skipped without it (a backend that has no access rules of its own).
+   */
+  refusing?: () => Promise<{ port: CloudPort; path: string }>;
 }
 
 /**
@@ -97,6 +104,7 @@ export function runPortContract(
   hooks: ContractHooks = {},
 ): void {
   const withServer = hooks.localOnly ? test.skip : test;
+  if (hooks.noFileStorage) console.info(`skipped: cloud port contract: ${label}: files: ${hooks.noFileStorage}`);
 
   describe(`cloud port contract: ${label}`, () => {
     let subject: PortUnderTest;
@@ -236,6 +244,33 @@ export function runPortContract(
       });
     });
 
+    describe('paging by a field whose values differ in type', () => {
+      // A few stored as text among date-times, as a hand-edited document may have them.
+      const MIXED: [string, DocValue][] = [
+        ['t1', at(100)],
+        ['t2', at(200)],
+        ['t3', at(300)],
+        ['s1', '2024-01-01'],
+        ['s2', '2025-06-30'],
+        ['n1', 7],
+      ];
+      const seedMixed = () => Promise.all(MIXED.map(([id, value]) => port.documents.set(item(id), { value })));
+      const page = (startAfter: DocValue | undefined, limit: number) =>
+        port.documents.query({ collection: ITEMS, orderByDesc: 'value', startAfter, limit }).then(ids);
+
+      const cases: [string, DocValue | undefined, number, string[]][] = [
+        ['the first page holds the texts, above every date-time', undefined, 2, ['s2', 's1']],
+        ['after the last text, the date-times follow', '2024-01-01', 2, ['t3', 't2']],
+        ['after a text, the rest of the texts, then the date-times', '2025-06-30', 3, ['s1', 't3', 't2']],
+        ['after a date-time, the older ones, then the numbers', at(200), 5, ['t1', 'n1']],
+        ['after a number, nothing of a higher type', 100, 5, ['n1']],
+      ];
+      test.each(cases)('%s', async (_name, startAfter, limit, expected) => {
+        await seedMixed();
+        expect(await page(startAfter, limit)).toEqual(expected);
+      });
+    });
+
     describe('watches', () => {
       test('a document watch gives the current state first, then each write', async () => {
         const watch = record(port.documents.watchDoc(item('live')));
@@ -292,7 +327,35 @@ export function runPortContract(
       });
     });
 
-    (hooks.localOnly ? describe.skip : describe)('files', () => {
+    (hooks.refusing && !hooks.localOnly ? describe : describe.skip)('refusals', () => {
+      let refused: { port: CloudPort; path: string };
+      beforeAll(async () => {
+        refused = await hooks.refusing!();
+      });
+
+      test('a read, a write and a delete that the rules refuse fail with permission-denied', async () => {
+        await port.documents.set(refused.path, { kept: true });
+        const denied = { code: 'permission-denied' };
+        await expect(refused.port.documents.get(refused.path)).rejects.toMatchObject(denied);
+        await expect(refused.port.documents.set(refused.path, { kept: false })).rejects.toMatchObject(denied);
+        await expect(refused.port.documents.update(refused.path, { kept: false })).rejects.toMatchObject(denied);
+        await expect(refused.port.documents.delete(refused.path)).rejects.toMatchObject(denied);
+        expect((await port.documents.get(refused.path)).data).toStrictEqual({ kept: true });
+      });
+
+      test('a watch that the rules refuse reports permission-denied as its error', async () => {
+        const watch = record(refused.port.documents.watchDoc(refused.path));
+        try {
+          for (let attempt = 0; attempt < 200 && !watch.failure; attempt++) await new Promise((r) => setTimeout(r, 10));
+          expect(watch.failure).toMatchObject({ code: 'permission-denied' });
+          expect(watch.values).toEqual([]);
+        } finally {
+          watch.stop();
+        }
+      });
+    });
+
+    (hooks.localOnly || hooks.noFileStorage ? describe.skip : describe)('files', () => {
       const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x00, 0xff]);
 
       test('uploaded bytes get a download URL, the same one asked for later', async () => {

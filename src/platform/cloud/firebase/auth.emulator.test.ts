@@ -1,19 +1,28 @@
 /**
  * @jest-environment node
  */
-// The auth side of the Firebase adapter against the Authentication emulator (scripts/with-auth-emulator.mjs).
+// The auth side of the Firebase adapter against the Authentication emulator (scripts/with-emulators.mjs).
 // Only the native Google chooser is faked; the credential, the sign-in and the account live in the emulator.
-import { chooserAnswers, DEMO_PROJECT_ID as PROJECT_ID, describeWhen, type GoogleAccount } from './emulatorTesting';
+import {
+  chooserAnswers,
+  DEMO_PROJECT_ID as PROJECT_ID,
+  describeOn,
+  emulatorHost as runningEmulator,
+  hostAndPort,
+  type GoogleAccount,
+} from './emulatorTesting';
 
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
 
 import type { AuthUser, CloudPort } from '../port';
 import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth.native';
 
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const emulatorHost = runningEmulator('auth');
 
 const awa: GoogleAccount = {
   sub: 'google-awa',
@@ -35,7 +44,7 @@ async function eventually(check: () => boolean): Promise<void> {
   for (let attempt = 0; attempt < 100 && !check(); attempt++) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-describeWhen(emulatorHost)('Firebase auth against the Authentication emulator', () => {
+describeOn(['auth'], 'Firebase auth against the Authentication emulator', () => {
   let app: FirebaseApp;
   let port: CloudPort;
 
@@ -46,10 +55,15 @@ describeWhen(emulatorHost)('Firebase auth against the Authentication emulator', 
     );
     // Memory instead of AsyncStorage: the one part of the native set-up that jest cannot run.
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    port = await createFirebasePort(app, auth, {
-      emulatorHost: emulatorHost ?? '',
-      signInWithGoogle: () => googleAuth.signInWithGoogle(auth),
-    });
+    const { host, port: authPort } = hostAndPort(emulatorHost!);
+    // Only Auth is used here; the other two are never reached.
+    port = await createFirebasePort(
+      { auth, db: getFirestore(app), storage: getStorage(app) },
+      {
+        emulators: { host, ports: { auth: authPort, firestore: 8080, storage: 9199 } },
+        signInWithGoogle: () => googleAuth.signInWithGoogle(auth),
+      },
+    );
   });
 
   beforeEach(async () => {

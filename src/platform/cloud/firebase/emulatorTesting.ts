@@ -1,6 +1,8 @@
 // Shared by the tests that talk to the Firebase emulators. Import it before any firebase module.
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { GoogleSignin, type User as GoogleUser } from '@react-native-google-signin/google-signin';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fetch, Headers, Request, Response } from 'undici';
 
 // jest-expo installs Expo's native fetch as the global one, a stub under jest, and the SDK's node builds
@@ -10,13 +12,43 @@ Object.assign(globalThis, { fetch, Headers, Request, Response });
 /** The one project of the emulators (firebase.json runs them in single-project mode). */
 export const DEMO_PROJECT_ID = 'demo-lumora';
 
-/** `describe` when every emulator named is reachable, else the suite reports itself skipped. */
-export function describeWhen(...emulatorHosts: (string | undefined)[]): jest.Describe {
-  return emulatorHosts.every(Boolean) ? describe : describe.skip;
+const EMULATORS = {
+  auth: 'FIREBASE_AUTH_EMULATOR_HOST',
+  firestore: 'FIRESTORE_EMULATOR_HOST',
+  storage: 'FIREBASE_STORAGE_EMULATOR_HOST',
+} as const;
+
+export type Emulator = keyof typeof EMULATORS;
+
+// Why one is not there, for the line a skipped suite prints.
+const ABSENT: Record<Emulator, string> = {
+  auth: 'scripts/with-emulators.mjs starts it',
+  firestore: 'scripts/with-emulators.mjs starts it where the Cloud SDK Firestore emulator and Java are installed',
+  storage: 'no Storage emulator runs here: firebase-tools wants Java 21 and downloads its rules runtime',
+};
+
+/** "host:port" of a running emulator, from the variable its SDKs read; undefined when none runs. */
+export function emulatorHost(emulator: Emulator): string | undefined {
+  return process.env[EMULATORS[emulator]] || undefined;
 }
 
-export function hostAndPort(emulatorHost: string): { host: string; port: number } {
-  const [host, port] = emulatorHost.split(':');
+/** `describe` when every emulator named runs; otherwise the suite is skipped and says why, in one line. */
+export function describeOn(emulators: Emulator[], name: string, body: () => void): void {
+  const missing = emulators.filter((emulator) => !emulatorHost(emulator));
+  if (missing.length === 0) {
+    describe(name, body);
+    return;
+  }
+  const reasons = missing.map((emulator) => `${EMULATORS[emulator]} unset (${ABSENT[emulator]})`);
+  console.info(`skipped: ${name}: ${reasons.join('; ')}`);
+  describe.skip(name, body);
+}
+
+/** A rules file of the project's root (firestore.rules, storage.rules). */
+export const rulesFile = (name: string) => readFileSync(join(__dirname, '../../../..', name), 'utf8');
+
+export function hostAndPort(address: string): { host: string; port: number } {
+  const [host, port] = address.split(':');
   return { host, port: Number(port) };
 }
 

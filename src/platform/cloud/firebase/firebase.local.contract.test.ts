@@ -12,6 +12,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { disableNetwork, getFirestore, setLogLevel } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
 
 import { runPortContract } from '../contract/portContract';
 import type { CloudPort, Documents } from '../port';
@@ -44,9 +45,13 @@ async function freshOfflinePort(): Promise<CloudPort> {
     { apiKey: 'offline-key', appId: 'offline-app', projectId: 'demo-lumora-offline' },
     `offline-${++apps}`,
   );
-  await disableNetwork(getFirestore(app));
+  const db = getFirestore(app);
+  await disableNetwork(db);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  const port = await createFirebasePort(app, auth, { emulatorHost: '', signInWithGoogle: async () => null });
+  const port = await createFirebasePort(
+    { auth, db, storage: getStorage(app) },
+    { emulators: null, signInWithGoogle: async () => null },
+  );
   current = { app, port: { ...port, documents: unacknowledged(port.documents) } };
   return current.port;
 }

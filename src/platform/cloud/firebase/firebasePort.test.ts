@@ -3,6 +3,8 @@
  */
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { Auth as FirebaseAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
 
 import { createFirebasePort } from './firebasePort';
 
@@ -13,7 +15,10 @@ test('the port is handed out without waiting for the remembered user, whose relo
     authStateReady: () => new Promise<void>(() => undefined),
   } as unknown as FirebaseAuth;
   try {
-    const port = await createFirebasePort(app, hangingAuth, { emulatorHost: '', signInWithGoogle: async () => null });
+    const port = await createFirebasePort(
+      { auth: hangingAuth, db: getFirestore(app), storage: getStorage(app) },
+      { emulators: null, signInWithGoogle: async () => null },
+    );
     expect(port.auth.currentUser()).toBeNull();
     let ready = false;
     void port.auth.ready().then(() => (ready = true));

@@ -5,7 +5,7 @@
 // suites share the one project:
 //   npx firebase emulators:exec --only auth,firestore,storage --project demo-lumora \
 //     "npx jest --runInBand src/platform/cloud/firebase"
-import { DEMO_PROJECT_ID, describeWhen, emptyBucket } from './emulatorTesting';
+import { DEMO_PROJECT_ID, describeOn, emptyBucket, rulesFile } from './emulatorTesting';
 
 import {
   assertFails,
@@ -14,8 +14,6 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 type Firestore = ReturnType<RulesTestContext['firestore']>;
 type Storage = ReturnType<RulesTestContext['storage']>;
@@ -25,8 +23,6 @@ type Storage = ReturnType<RulesTestContext['storage']>;
  * a reader whose e-mail address is not verified.
  */
 type Who = 'visitor' | 'alice' | 'bob' | 'admin' | 'adminEmailOnly' | 'unverified';
-
-const rulesFile = (name: string) => readFileSync(join(__dirname, '../../../..', name), 'utf8');
 
 function contextOf(env: RulesTestEnvironment, who: Who): RulesTestContext {
   switch (who) {
@@ -103,7 +99,7 @@ const editedFields = {
   bookurl: 'https://storage/b1/Pdf',
 };
 
-describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
+describeOn(['firestore'], 'firestore.rules', () => {
   let env: RulesTestEnvironment;
 
   beforeAll(async () => {
@@ -284,7 +280,7 @@ describeWhen(process.env.FIRESTORE_EMULATOR_HOST)('firestore.rules', () => {
   });
 });
 
-describeWhen(process.env.FIREBASE_STORAGE_EMULATOR_HOST)('storage.rules', () => {
+describeOn(['storage'], 'storage.rules', () => {
   let env: RulesTestEnvironment;
   const bytes = (size: number) => new Uint8Array(size).fill(7);
   const cover = {
