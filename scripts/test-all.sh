@@ -31,4 +31,6 @@ step "emulator tests: auth, the security rules, the cloud port contract on Fires
 npm run --silent test:emulators
 step "browser journeys"
 node e2e/run.mjs
+step "browser journeys on a Firebase build, on the emulators"
+node scripts/with-emulators.mjs node e2e/run.mjs --firebase
 printf '\nAll checks passed.\n'

@@ -48,7 +48,7 @@ async function answers(url) {
 /** The Cloud SDK's Firestore emulator launcher, or why there is none. */
 function findFirestoreEmulator() {
   const java = spawnSync('java', ['-version'], { stdio: 'ignore' });
-  if (java.error || java.status !== 0) return { missing: 'no Java on PATH' };
+  if (java.error || java.status !== 0) return { missing: 'no working Java on PATH' };
   const candidates = [process.env.LUMORA_FIRESTORE_EMULATOR];
   const sdk = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' });
   if (sdk.status === 0 && sdk.stdout.trim()) {

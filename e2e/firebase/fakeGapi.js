@@ -2,10 +2,10 @@
 // calls that Firebase Auth's popup sign-in and the Auth emulator's helper frame make to each other
 // (open a frame, ping, register a handler, send and get the handlers' answers), over postMessage.
 (function () {
-  var TAG = '__fakeGapi';
-  var handlers = {};
-  var pending = {};
-  var nextId = 1;
+  let TAG = '__fakeGapi';
+  let handlers = {};
+  let pending = {};
+  let nextId = 1;
 
   function channel(target) {
     return {
@@ -13,13 +13,13 @@
         handlers[name] = handler;
       },
       send: function (name, data, callback) {
-        var id = nextId++;
+        let id = nextId++;
         pending[id] = callback || function () {};
         target().postMessage({ tag: TAG, kind: 'call', id: id, name: name, data: data }, '*');
       },
       ping: function (callback) {
         return new Promise(function (resolve) {
-          var id = nextId++;
+          let id = nextId++;
           pending[id] = function () {
             if (callback) callback();
             resolve();
@@ -34,21 +34,21 @@
   }
 
   window.addEventListener('message', function (event) {
-    var message = event.data;
+    let message = event.data;
     if (!message || message.tag !== TAG) return;
-    var reply = function (responses) {
+    let reply = function (responses) {
       event.source.postMessage({ tag: TAG, kind: 'reply', id: message.id, responses: responses }, '*');
     };
     if (message.kind === 'ping') reply([]);
     else if (message.kind === 'call') reply(handlers[message.name] ? [handlers[message.name](message.data)] : []);
     else if (message.kind === 'reply' && pending[message.id]) {
-      var callback = pending[message.id];
+      let callback = pending[message.id];
       delete pending[message.id];
       callback(message.responses);
     }
   });
 
-  var iframes = {
+  let iframes = {
     CROSS_ORIGIN_IFRAMES_FILTER: function () {
       return true;
     },
@@ -56,14 +56,14 @@
     getContext: function () {
       return {
         open: function (options, ready) {
-          var frame = document.createElement('iframe');
+          let frame = document.createElement('iframe');
           frame.src = options.url;
           Object.assign(frame.style, (options.attributes && options.attributes.style) || {});
-          var loaded = new Promise(function (resolve) {
+          let loaded = new Promise(function (resolve) {
             frame.onload = resolve;
           });
           options.where.appendChild(frame);
-          var remote = channel(function () {
+          let remote = channel(function () {
             return frame.contentWindow;
           });
           return loaded.then(function () {
@@ -85,7 +85,7 @@
       setTimeout(options.callback || options, 0);
     },
   };
-  var onload = new URLSearchParams((document.currentScript && document.currentScript.src.split('?')[1]) || '').get('onload');
+  let onload = new URLSearchParams((document.currentScript && document.currentScript.src.split('?')[1]) || '').get('onload');
   setTimeout(function () {
     if (onload && window[onload]) window[onload]();
     if (window.gapi_onload) window.gapi_onload();
