@@ -9,6 +9,7 @@ import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } fro
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { freshBackend, settle } from './testing';
+import { NAME_USER_MAX_LENGTH } from '../Models/UserBookModel';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
@@ -43,8 +44,16 @@ beforeEach(async () => {
 });
 
 describe('sign-in', () => {
-  test('a first sign-in of an account without a name writes "Anonyme" and "GOOGLE", then shows home', async () => {
-    const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName: null, photoURL: null };
+  const longest = 'a'.repeat(NAME_USER_MAX_LENGTH);
+  test.each<[string, string | null, string]>([
+    ['no name', null, 'Anonyme'],
+    ['an empty name', '', 'Anonyme'],
+    ['a name of blanks', '   ', 'Anonyme'],
+    ['the longest name', longest, longest],
+    ['a longer name', longest + 'bcd', longest],
+    ['a longer name cut inside an emoji', 'a'.repeat(NAME_USER_MAX_LENGTH - 1) + '😀', 'a'.repeat(NAME_USER_MAX_LENGTH - 1)],
+  ])('a first sign-in of an account with %s writes its name as the rules take it, "GOOGLE", then shows home', async (_case, displayName, stored) => {
+    const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName, photoURL: null };
     await startApp();
     const controller = AuthController.instance;
     jest.spyOn(controller.firebaseAuth, 'signInWithGoogle').mockResolvedValueOnce(newcomer);
@@ -52,7 +61,7 @@ describe('sign-in', () => {
     await settle();
     expect(await userDoc('nouveau-uid')).toEqual({
       idUser: 'nouveau-uid',
-      nameUser: 'Anonyme',
+      nameUser: stored,
       emailUser: 'nouveau@exemple.org',
       photoUrlUser: null,
       authMethods: 'GOOGLE',

@@ -3,7 +3,7 @@ import { navigation } from '@/platform/navigation';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { Methods } from '../Config/Methods';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
-import { UserBookModel } from '../Models/UserBookModel';
+import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
 import { BookController } from './BookController';
 import { currentUserTag } from './currentUser';
 import { NavigationController } from './Navigation_controller';
@@ -14,6 +14,18 @@ export const PREFERENCES_SHOWN = 15;
 export const SIGN_IN_FAILED = 'Erreur verifier votre connection internet';
 export const NAME_CHANGED = 'Votre nom a été modifié avec succès';
 export const DELETE_CONFIRMATION = 'Voulez vous vraiment supprimer votre compte, avec tout vos information?\n\nAdresse email du compte ';
+
+/**
+ * The Google account's name as the user document keeps it: "Anonyme" for an account without one, and
+ * cut to the longest name the profile takes (never inside a character of two UTF-16 units), so that the
+ * first write is never refused.
+ */
+function storedName(displayName: string | null): string {
+  if (!displayName?.trim()) return 'Anonyme';
+  if (displayName.length <= NAME_USER_MAX_LENGTH) return displayName;
+  const cut = displayName.slice(0, NAME_USER_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /** Everything about the reader's account: sign-in, the user document, reading progress, deletion. */
 export class AuthController extends Controller {
@@ -61,7 +73,7 @@ export class AuthController extends Controller {
         if (!snapshot.exists) {
           const model = new UserBookModel({
             idUser: user.uid,
-            nameUser: user.displayName ?? 'Anonyme',
+            nameUser: storedName(user.displayName),
             emailUser: user.email,
             photoUrlUser: user.photoURL,
             authMethods: 'GOOGLE',
