@@ -172,6 +172,8 @@ describe('account deletion', () => {
 });
 
 describe('reading progress', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function signedIn() {
     await startApp();
     const user = await embeddedControl.signIn(student());
@@ -199,26 +201,42 @@ describe('reading progress', () => {
     expect(controller.searchPreferenceBookModel('livre-3')).toBeNull();
   });
 
-  test('saveBookPreference creates the entry whole, then updates page and date only', async () => {
+  test('saveBookPreference creates the entry with its three fields, then replaces page and date', async () => {
     const { user, controller } = await signedIn();
     const path = cloudPaths.preference(user.uid, 'nouveau-livre');
     const before = Date.now();
     await controller.saveBookPreference('nouveau-livre', 1);
     await settle();
     const created = await embeddedControl.readDocument(path);
-    expect(created).toMatchObject({ idBook: 'nouveau-livre', lastPage: 1 });
+    expect(created).toEqual({ idBook: 'nouveau-livre', lastPage: 1, dateLastSee: expect.any(Timestamp) });
     const createdAt = (created?.dateLastSee as Timestamp).toDate().getTime();
     expect(createdAt).toBeGreaterThanOrEqual(before);
     expect(createdAt).toBeLessThanOrEqual(Date.now());
-    await cloud().documents.update(path, { idBook: 'gardé' });
     // Stored an hour back, so that a second save that kept the old date cannot pass.
     await cloud().documents.update(path, { dateLastSee: Timestamp.fromDate(new Date(createdAt - 3_600_000)) });
     const beforeUpdate = Date.now();
     await controller.saveBookPreference('nouveau-livre', 7);
     await settle();
     const updated = await embeddedControl.readDocument(path);
-    expect(updated).toMatchObject({ idBook: 'gardé', lastPage: 7 });
+    expect(updated).toEqual({ idBook: 'nouveau-livre', lastPage: 7, dateLastSee: expect.any(Timestamp) });
     expect((updated?.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(beforeUpdate);
+  });
+
+  test('saveBookPreference issues its write at once, before any answer of a slow backend', async () => {
+    const { user, controller } = await signedIn();
+    const path = cloudPaths.preference(user.uid, 'nouveau-livre');
+    await cloud().documents.set(path, { idBook: 'nouveau-livre', lastPage: 3, dateLastSee: Timestamp.now() });
+    await embeddedControl.setLatency(150);
+    const db = cloud().documents;
+    const get = jest.spyOn(db, 'get');
+    const set = jest.spyOn(db, 'set');
+    const saving = controller.saveBookPreference('nouveau-livre', 8);
+    // Nothing has answered yet: the page leaves now, so that a reload that follows still has it.
+    expect(get).not.toHaveBeenCalled();
+    expect(set).toHaveBeenCalledWith(path, { idBook: 'nouveau-livre', lastPage: 8, dateLastSee: expect.any(Timestamp) });
+    await saving;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(await embeddedControl.readDocument(path)).toMatchObject({ lastPage: 8 });
   });
 
   test('a stored book id that is not one path segment reads and writes nothing', async () => {

@@ -157,20 +157,19 @@ export class AuthController extends Controller {
     Methods.showMessage(NAME_CHANGED);
   }
 
-  /** Completes once the entry has been read and its write issued; the write itself is not awaited. */
+  /**
+   * Completes once the write is issued; the write itself is not awaited. One write of the three fields
+   * creates the entry or replaces it, with no read first: a reload while a read was on its way would
+   * lose the page.
+   */
   async saveBookPreference(bookId: string, lastPage: number): Promise<void> {
     const user = this.firebaseAuth.currentUser();
     if (!user) return;
-    const db = AuthController.firebaseFirestore;
     try {
-      // A book id that is not one path segment is refused here, like a failed read.
+      // A book id that is not one path segment is refused here, before anything is written.
       const path = cloudPaths.preference(user.uid, bookId);
-      const snapshot = await db.get(path);
-      const now = Timestamp.now();
-      const write = snapshot.exists
-        ? db.update(path, { dateLastSee: now, lastPage })
-        : db.set(path, new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: now }).toJson());
-      void write.catch(() => undefined);
+      const entry = new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: Timestamp.now() });
+      void AuthController.firebaseFirestore.set(path, entry.toJson()).catch(() => undefined);
     } catch {
       // Not reported to the reader.
     }
