@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, CloudError, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/state';
@@ -117,6 +117,8 @@ describe('sign-in', () => {
 });
 
 describe('account deletion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function reachConfirmation() {
     await startApp();
     const user = await embeddedControl.signIn(student());
@@ -139,21 +141,57 @@ describe('account deletion', () => {
     expect(await userDoc(user.uid)).not.toBeNull();
   });
 
-  test('"Supprimer" deletes the user document and the account, and leaves the progress entries', async () => {
+  const progressIds = async (uid: string) =>
+    (await cloud().documents.query({ collection: cloudPaths.preferences(uid) })).map((doc) => doc.id);
+
+  /** More entries than the home screen shows, for the reader and for another reader. */
+  async function progressOf(...uids: string[]) {
+    for (const uid of uids) {
+      for (let day = 1; day <= 20; day++) {
+        await cloud().documents.set(cloudPaths.preference(uid, `livre-${day}`), {
+          idBook: `livre-${day}`,
+          lastPage: day,
+          dateLastSee: Timestamp.fromDate(new Date(Date.UTC(2030, 0, day))),
+        });
+      }
+    }
+  }
+
+  test('"Supprimer" deletes every progress entry before the user document and the account; others stay', async () => {
     const user = await reachConfirmation();
-    const progressIds = async () =>
-      (await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) })).map((doc) => doc.id);
-    const progressBefore = await progressIds();
-    expect(progressBefore).not.toEqual([]);
+    await progressOf(user.uid, 'autre-lecteur');
+    const deleteAccount = cloud().auth.deleteCurrentUser.bind(cloud().auth);
+    const leftAtAccountDeletion: { entries: string[]; userDoc: unknown }[] = [];
+    jest.spyOn(cloud().auth, 'deleteCurrentUser').mockImplementation(async () => {
+      leftAtAccountDeletion.push({ entries: await progressIds(user.uid), userDoc: await userDoc(user.uid) });
+      return deleteAccount();
+    });
     const busy: boolean[] = [];
     NavigationController.instance.isBusy.listen((value) => busy.push(value));
     fireEvent.press(screen.getByText('Supprimer'));
     await settle();
     expect(busy).toEqual([true, false]);
+    expect(leftAtAccountDeletion).toEqual([{ entries: [], userDoc: null }]);
+    expect(await progressIds(user.uid)).toEqual([]);
     expect(await userDoc(user.uid)).toBeNull();
     expect(cloud().auth.currentUser()).toBeNull();
     expect(navigation.currentRouteName()).toBe('/HomePage');
-    expect(await progressIds()).toEqual(progressBefore);
+    expect(await progressIds('autre-lecteur')).toHaveLength(20);
+  });
+
+  test('a failed deletion of the progress keeps the account and its user document, and tells the reader', async () => {
+    const user = await reachConfirmation();
+    await progressOf(user.uid);
+    jest.spyOn(cloud().documents, 'delete').mockRejectedValueOnce(new CloudError('unavailable'));
+    const deleteAccount = jest.spyOn(cloud().auth, 'deleteCurrentUser');
+    fireEvent.press(screen.getByText('Supprimer'));
+    await settle();
+    expect(deleteAccount).not.toHaveBeenCalled();
+    expect(await userDoc(user.uid)).not.toBeNull();
+    expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
+    expect(NavigationController.instance.isBusy.peek()).toBe(false);
+    expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(navigation.currentRouteName()).toBe('/HomePage');
   });
 
   test('an account without a user document is signed in, not deleted', async () => {

@@ -1,4 +1,4 @@
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, cloudPaths, deleteReadingProgress, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { Methods } from '../Config/Methods';
@@ -120,19 +120,31 @@ export class AuthController extends Controller {
     // A press that lands before the dialog has swapped its buttons for the indicator.
     if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
-    await AuthController.firebaseFirestore.delete(cloudPaths.user(user.uid)).catch(() => undefined);
+    const db = AuthController.firebaseFirestore;
+    try {
+      // Before the account goes: afterwards nobody may delete them.
+      await deleteReadingProgress(db, user.uid);
+    } catch {
+      this.deletionFailed();
+      return;
+    }
+    await db.delete(cloudPaths.user(user.uid)).catch(() => undefined);
     try {
       await this.firebaseAuth.deleteCurrentUser();
     } catch {
-      // The account stays (its document is gone); the reader is told and stays signed in.
-      this.navigationController.isBusy.value = false;
-      Methods.showMessage(SIGN_IN_FAILED);
-      this.launchAuthentification();
+      this.deletionFailed();
       return;
     }
     this.navigationController.isBusy.value = false;
     this.isLoading.value = false;
     returnHome();
+  }
+
+  /** The account stays, and what is left of its data with it; the reader is told and stays signed in. */
+  private deletionFailed(): void {
+    this.navigationController.isBusy.value = false;
+    Methods.showMessage(SIGN_IN_FAILED);
+    this.launchAuthentification();
   }
 
   async signout({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
