@@ -27,15 +27,6 @@ const moussa: GoogleAccount = { sub: 'google-moussa', email: 'moussa@example.com
 /** More books than the home screen shows progress for. */
 const bookIds = Array.from({ length: 20 }, (_, i) => `livre-${i + 1}`);
 
-async function emulatorAccounts(): Promise<number> {
-  const response = await fetch(
-    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${DEMO_PROJECT_ID}/accounts:query`,
-    { method: 'POST', headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }, body: '{}' },
-  );
-  const body = (await response.json()) as { recordsCount?: string };
-  return Number(body.recordsCount ?? 0);
-}
-
 describeWhen(firestoreHost, authHost)('account deletion on the emulators, rules loaded', () => {
   let env: RulesTestEnvironment;
   let app: FirebaseApp;
@@ -120,7 +111,9 @@ describeWhen(firestoreHost, authHost)('account deletion on the emulators, rules 
 
     expect(await stored(reader.uid)).toEqual({ user: false, progress: [] });
     expect(await stored(other.uid)).toEqual({ user: true, progress: [...bookIds].sort() });
-    expect(await emulatorAccounts()).toBe(1);
+    // The account went too: the same Google account now makes a new one.
+    chooserAnswers(awa);
+    expect((await port.auth.signInWithGoogle())?.uid).not.toBe(reader.uid);
   });
 
   it('leaves the progress for ever when the account goes first: nobody may delete it afterwards', async () => {
