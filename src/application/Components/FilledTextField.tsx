@@ -14,6 +14,8 @@ export interface FilledTextFieldProps {
   numeric?: boolean;
   /** Lines shown; beyond them the text scrolls inside the field. */
   lines?: number;
+  /** The most characters (UTF-16 units) the field takes; no limit when absent. */
+  maxLength?: number;
 }
 
 const inputText = Themes.lightTheme.textTheme.bodyLarge;
@@ -22,7 +24,7 @@ const VERTICAL_PADDING = 14;
 const hintColour = '#49454F';
 
 /** A text field filled with primary at 20 % over an underline that thickens in the primary colour when focused. */
-export const FilledTextField = observer(function FilledTextField({ controller, hint, icon, numeric = false, lines = 1 }: FilledTextFieldProps) {
+export const FilledTextField = observer(function FilledTextField({ controller, hint, icon, numeric = false, lines = 1, maxLength }: FilledTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
@@ -43,6 +45,7 @@ export const FilledTextField = observer(function FilledTextField({ controller, h
         keyboardType={numeric ? 'numeric' : 'default'}
         multiline={multiline}
         numberOfLines={lines}
+        maxLength={maxLength}
         textAlignVertical={multiline ? 'top' : 'center'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -8,9 +8,11 @@ export interface MyTextFormFieldProps {
   /** Offers the numeric keyboard; filters nothing, checking the text is the caller's affair. */
   numeric: boolean;
   controller: RxString;
+  /** The most characters the field takes; no limit when absent. */
+  maxLength?: number;
 }
 
 /** A one-line field with an icon before the text. */
-export function MyTextFormField({ hint, icon, numeric, controller }: MyTextFormFieldProps) {
-  return <FilledTextField hint={hint} icon={icon} numeric={numeric} controller={controller} />;
+export function MyTextFormField({ hint, icon, numeric, controller, maxLength }: MyTextFormFieldProps) {
+  return <FilledTextField hint={hint} icon={icon} numeric={numeric} controller={controller} maxLength={maxLength} />;
 }

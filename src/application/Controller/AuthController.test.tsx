@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, CloudError, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/state';
@@ -9,6 +9,7 @@ import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } fro
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { freshBackend, settle } from './testing';
+import { NAME_USER_MAX_LENGTH } from '../Models/UserBookModel';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
@@ -43,8 +44,16 @@ beforeEach(async () => {
 });
 
 describe('sign-in', () => {
-  test('a first sign-in of an account without a name writes "Anonyme" and "GOOGLE", then shows home', async () => {
-    const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName: null, photoURL: null };
+  const longest = 'a'.repeat(NAME_USER_MAX_LENGTH);
+  test.each<[string, string | null, string]>([
+    ['no name', null, 'Anonyme'],
+    ['an empty name', '', 'Anonyme'],
+    ['a name of blanks', '   ', 'Anonyme'],
+    ['the longest name', longest, longest],
+    ['a longer name', longest + 'bcd', longest],
+    ['a longer name cut inside an emoji', 'a'.repeat(NAME_USER_MAX_LENGTH - 1) + '😀', 'a'.repeat(NAME_USER_MAX_LENGTH - 1)],
+  ])('a first sign-in of an account with %s writes its name as the rules take it, "GOOGLE", then shows home', async (_case, displayName, stored) => {
+    const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName, photoURL: null };
     await startApp();
     const controller = AuthController.instance;
     jest.spyOn(controller.firebaseAuth, 'signInWithGoogle').mockResolvedValueOnce(newcomer);
@@ -52,7 +61,7 @@ describe('sign-in', () => {
     await settle();
     expect(await userDoc('nouveau-uid')).toEqual({
       idUser: 'nouveau-uid',
-      nameUser: 'Anonyme',
+      nameUser: stored,
       emailUser: 'nouveau@exemple.org',
       photoUrlUser: null,
       authMethods: 'GOOGLE',
@@ -108,6 +117,8 @@ describe('sign-in', () => {
 });
 
 describe('account deletion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function reachConfirmation() {
     await startApp();
     const user = await embeddedControl.signIn(student());
@@ -130,21 +141,57 @@ describe('account deletion', () => {
     expect(await userDoc(user.uid)).not.toBeNull();
   });
 
-  test('"Supprimer" deletes the user document and the account, and leaves the progress entries', async () => {
+  const progressIds = async (uid: string) =>
+    (await cloud().documents.query({ collection: cloudPaths.preferences(uid) })).map((doc) => doc.id);
+
+  /** More entries than the home screen shows, for the reader and for another reader. */
+  async function progressOf(...uids: string[]) {
+    for (const uid of uids) {
+      for (let day = 1; day <= 20; day++) {
+        await cloud().documents.set(cloudPaths.preference(uid, `livre-${day}`), {
+          idBook: `livre-${day}`,
+          lastPage: day,
+          dateLastSee: Timestamp.fromDate(new Date(Date.UTC(2030, 0, day))),
+        });
+      }
+    }
+  }
+
+  test('"Supprimer" deletes every progress entry before the user document and the account; others stay', async () => {
     const user = await reachConfirmation();
-    const progressIds = async () =>
-      (await cloud().documents.query({ collection: cloudPaths.preferences(user.uid) })).map((doc) => doc.id);
-    const progressBefore = await progressIds();
-    expect(progressBefore).not.toEqual([]);
+    await progressOf(user.uid, 'autre-lecteur');
+    const deleteAccount = cloud().auth.deleteCurrentUser.bind(cloud().auth);
+    const leftAtAccountDeletion: { entries: string[]; userDoc: unknown }[] = [];
+    jest.spyOn(cloud().auth, 'deleteCurrentUser').mockImplementation(async () => {
+      leftAtAccountDeletion.push({ entries: await progressIds(user.uid), userDoc: await userDoc(user.uid) });
+      return deleteAccount();
+    });
     const busy: boolean[] = [];
     NavigationController.instance.isBusy.listen((value) => busy.push(value));
     fireEvent.press(screen.getByText('Supprimer'));
     await settle();
     expect(busy).toEqual([true, false]);
+    expect(leftAtAccountDeletion).toEqual([{ entries: [], userDoc: null }]);
+    expect(await progressIds(user.uid)).toEqual([]);
     expect(await userDoc(user.uid)).toBeNull();
     expect(cloud().auth.currentUser()).toBeNull();
     expect(navigation.currentRouteName()).toBe('/HomePage');
-    expect(await progressIds()).toEqual(progressBefore);
+    expect(await progressIds('autre-lecteur')).toHaveLength(20);
+  });
+
+  test('a failed deletion of the progress keeps the account and its user document, and tells the reader', async () => {
+    const user = await reachConfirmation();
+    await progressOf(user.uid);
+    jest.spyOn(cloud().documents, 'delete').mockRejectedValueOnce(new CloudError('unavailable'));
+    const deleteAccount = jest.spyOn(cloud().auth, 'deleteCurrentUser');
+    fireEvent.press(screen.getByText('Supprimer'));
+    await settle();
+    expect(deleteAccount).not.toHaveBeenCalled();
+    expect(await userDoc(user.uid)).not.toBeNull();
+    expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
+    expect(NavigationController.instance.isBusy.peek()).toBe(false);
+    expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(navigation.currentRouteName()).toBe('/HomePage');
   });
 
   test('an account without a user document is signed in, not deleted', async () => {
@@ -163,6 +210,8 @@ describe('account deletion', () => {
 });
 
 describe('reading progress', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function signedIn() {
     await startApp();
     const user = await embeddedControl.signIn(student());
@@ -190,26 +239,42 @@ describe('reading progress', () => {
     expect(controller.searchPreferenceBookModel('livre-3')).toBeNull();
   });
 
-  test('saveBookPreference creates the entry whole, then updates page and date only', async () => {
+  test('saveBookPreference creates the entry with its three fields, then replaces page and date', async () => {
     const { user, controller } = await signedIn();
     const path = cloudPaths.preference(user.uid, 'nouveau-livre');
     const before = Date.now();
     await controller.saveBookPreference('nouveau-livre', 1);
     await settle();
     const created = await embeddedControl.readDocument(path);
-    expect(created).toMatchObject({ idBook: 'nouveau-livre', lastPage: 1 });
+    expect(created).toEqual({ idBook: 'nouveau-livre', lastPage: 1, dateLastSee: expect.any(Timestamp) });
     const createdAt = (created?.dateLastSee as Timestamp).toDate().getTime();
     expect(createdAt).toBeGreaterThanOrEqual(before);
     expect(createdAt).toBeLessThanOrEqual(Date.now());
-    await cloud().documents.update(path, { idBook: 'gardé' });
     // Stored an hour back, so that a second save that kept the old date cannot pass.
     await cloud().documents.update(path, { dateLastSee: Timestamp.fromDate(new Date(createdAt - 3_600_000)) });
     const beforeUpdate = Date.now();
     await controller.saveBookPreference('nouveau-livre', 7);
     await settle();
     const updated = await embeddedControl.readDocument(path);
-    expect(updated).toMatchObject({ idBook: 'gardé', lastPage: 7 });
+    expect(updated).toEqual({ idBook: 'nouveau-livre', lastPage: 7, dateLastSee: expect.any(Timestamp) });
     expect((updated?.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(beforeUpdate);
+  });
+
+  test('saveBookPreference issues its write at once, before any answer of a slow backend', async () => {
+    const { user, controller } = await signedIn();
+    const path = cloudPaths.preference(user.uid, 'nouveau-livre');
+    await cloud().documents.set(path, { idBook: 'nouveau-livre', lastPage: 3, dateLastSee: Timestamp.now() });
+    await embeddedControl.setLatency(150);
+    const db = cloud().documents;
+    const get = jest.spyOn(db, 'get');
+    const set = jest.spyOn(db, 'set');
+    const saving = controller.saveBookPreference('nouveau-livre', 8);
+    // Nothing has answered yet: the page leaves now, so that a reload that follows still has it.
+    expect(get).not.toHaveBeenCalled();
+    expect(set).toHaveBeenCalledWith(path, { idBook: 'nouveau-livre', lastPage: 8, dateLastSee: expect.any(Timestamp) });
+    await saving;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(await embeddedControl.readDocument(path)).toMatchObject({ lastPage: 8 });
   });
 
   test('a stored book id that is not one path segment reads and writes nothing', async () => {

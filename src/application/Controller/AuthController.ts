@@ -1,9 +1,9 @@
-import { cloud, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, cloudPaths, deleteReadingProgress, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { Methods } from '../Config/Methods';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
-import { UserBookModel } from '../Models/UserBookModel';
+import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
 import { BookController } from './BookController';
 import { currentUserTag } from './currentUser';
 import { NavigationController } from './Navigation_controller';
@@ -14,6 +14,18 @@ export const PREFERENCES_SHOWN = 15;
 export const SIGN_IN_FAILED = 'Erreur verifier votre connection internet';
 export const NAME_CHANGED = 'Votre nom a été modifié avec succès';
 export const DELETE_CONFIRMATION = 'Voulez vous vraiment supprimer votre compte, avec tout vos information?\n\nAdresse email du compte ';
+
+/**
+ * The Google account's name as the user document keeps it: "Anonyme" for an account without one, and
+ * cut to the longest name the profile takes (never inside a character of two UTF-16 units), so that the
+ * first write is never refused.
+ */
+function storedName(displayName: string | null): string {
+  if (!displayName?.trim()) return 'Anonyme';
+  if (displayName.length <= NAME_USER_MAX_LENGTH) return displayName;
+  const cut = displayName.slice(0, NAME_USER_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /** Everything about the reader's account: sign-in, the user document, reading progress, deletion. */
 export class AuthController extends Controller {
@@ -61,7 +73,7 @@ export class AuthController extends Controller {
         if (!snapshot.exists) {
           const model = new UserBookModel({
             idUser: user.uid,
-            nameUser: user.displayName ?? 'Anonyme',
+            nameUser: storedName(user.displayName),
             emailUser: user.email,
             photoUrlUser: user.photoURL,
             authMethods: 'GOOGLE',
@@ -108,19 +120,31 @@ export class AuthController extends Controller {
     // A press that lands before the dialog has swapped its buttons for the indicator.
     if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
-    await AuthController.firebaseFirestore.delete(cloudPaths.user(user.uid)).catch(() => undefined);
+    const db = AuthController.firebaseFirestore;
+    try {
+      // Before the account goes: afterwards nobody may delete them.
+      await deleteReadingProgress(db, user.uid);
+    } catch {
+      this.deletionFailed();
+      return;
+    }
+    await db.delete(cloudPaths.user(user.uid)).catch(() => undefined);
     try {
       await this.firebaseAuth.deleteCurrentUser();
     } catch {
-      // The account stays (its document is gone); the reader is told and stays signed in.
-      this.navigationController.isBusy.value = false;
-      Methods.showMessage(SIGN_IN_FAILED);
-      this.launchAuthentification();
+      this.deletionFailed();
       return;
     }
     this.navigationController.isBusy.value = false;
     this.isLoading.value = false;
     returnHome();
+  }
+
+  /** The account stays, and what is left of its data with it; the reader is told and stays signed in. */
+  private deletionFailed(): void {
+    this.navigationController.isBusy.value = false;
+    Methods.showMessage(SIGN_IN_FAILED);
+    this.launchAuthentification();
   }
 
   async signout({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
@@ -145,20 +169,19 @@ export class AuthController extends Controller {
     Methods.showMessage(NAME_CHANGED);
   }
 
-  /** Completes once the entry has been read and its write issued; the write itself is not awaited. */
+  /**
+   * Completes once the write is issued; the write itself is not awaited. One write of the three fields
+   * creates the entry or replaces it, with no read first: a reload while a read was on its way would
+   * lose the page.
+   */
   async saveBookPreference(bookId: string, lastPage: number): Promise<void> {
     const user = this.firebaseAuth.currentUser();
     if (!user) return;
-    const db = AuthController.firebaseFirestore;
     try {
-      // A book id that is not one path segment is refused here, like a failed read.
+      // A book id that is not one path segment is refused here, before anything is written.
       const path = cloudPaths.preference(user.uid, bookId);
-      const snapshot = await db.get(path);
-      const now = Timestamp.now();
-      const write = snapshot.exists
-        ? db.update(path, { dateLastSee: now, lastPage })
-        : db.set(path, new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: now }).toJson());
-      void write.catch(() => undefined);
+      const entry = new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: Timestamp.now() });
+      void AuthController.firebaseFirestore.set(path, entry.toJson()).catch(() => undefined);
     } catch {
       // Not reported to the reader.
     }

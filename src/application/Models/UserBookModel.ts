@@ -1,6 +1,12 @@
 import type { DocData } from '@/platform/cloud/port';
 import { readText, type RecordFields } from './storedFields';
 
+/**
+ * The longest display name, in UTF-16 units as a text field counts them; the security rules refuse a
+ * longer one, and an empty one.
+ */
+export const NAME_USER_MAX_LENGTH = 100;
+
 /** One signed-in user (`Utilisateurs/{uid}`); an empty record stands for no user document. */
 export class UserBookModel {
   idUser: string | null;

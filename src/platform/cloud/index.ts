@@ -18,4 +18,5 @@ export function cloud(): CloudPort {
 }
 
 export { cloudPaths } from './paths';
+export { deleteReadingProgress } from './readingProgress';
 export * from './port';

@@ -10,6 +10,7 @@ import { Methods } from '@/application/Config/Methods';
 import { palette } from '@/application/Config/Themes';
 import { AuthController, NAME_CHANGED } from '@/application/Controller/AuthController';
 import { flushAsync, freshBackend, settle } from '@/application/Controller/testing';
+import { NAME_USER_MAX_LENGTH } from '@/application/Models/UserBookModel';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
@@ -118,6 +119,11 @@ describe('"Modifier"', () => {
     expect(saveColour()).toBe(palette.primaryAt(0.4));
     // The field keeps the text as typed.
     expect(nameField().props.value).toBe('  Inès K.  ');
+  });
+
+  test('the name field takes no more than the rules store', async () => {
+    await openProfile();
+    expect(nameField().props.maxLength).toBe(NAME_USER_MAX_LENGTH);
   });
 });
 

@@ -63,7 +63,12 @@ const progress = (bookId: string, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 const { photoUrlUser: _photo, ...withoutPhoto } = firstSignIn('bob');
-const { dateLastSee: _date, ...withoutDate } = progress('b2');
+const { dateLastSee: _date, ...withoutDate } = progress('b5');
+/** The longest name the profile's field takes, and past it. */
+const longestName = 'é'.repeat(100);
+const hugeName = 'x'.repeat(900 * 1024);
+const fromNow = (ms: number) => new Date(Date.now() + ms);
+const HOUR = 3_600_000;
 
 const book = { id: 'b1', title: 'Mathématiques', pages: 200, price: 0, datePublish: new Date(2024, 0, 1) };
 /** A new book as the editor writes it: all fifteen keys. */
@@ -113,7 +118,9 @@ describeOn(['firestore'], 'firestore.rules', () => {
     env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore();
       await db.doc('Books/b1').set(book);
+      await db.doc('Books/b5').set({ ...book, id: 'b5' });
       await db.doc('Publicites/p1').set({ idPublicite: 'p1', isActive: true });
+      await db.doc('Publicites/p0').set({ idPublicite: 'p0', isActive: false });
       await db.doc('AutorisationApp/AutorisationApp').set({ showGoogleAds: true });
       await db.doc('Utilisateurs/alice').set(firstSignIn('alice', { nameUser: 'Alice' }));
       await db.doc('Utilisateurs/alice/Preferences/b1').set({ idBook: 'b1', lastPage: 3, dateLastSee: new Date() });
@@ -138,10 +145,49 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ['admin', 'creates a book as the editor writes it', true, (db) => db.doc('Books/b2').set(newBook)],
     ['admin', 'creates a book with a key of its own', false, (db) => db.doc('Books/b2').set({ ...newBook, extra: 1 })],
     ['admin', 'creates a book under another id', false, (db) => db.doc('Books/b3').set(newBook)],
+    ['admin', 'creates a book with a text price', false, (db) => db.doc('Books/b2').set({ ...newBook, price: '5' })],
+    ['admin', 'creates a book with a fractional page count', false, (db) => db.doc('Books/b2').set({ ...newBook, pages: 1.5 })],
+    [
+      'admin',
+      'creates a book with a javascript: address',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, bookurl: 'javascript:alert(1)' }),
+    ],
+    [
+      'admin',
+      'creates a book with a cover over http',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, coverUrl: 'http://storage/b2/Images' }),
+    ],
+    [
+      'admin',
+      'creates a book with a date that is not a date-time',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, datePublish: '2026-01-01' }),
+    ],
+    [
+      'admin',
+      'creates a book with empty texts stored as null',
+      true,
+      (db) => db.doc('Books/b2').set({ ...newBook, language: null, aboutAuthor: null, rating: null }),
+    ],
     ['alice', 'edits a book', false, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
     ['admin', 'edits a book', true, (db) => db.doc('Books/b1').update({ title: 'Autre' })],
     ['admin', 'stores the eleven edited fields', true, (db) => db.doc('Books/b1').update(editedFields)],
     ['admin', "changes a book's date", false, (db) => db.doc('Books/b1').update({ datePublish: new Date() })],
+    ['admin', 'edits a price into a text', false, (db) => db.doc('Books/b1').update({ ...editedFields, price: '5' })],
+    [
+      'admin',
+      'edits a cover address into a javascript: one',
+      false,
+      (db) => db.doc('Books/b1').update({ ...editedFields, coverUrl: 'javascript:alert(1)' }),
+    ],
+    [
+      'admin',
+      'stores the edited fields of a book without cover or PDF',
+      true,
+      (db) => db.doc('Books/b1').update({ ...editedFields, coverUrl: null, bookurl: null }),
+    ],
     ['alice', 'deletes a book', false, (db) => db.doc('Books/b1').delete()],
     ['admin', 'deletes a book', true, (db) => db.doc('Books/b1').delete()],
     [
@@ -150,6 +196,17 @@ describeOn(['firestore'], 'firestore.rules', () => {
       true,
       (db) => db.collection('Publicites').where('isActive', '==', true).get(),
     ],
+    ['visitor', 'reads an active promotion by id', true, (db) => db.doc('Publicites/p1').get()],
+    ['visitor', 'reads an inactive promotion by id', false, (db) => db.doc('Publicites/p0').get()],
+    ['alice', 'lists every promotion', false, (db) => db.collection('Publicites').get()],
+    [
+      'visitor',
+      'lists the inactive promotions',
+      false,
+      (db) => db.collection('Publicites').where('isActive', '==', false).get(),
+    ],
+    ['admin', 'reads an inactive promotion by id', true, (db) => db.doc('Publicites/p0').get()],
+    ['admin', 'lists every promotion', true, (db) => db.collection('Publicites').get()],
     ['alice', 'writes a promotion', false, (db) => db.doc('Publicites/p2').set({ isActive: true })],
     ['admin', 'writes a promotion', true, (db) => db.doc('Publicites/p2').set({ isActive: true })],
     ['visitor', 'reads the switches', true, (db) => db.doc('AutorisationApp/AutorisationApp').get()],
@@ -174,6 +231,31 @@ describeOn(['firestore'], 'firestore.rules', () => {
       (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { nameUser: 'Anonyme', photoUrlUser: null })),
     ],
     ['bob', 'signs in without a photo key', true, (db) => db.doc('Utilisateurs/bob').set(withoutPhoto)],
+    [
+      'bob',
+      'signs in with the longest name',
+      true,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { nameUser: longestName })),
+    ],
+    [
+      'bob',
+      'signs in with a name of 900 KiB',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { nameUser: hugeName })),
+    ],
+    ['bob', 'signs in with an empty name', false, (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { nameUser: '' }))],
+    [
+      'bob',
+      'signs in with a photo over http',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { photoUrlUser: 'http://example.com/bob.png' })),
+    ],
+    [
+      'bob',
+      'signs in with a javascript: photo',
+      false,
+      (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob', { photoUrlUser: 'javascript:alert(1)' })),
+    ],
     [
       'bob',
       "writes the administrator's e-mail into his document",
@@ -219,6 +301,15 @@ describeOn(['firestore'], 'firestore.rules', () => {
       (db) => db.doc('Utilisateurs/alice').set(firstSignIn('alice', { emailUser: 'admin@example.com' })),
     ],
     ['alice', 'sets a name that is not a text', false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 7 })],
+    ['alice', 'sets the longest name', true, (db) => db.doc('Utilisateurs/alice').update({ nameUser: longestName })],
+    [
+      'alice',
+      'sets a name one character too long',
+      false,
+      (db) => db.doc('Utilisateurs/alice').update({ nameUser: longestName + 'é' }),
+    ],
+    ['alice', 'sets a name of 900 KiB', false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: hugeName })],
+    ['alice', 'sets an empty name', false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: '' })],
     ['alice', 'deletes her user document', true, (db) => db.doc('Utilisateurs/alice').delete()],
     ['bob', "reads alice's user document", false, (db) => db.doc('Utilisateurs/alice').get()],
     ['bob', "changes alice's name", false, (db) => db.doc('Utilisateurs/alice').update({ nameUser: 'Bob' })],
@@ -231,13 +322,57 @@ describeOn(['firestore'], 'firestore.rules', () => {
       true,
       (db) => db.collection('Utilisateurs/alice/Preferences').orderBy('dateLastSee', 'desc').limit(15).get(),
     ],
-    ['alice', 'opens a new book', true, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2'))],
+    ['alice', 'opens a new book', true, (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5'))],
     [
       'alice',
       'saves her progress',
       true,
       (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 9, dateLastSee: new Date() }),
     ],
+    [
+      'alice',
+      'saves her progress as one write of the three fields',
+      true,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').set(progress('b1', { lastPage: 9 })),
+    ],
+    [
+      'alice',
+      'stores the first page, 0',
+      true,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 0 }),
+    ],
+    [
+      'alice',
+      'stores a negative page',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: -1 }),
+    ],
+    [
+      'alice',
+      'opens a book that does not exist',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/nope').set(progress('nope')),
+    ],
+    [
+      'alice',
+      'dates an entry half an hour ahead (a fast clock)',
+      true,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5', { dateLastSee: fromNow(HOUR / 2) })),
+    ],
+    [
+      'alice',
+      'dates an entry a day ahead',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5', { dateLastSee: fromNow(24 * HOUR) })),
+    ],
+    [
+      'alice',
+      'moves an entry a year ahead',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ dateLastSee: fromNow(365 * 24 * HOUR) }),
+    ],
+    ['alice', 'deletes a progress entry', true, (db) => db.doc('Utilisateurs/alice/Preferences/b1').delete()],
+    ['bob', "deletes alice's progress entry", false, (db) => db.doc('Utilisateurs/alice/Preferences/b1').delete()],
     [
       'alice',
       'stores a page that is not a whole number',
@@ -254,22 +389,22 @@ describeOn(['firestore'], 'firestore.rules', () => {
       'alice',
       'adds a key to a progress entry',
       false,
-      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2', { note: 'x' })),
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5', { note: 'x' })),
     ],
     [
       'alice',
       'files an entry under another book',
       false,
-      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b1')),
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b1')),
     ],
     [
       'alice',
       'creates an entry without a date',
       false,
-      (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(withoutDate),
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(withoutDate),
     ],
     ['bob', "reads alice's progress", false, (db) => db.collection('Utilisateurs/alice/Preferences').get()],
-    ['bob', "writes alice's progress", false, (db) => db.doc('Utilisateurs/alice/Preferences/b2').set(progress('b2'))],
+    ['bob', "writes alice's progress", false, (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5'))],
     ['alice', 'reads her book list', true, (db) => db.collection('userBook/alice/Books').get()],
     ['alice', 'adds to her book list', false, (db) => db.doc('userBook/alice/Books/b2').set(book)],
     ['bob', "reads alice's book list", false, (db) => db.collection('userBook/alice/Books').get()],
@@ -322,6 +457,10 @@ describeOn(['storage'], 'storage.rules', () => {
     ['visitor', 'uploads a cover', false, upload('Books/b2/Images', 1024, cover)],
     ['admin', 'uploads a PDF as a cover', false, upload('Books/b2/Images', 1024, pdf)],
     ['admin', 'uploads a cover over 10 MB', false, upload('Books/b2/Images', 10 * 1024 * 1024 + 1, cover)],
+    ['admin', 'uploads a JPEG cover', true, upload('Books/b2/Images', 1024, { contentType: 'image/jpeg' })],
+    ['admin', 'uploads an SVG cover', false, upload('Books/b2/Images', 1024, { contentType: 'image/svg+xml' })],
+    ['admin', 'uploads an empty cover', false, upload('Books/b2/Images', 0, cover)],
+    ['admin', 'uploads an empty PDF', false, upload('Books/b2/Pdf', 0, pdf)],
     ['admin', 'uploads a PDF', true, upload('Books/b2/Pdf', 4096, pdf)],
     ['admin', 'uploads a PDF without its content type', false, upload('Books/b2/Pdf', 4096)],
     ['admin', 'uploads a picture as a PDF', false, upload('Books/b2/Pdf', 4096, cover)],

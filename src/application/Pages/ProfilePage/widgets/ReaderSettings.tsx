@@ -6,6 +6,7 @@ import { useColumnStyle } from '@/platform/layout';
 import { MyTextFormField } from '@/application/Components/MyTextFormField';
 import { TapArea } from '@/application/Components/TapArea';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
+import { NAME_USER_MAX_LENGTH } from '@/application/Models/UserBookModel';
 import type { _ProfilePageState } from '../ProfilePageState';
 
 /** An ordinary reader's part of the profile: the name change, sharing and the account deletion. */
@@ -18,7 +19,13 @@ export const ReaderSettings = observer(function ReaderSettings({ state }: { stat
         Modifier
       </Text>
       <View style={styles.nameBlock}>
-        <MyTextFormField hint="Votre nom" icon="person" numeric={false} controller={state.nameController} />
+        <MyTextFormField
+          hint="Votre nom"
+          icon="person"
+          numeric={false}
+          controller={state.nameController}
+          maxLength={NAME_USER_MAX_LENGTH}
+        />
         <Pressable
           onPress={() => state.modifierName()}
           accessibilityRole="button"
