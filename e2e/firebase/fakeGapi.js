@@ -44,7 +44,13 @@
     else if (message.kind === 'reply' && pending[message.id]) {
       let callback = pending[message.id];
       delete pending[message.id];
-      callback(message.responses);
+      // As the real library does: a callback's failure stays inside it (Firebase's storage check throws
+      // after it has answered).
+      try {
+        callback(message.responses);
+      } catch {
+        // swallowed
+      }
     }
   });
 

@@ -82,6 +82,6 @@ export async function run({ page, baseUrl, artifacts }) {
   for (const entry of studentProgress) {
     const path = `Utilisateurs/${student.uid}/Preferences/${entry.bookId}`;
     const progress = await page.evaluate((p) => globalThis.__lumora.readDocument(p), path);
-    if (progress === null) throw new Error(`the progress entry ${path} was deleted`);
+    if (progress !== null) throw new Error(`the progress entry ${path} was left behind`);
   }
 }

@@ -4,14 +4,21 @@
 // An account deleted through the Firebase adapter on the Firestore and Auth emulators, with the security
 // rules loaded: the reader signs in for real, and the rules judge every read and write. Run in band with
 // the other emulator suites: they share one project.
-import { chooserAnswers, DEMO_PROJECT_ID, describeWhen, hostAndPort, type GoogleAccount } from './emulatorTesting';
+import {
+  chooserAnswers,
+  DEMO_PROJECT_ID,
+  describeOn,
+  emulatorHost,
+  hostAndPort,
+  rulesFile,
+  type GoogleAccount,
+} from './emulatorTesting';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { getStorage } from 'firebase/storage';
 
 import { cloudPaths } from '../paths';
 import { Timestamp, type AuthUser, type CloudPort } from '../port';
@@ -19,15 +26,15 @@ import { deleteReadingProgress } from '../readingProgress';
 import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth.native';
 
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreHost = emulatorHost('firestore');
+const authHost = emulatorHost('auth');
 
 const awa: GoogleAccount = { sub: 'google-awa', email: 'awa@example.com', name: 'Awa Diallo' };
 const moussa: GoogleAccount = { sub: 'google-moussa', email: 'moussa@example.com', name: 'Moussa' };
 /** More books than the home screen shows progress for. */
 const bookIds = Array.from({ length: 20 }, (_, i) => `livre-${i + 1}`);
 
-describeWhen(firestoreHost, authHost)('account deletion on the emulators, rules loaded', () => {
+describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules loaded', () => {
   let env: RulesTestEnvironment;
   let app: FirebaseApp;
   let port: CloudPort;
@@ -70,17 +77,20 @@ describeWhen(firestoreHost, authHost)('account deletion on the emulators, rules 
 
   beforeAll(async () => {
     const firestore = hostAndPort(firestoreHost!);
-    const rules = readFileSync(join(__dirname, '../../../..', 'firestore.rules'), 'utf8');
-    env = await initializeTestEnvironment({ projectId: DEMO_PROJECT_ID, firestore: { ...firestore, rules } });
+    env = await initializeTestEnvironment({
+      projectId: DEMO_PROJECT_ID,
+      firestore: { ...firestore, rules: rulesFile('firestore.rules') },
+    });
     app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID }, 'account-deletion');
     // No owner token: the signed-in reader's own ID token goes to Firestore, and the rules decide.
-    connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, firestore.host, firestore.port);
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-    port = await createFirebasePort(app, auth, {
-      emulatorHost: '',
-      signInWithGoogle: () => googleAuth.signInWithGoogle(auth),
-    });
+    port = await createFirebasePort(
+      { auth, db, storage: getStorage(app) },
+      { emulators: null, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) },
+    );
   });
 
   beforeEach(async () => {

@@ -9,6 +9,9 @@ import { fetch, Headers, Request, Response } from 'undici';
 // capture the global fetch when they load: the real one (undici, behind Node's own fetch) goes in first.
 Object.assign(globalThis, { fetch, Headers, Request, Response });
 
+// An emulator's first evaluation of the rules in a run can take seconds.
+jest.setTimeout(20_000);
+
 /** The one project of the emulators (firebase.json runs them in single-project mode). */
 export const DEMO_PROJECT_ID = 'demo-lumora';
 

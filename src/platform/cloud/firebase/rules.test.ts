@@ -1,10 +1,8 @@
 /**
  * @jest-environment node
  */
-// firestore.rules and storage.rules, where the Firestore and Storage emulators run. In band, as the emulator
-// suites share the one project:
-//   npx firebase emulators:exec --only auth,firestore,storage --project demo-lumora \
-//     "npx jest --runInBand src/platform/cloud/firebase"
+// firestore.rules and storage.rules, where the Firestore and Storage emulators run (npm run test:emulators).
+// In band, as the emulator suites share the one project.
 import { DEMO_PROJECT_ID, describeOn, emptyBucket, rulesFile } from './emulatorTesting';
 
 import {
