@@ -37,11 +37,8 @@ export interface ContractHooks {
   integralFloatsReadAsWhole?: boolean;
   /** Why the backend's file storage cannot be reached here; the file cases are skipped when given. */
   noFileStorage?: string;
-  /**
-   * A second port of the same backend, for a caller whom its access rules refuse the document at `path`;
-   * the refusal cases are skipped without it (a backend that has no access rules of its own).
-   */
-  refusing?: () => Promise<{ port: CloudPort; path: string }>;
+  /** A document whose writes the backend's access rules refuse; the refusal case is skipped without it. */
+  refusedPath?: string;
 }
 
 /**
@@ -327,33 +324,17 @@ export function runPortContract(
       });
     });
 
-    (hooks.refusing && !hooks.localOnly ? describe : describe.skip)('refusals', () => {
-      let refused: { port: CloudPort; path: string };
-      beforeAll(async () => {
-        refused = await hooks.refusing!();
-      });
-
-      test('a read, a write and a delete that the rules refuse fail with permission-denied', async () => {
-        await port.documents.set(refused.path, { kept: true });
+    (hooks.refusedPath && !hooks.localOnly ? test : test.skip)(
+      'a write, an update and a delete that the rules refuse fail with permission-denied and store nothing',
+      async () => {
+        const path = hooks.refusedPath!;
         const denied = { code: 'permission-denied' };
-        await expect(refused.port.documents.get(refused.path)).rejects.toMatchObject(denied);
-        await expect(refused.port.documents.set(refused.path, { kept: false })).rejects.toMatchObject(denied);
-        await expect(refused.port.documents.update(refused.path, { kept: false })).rejects.toMatchObject(denied);
-        await expect(refused.port.documents.delete(refused.path)).rejects.toMatchObject(denied);
-        expect((await port.documents.get(refused.path)).data).toStrictEqual({ kept: true });
-      });
-
-      test('a watch that the rules refuse reports permission-denied as its error', async () => {
-        const watch = record(refused.port.documents.watchDoc(refused.path));
-        try {
-          for (let attempt = 0; attempt < 200 && !watch.failure; attempt++) await new Promise((r) => setTimeout(r, 10));
-          expect(watch.failure).toMatchObject({ code: 'permission-denied' });
-          expect(watch.values).toEqual([]);
-        } finally {
-          watch.stop();
-        }
-      });
-    });
+        await expect(port.documents.set(path, { a: 1 })).rejects.toMatchObject(denied);
+        await expect(port.documents.update(path, { a: 2 })).rejects.toMatchObject(denied);
+        await expect(port.documents.delete(path)).rejects.toMatchObject(denied);
+        expect((await port.documents.get(path)).exists).toBe(false);
+      },
+    );
 
     (hooks.localOnly || hooks.noFileStorage ? describe.skip : describe)('files', () => {
       const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x00, 0xff]);

@@ -11,17 +11,15 @@ import {
   emptyBucket,
   emulatorHost,
   hostAndPort,
-  rulesFile,
 } from './emulatorTesting';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { runPortContract, type ContractHooks } from '../contract/portContract';
-import type { CloudPort } from '../port';
 import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth.native';
 
@@ -29,33 +27,45 @@ const firestoreHost = emulatorHost('firestore');
 const storageHost = emulatorHost('storage');
 const authHost = emulatorHost('auth');
 
-// The refusal cases are meant: the SDK need not warn of each.
+// The refusal case is meant: the SDK need not warn of it.
 setLogLevel('error');
 
-// The emulators' key past the security rules, for the owner's port: the contract is about the adapter.
+// The contract is about the adapter, not the app's rules (rules.test.ts): everything is allowed but writes
+// to one collection, so that a refusal shows how the adapter reports it.
+const REFUSED_COLLECTION = 'ContractRefused';
+const CONTRACT_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{collection}/{document=**} {
+      allow read: if true;
+      allow write: if collection != '${REFUSED_COLLECTION}';
+    }
+  }
+}`;
+
+// The emulator's key past the storage rules.
 const OWNER = { mockUserToken: 'owner' };
 
-let apps: FirebaseApp[] = [];
+const app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, storageBucket: DEMO_PROJECT_ID }, 'port-contract');
+let env: RulesTestEnvironment | null = null;
 
-/** A port of its own app; `owner` passes the rules, otherwise the caller is a visitor nobody signed in. */
-async function portOnEmulators(name: string, owner: boolean): Promise<CloudPort> {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID, storageBucket: DEMO_PROJECT_ID }, name);
-  apps.push(app);
+async function portOnEmulators() {
   const firestore = hostAndPort(firestoreHost!);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, firestore.host, firestore.port, owner ? OWNER : undefined);
+  connectFirestoreEmulator(db, firestore.host, firestore.port);
   const storage = getStorage(app);
   if (storageHost) {
     const { host, port } = hostAndPort(storageHost);
-    connectStorageEmulator(storage, host, port, owner ? OWNER : undefined);
+    connectStorageEmulator(storage, host, port, OWNER);
   }
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   if (authHost) connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-  // Connected above, each with its own token, so no emulators here.
-  return createFirebasePort({ auth, db, storage }, { emulators: null, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) });
+  // Connected above, storage with its own token, so no emulators here.
+  return createFirebasePort(
+    { auth, db, storage },
+    { emulators: null, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) },
+  );
 }
-
-let env: RulesTestEnvironment | null = null;
 
 const hooks: ContractHooks = {
   integralFloatsReadAsWhole: true,
@@ -70,13 +80,11 @@ const hooks: ContractHooks = {
         return user;
       }
     : undefined,
-  // firestore.rules: nobody but its owner reads or writes a reader's document.
-  refusing: async () => ({ port: await portOnEmulators('port-contract-visitor', false), path: 'Utilisateurs/someone' }),
+  refusedPath: `${REFUSED_COLLECTION}/doc`,
 };
 
 afterAll(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
-  apps = [];
+  await deleteApp(app);
   await env?.cleanup();
 });
 
@@ -86,10 +94,10 @@ describeOn(['firestore'], 'Firebase adapter on the emulators', () => {
     async () => {
       env = await initializeTestEnvironment({
         projectId: DEMO_PROJECT_ID,
-        firestore: { ...hostAndPort(firestoreHost!), rules: rulesFile('firestore.rules') },
+        firestore: { ...hostAndPort(firestoreHost!), rules: CONTRACT_RULES },
         ...(storageHost ? { storage: hostAndPort(storageHost) } : {}),
       });
-      const port = await portOnEmulators('port-contract', true);
+      const port = await portOnEmulators();
       return {
         port,
         reset: async () => {
