@@ -24,8 +24,8 @@ export async function run({ page, baseUrl, artifacts }) {
 
   await page.evaluate((ms) => globalThis.__lumora.setLatency(ms), LATENCY_MS);
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
-  // The read of the entry takes one latency, then the update is issued and takes another; reload between.
-  await page.waitForTimeout(LATENCY_MS * 1.4);
+  // The write is issued as the reader leaves and takes one latency; reload before it is answered.
+  await page.waitForTimeout(LATENCY_MS * 0.4);
   await page.reload();
   await homeShown(page);
   await waitForStoredPage(page, PAGE_3);
