@@ -8,6 +8,8 @@ export {
 } from './AnswerDisplay';
 export { showOnDisplay } from './answerStream';
 export type { AiClient, AiOptions, GeminiChunk, GenerateRequest, InlineImage } from './gemini.types';
+export { FirebaseAiClient, type StreamingModel } from './FirebaseAiClient';
 export { GeminiClient } from './GeminiClient';
-export { GeminiError } from './GeminiError';
+export { failureKind, GeminiError, StalledAnswerError, type FailureKind } from './GeminiError';
+export { endWhenStalled, STALL_LIMIT_MS } from './stallLimit';
 export type { StreamingFetch, StreamingResponse } from './streamingFetch.types';

@@ -4,6 +4,7 @@ import { initializeApp } from 'firebase/app';
 import type { Settings } from '@/settings';
 import type { CloudBackend } from '../backend.types';
 import type { CloudPort } from '../port';
+import { startAppCheck } from './appCheck';
 import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth';
 
@@ -11,6 +12,7 @@ export const backend = {
   initialize(settings: Settings): Promise<CloudPort> {
     const { emulatorHost, ...options } = settings.firebase;
     const app = initializeApp(options);
+    startAppCheck(app, settings.appCheck);
     const auth = googleAuth.initAuth(app, settings);
     return createFirebasePort(app, auth, { emulatorHost, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) });
   },
