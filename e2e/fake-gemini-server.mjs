@@ -71,9 +71,14 @@ function bodyPiecesOf({ answer, events }) {
  * answer every generation request with that error instead. `configure(script)` replaces the script for
  * the next requests. Resolves to `{ url, origin, port, requests, configure(), close() }`; `url` is the
  * Gemini base address to give the app (…/v1beta), `origin` Firebase AI Logic's.
+ *
+ * @typedef {{ answer?: string | string[], events?: string[], chunkDelayMs?: number, keepOpen?: boolean,
+ *   failWith?: { status: number, message: string } }} Script
+ * @param {Script & { port?: number }} [options]
  */
 export function startFakeGemini({ port = 0, ...initialScript } = {}) {
   const requests = [];
+  /** @type {Script} */
   let script = initialScript;
 
   async function handle(req, res) {
@@ -94,13 +99,19 @@ export function startFakeGemini({ port = 0, ...initialScript } = {}) {
     }
 
     const text = await readBody(req);
-    requests.push({
+    const received = {
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       model: url.pathname.replace(/^\/[^/]+\/(projects\/[^/]+\/)?(.+):streamGenerateContent$/, '$2'),
       headers: { ...req.headers },
       body: parseJson(text),
+      /** Whether the connection has closed (set when it does). */
+      closed: false,
+    };
+    requests.push(received);
+    res.on('close', () => {
+      received.closed = true;
     });
 
     const { answer = DEFAULT_ANSWER, events, chunkDelayMs = 40, keepOpen = false, failWith } = script;
@@ -141,7 +152,7 @@ export function startFakeGemini({ port = 0, ...initialScript } = {}) {
         origin: `http://127.0.0.1:${actualPort}`,
         port: actualPort,
         requests,
-        configure: (next) => {
+        configure: (/** @type {Script} */ next) => {
           script = next;
         },
         close: () =>

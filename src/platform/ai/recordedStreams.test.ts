@@ -12,7 +12,8 @@ import { showOnDisplay } from './answerStream';
 import { FirebaseAiClient } from './FirebaseAiClient';
 import type { AiClient, GeminiChunk } from './gemini.types';
 import { GeminiClient } from './GeminiClient';
-import { failureKind } from './GeminiError';
+import { failureKind, StalledAnswerError } from './GeminiError';
+import { endWhenStalled } from './stallLimit';
 
 Object.assign(globalThis, (globalThis as { __nodeWeb?: object }).__nodeWeb);
 
@@ -56,13 +57,14 @@ interface Outcome {
 }
 
 /** The stream as the tutor takes it: on an answer display, chunk by chunk, to its end. */
-function play(client: AiClient, question: string, modelName?: string): Promise<Outcome> {
+function play(client: AiClient, question: string, stallLimitMs?: number): Promise<Outcome> {
   const display = new AnswerDisplay({ frames: { request: () => 0, cancel: () => undefined } });
   return new Promise((resolve) => {
     const chunks: GeminiChunk[] = [];
     const finish = (end: Outcome['end'], error?: unknown) =>
       resolve({ chunks, end, error, shown: display.targetText.peek() });
-    showOnDisplay(client.generateStream({ question, modelName }), display).listen(
+    const answer = client.generateStream({ question });
+    showOnDisplay(stallLimitMs ? endWhenStalled(answer, stallLimitMs) : answer, display).listen(
       (chunk) => chunks.push({ ...chunk }),
       (error) => finish('error', error),
       () => finish('done'),
@@ -142,6 +144,15 @@ describe.each(['gemini key', 'firebase ai'] as const)('the %s client', (clientNa
     expect(request.query).toEqual({ alt: 'sse' });
     const parts = request.body.contents[0].parts;
     expect(parts).toEqual([{ text: 'Q' }, ...images.map(({ mimeType, base64 }) => ({ inlineData: { mimeType, data: base64 } }))]);
+  });
+
+  test('a stream that goes silent after its first words ends as stalled and its connection is closed', async () => {
+    fake.configure({ events: [says('Le début')], chunkDelayMs: 1, keepOpen: true });
+    const outcome = await play(clients[clientName], 'Une question', 200);
+    expect(outcome).toMatchObject({ chunks: [{ text: 'Le début' }], end: 'error', shown: 'Le début' });
+    expect(outcome.error).toBeInstanceOf(StalledAnswerError);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake.requests[0].closed).toBe(true);
   });
 
   test.each([
