@@ -1,4 +1,4 @@
-// Runs every journey in e2e/journeys against the web build on the embedded backend.
+// Runs every journey in e2e/journeys against the web build on the embedded backend (or a journey's own build).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,21 +10,42 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const artifacts = join(here, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const journeys = readdirSync(join(here, 'journeys'))
   .filter((file) => file.endsWith('.mjs'))
   .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
   .sort();
 
-const folder = process.argv.includes('--no-build')
-  ? join(here, '..', 'dist-e2e')
-  : buildWeb({ outDir: 'dist-e2e', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
-const server = await serveFolder(folder);
+/** A key of the right shape that no service knows: the demo build's tutor needs one to send at all. */
+const E2E_GEMINI_KEY = 'AIzaSyE2E-not-a-real-key-00000000000000';
+
+const DEFAULT_BUILD = {
+  name: 'e2e',
+  env: {
+    EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1',
+    EXPO_PUBLIC_LUMORA_BACKEND: 'embedded',
+    EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: E2E_GEMINI_KEY,
+  },
+};
+
+// A journey may export `build = { name, env }` for a build of its own (another tutor, say); the env adds to
+// the test controls. Each build is made once and served on its own port.
+const servers = new Map();
+async function serverFor(build = DEFAULT_BUILD) {
+  if (!servers.has(build.name)) {
+    const outDir = build === DEFAULT_BUILD ? 'dist-e2e' : `dist-e2e-${build.name}`;
+    const env = { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', ...build.env };
+    const folder = process.argv.includes('--no-build') ? join(here, '..', outDir) : buildWeb({ outDir, env });
+    servers.set(build.name, await serveFolder(folder));
+  }
+  return servers.get(build.name);
+}
 const browser = await launchBrowser();
 
 let failed = 0;
 for (const file of journeys) {
   const journey = await import(pathToFileURL(join(here, 'journeys', file)).href);
+  const server = await serverFor(journey.build);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const errors = [];
@@ -44,6 +65,6 @@ for (const file of journeys) {
 }
 
 await browser.close();
-await server.close();
+for (const server of servers.values()) await server.close();
 console.log(`${journeys.length - failed}/${journeys.length} journeys passed`);
 process.exit(failed ? 1 : 0);
