@@ -1,10 +1,11 @@
 import type { GenerateContentRequest, GenerateContentStreamResult, SingleRequestOptions } from 'firebase/ai';
 
-import { createStream, type Stream } from '../state';
+import type { Stream } from '../state';
 import type { AiClient, GeminiChunk, GenerateRequest } from './gemini.types';
 import { GeminiError } from './GeminiError';
 import { generateContentParts, resolveModelName } from './geminiRequest';
 import { chunkFromResponseBody } from './geminiResponse';
+import { requestStream } from './requestStream';
 
 /** The part of the SDK's generative model that the tutor uses. */
 export interface StreamingModel {
@@ -19,9 +20,8 @@ function asGeminiError(error: unknown): GeminiError {
   if (error instanceof GeminiError) return error;
   const status = (error as { customErrorData?: { status?: unknown } } | null)?.customErrorData?.status;
   const reason = error instanceof Error ? error.message : String(error);
-  return new GeminiError(`the Firebase AI Logic request failed: ${reason}`, typeof status === 'number' ? status : undefined, {
-    cause: error,
-  });
+  const httpStatus = typeof status === 'number' ? status : undefined;
+  return new GeminiError(`the Firebase AI Logic request failed: ${reason}`, httpStatus, { cause: error });
 }
 
 /**
@@ -34,15 +34,7 @@ export class FirebaseAiClient implements AiClient {
   constructor(private readonly modelFor: (model: string) => StreamingModel) {}
 
   generateStream(request: GenerateRequest): Stream<GeminiChunk> {
-    return createStream<GeminiChunk>((sink) => {
-      const abort = new AbortController();
-      this.send(request, abort.signal, sink.next).then(sink.done, (error: unknown) => {
-        if (abort.signal.aborted) return;
-        abort.abort();
-        sink.error(asGeminiError(error));
-      });
-      return () => abort.abort();
-    });
+    return requestStream((signal, onChunk) => this.send(request, signal, onChunk), asGeminiError);
   }
 
   private async send(request: GenerateRequest, signal: AbortSignal, onChunk: (chunk: GeminiChunk) => void) {
