@@ -31,7 +31,7 @@ function asGeminiError(error: unknown): GeminiError {
  */
 export class FirebaseAiClient implements AiClient {
   /** `modelFor` takes the model's short name ("gemini-1.5-flash"), as the SDK wants it. */
-  constructor(private readonly modelFor: (model: string) => StreamingModel) {}
+  constructor(private readonly modelFor: (model: string) => StreamingModel | Promise<StreamingModel>) {}
 
   generateStream(request: GenerateRequest): Stream<GeminiChunk> {
     return requestStream((signal, onChunk) => this.send(request, signal, onChunk), asGeminiError);
@@ -39,7 +39,7 @@ export class FirebaseAiClient implements AiClient {
 
   private async send(request: GenerateRequest, signal: AbortSignal, onChunk: (chunk: GeminiChunk) => void) {
     // The SDK puts "models/" in front of the name itself.
-    const model = this.modelFor(resolveModelName(request).replace(/^models\//, ''));
+    const model = await this.modelFor(resolveModelName(request).replace(/^models\//, ''));
     const result = await model.generateContentStream(
       { contents: [{ role: 'user', parts: generateContentParts(request) }] },
       { signal },

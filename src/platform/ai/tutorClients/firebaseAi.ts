@@ -1,5 +1,5 @@
 // The tutor through Firebase AI Logic, behind App Check: the Gemini key stays on Firebase's side.
-import { getAI, getGenerativeModel, GoogleAIBackend } from 'firebase/ai';
+import type { AI } from 'firebase/ai';
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
 import type { Settings } from '@/settings';
@@ -20,8 +20,16 @@ function firebaseApp(settings: Settings): FirebaseApp {
 
 export function createTutorClient(settings: Settings): AiClient {
   installStreamingFetch();
-  // Limited-use tokens: a token taken from one request cannot be replayed for others.
-  const ai = getAI(firebaseApp(settings), { backend: new GoogleAIBackend(), useLimitedUseAppCheckTokens: true });
+  const app = firebaseApp(settings);
   const requestOptions = settings.firebaseAi.baseUrl ? { baseUrl: settings.firebaseAi.baseUrl } : {};
-  return new FirebaseAiClient((model) => getGenerativeModel(ai, { model }, requestOptions));
+  // The SDK loads now, beside the first screen rather than in its bundle; a question waits for it.
+  const sdk = import('firebase/ai');
+  sdk.catch(() => undefined);
+  let ai: AI | undefined;
+  return new FirebaseAiClient(async (model) => {
+    const { getAI, getGenerativeModel, GoogleAIBackend } = await sdk;
+    // Limited-use tokens: a token taken from one request cannot be replayed for others.
+    ai ??= getAI(app, { backend: new GoogleAIBackend(), useLimitedUseAppCheckTokens: true });
+    return getGenerativeModel(ai, { model }, requestOptions);
+  });
 }
