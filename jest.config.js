@@ -18,6 +18,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
+    '^@lumora/tutor-client$': '<rootDir>/src/platform/ai/tutorClients/geminiKey.ts',
     '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',
     // The drawer from its source, as Metro takes it: the worklets plugin then marks every gesture
     // callback, where the prebuilt copy leaves some unmarked and the gesture refuses the mix.

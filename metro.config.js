@@ -9,12 +9,16 @@ const env = process.env;
 const source = (...segments) => path.join(__dirname, 'src', ...segments);
 
 const backend = env.EXPO_PUBLIC_LUMORA_BACKEND === 'firebase' ? 'firebase' : 'embedded';
+// As src/settings.ts decides it: Firebase builds reach Gemini through Firebase AI Logic unless told otherwise.
+const tutor = (env.EXPO_PUBLIC_LUMORA_TUTOR || '').trim() || (backend === 'firebase' ? 'firebase-ai' : 'gemini-key');
 // Development servers and the e2e build only; `expo export` runs with NODE_ENV=production.
 const testControls = env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS === '1' || env.NODE_ENV === 'development';
 
 /** Each alias's module, by platform. */
 const aliases = {
   '@lumora/cloud-backend': () => source('platform/cloud', backend, 'index.ts'),
+  '@lumora/tutor-client': () =>
+    source('platform/ai/tutorClients', tutor === 'firebase-ai' ? 'firebaseAi.ts' : 'geminiKey.ts'),
   '@lumora/test-controls': () =>
     source('platform/cloud/embedded', testControls ? 'exposeControls.ts' : 'noTestControls.ts'),
   // Google Mobile Ads on Android, house ads on the embedded web build, none otherwise.
@@ -39,7 +43,7 @@ const inlined = Object.keys(env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, env[name]]);
-const buildChoices = JSON.stringify({ inlined, backend, testControls });
+const buildChoices = JSON.stringify({ inlined, backend, tutor, testControls });
 config.cacheVersion = [config.cacheVersion, crypto.createHash('sha256').update(buildChoices).digest('hex')]
   .filter(Boolean)
   .join(':');

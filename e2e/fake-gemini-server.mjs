@@ -1,6 +1,7 @@
-// A local stand-in for the Gemini API's streamed generation, for the e2e journeys and the benchmarks.
-// It answers every POST …:streamGenerateContent?alt=sse with a scripted answer sent as server-sent
-// events, and records what it received (GET /__requests; DELETE /__requests forgets it).
+// A local stand-in for the Gemini API's streamed generation, for the e2e journeys, the benchmarks and the
+// clients' tests. It answers every POST …:streamGenerateContent?alt=sse, whether Gemini's own path
+// (/v1beta/models/…) or Firebase AI Logic's (/v1beta/projects/…/models/…), with a scripted answer sent
+// as server-sent events, and records what it received (GET /__requests; DELETE /__requests forgets it).
 // Standalone: node e2e/fake-gemini-server.mjs [port]   (then point the app's Gemini base address at it)
 import http from 'node:http';
 
@@ -16,7 +17,7 @@ export const DEFAULT_ANSWER = [
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, GET, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, x-goog-api-key',
+  'access-control-allow-headers': 'content-type, x-goog-api-key, x-goog-api-client, x-firebase-appcheck, x-firebase-appid',
   'access-control-max-age': '600',
 };
 
@@ -56,13 +57,29 @@ function piecesOf(answer, size = 40) {
   return pieces.length > 0 ? pieces : [''];
 }
 
+/** The body as written: the answer's events, or `events` verbatim (recorded or broken streams). */
+function bodyPiecesOf({ answer, events }) {
+  if (events) return events;
+  const pieces = piecesOf(answer);
+  return pieces.map((piece, index) => sseEvent(piece, index === pieces.length - 1 ? 'STOP' : undefined));
+}
+
 /**
- * Starts the server. `answer`: a string or a list of pieces; `chunkDelayMs`: the pause before each piece;
- * `failWith`: `{ status, message }` to answer every generation request with that error instead.
- * Resolves to `{ url, port, requests, close() }`; `url` is the base address to give the app (…/v1beta).
+ * Starts the server. Script: `answer`, a string or a list of pieces; or `events`, raw pieces of the body
+ * written as they are; `chunkDelayMs`: the pause before each piece; `keepOpen`: send nothing more and
+ * never end the response after the last piece (a stalled stream); `failWith`: `{ status, message }` to
+ * answer every generation request with that error instead. `configure(script)` replaces the script for
+ * the next requests. Resolves to `{ url, origin, port, requests, configure(), close() }`; `url` is the
+ * Gemini base address to give the app (…/v1beta), `origin` Firebase AI Logic's.
+ *
+ * @typedef {{ answer?: string | string[], events?: string[], chunkDelayMs?: number, keepOpen?: boolean,
+ *   failWith?: { status: number, message: string } }} Script
+ * @param {Script & { port?: number }} [options]
  */
-export function startFakeGemini({ port = 0, answer = DEFAULT_ANSWER, chunkDelayMs = 40, failWith } = {}) {
+export function startFakeGemini({ port = 0, ...initialScript } = {}) {
   const requests = [];
+  /** @type {Script} */
+  let script = initialScript;
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -82,15 +99,22 @@ export function startFakeGemini({ port = 0, answer = DEFAULT_ANSWER, chunkDelayM
     }
 
     const text = await readBody(req);
-    requests.push({
+    const received = {
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      model: url.pathname.replace(/^\/[^/]+\/(.+):streamGenerateContent$/, '$1'),
-      headers: { 'content-type': req.headers['content-type'], 'x-goog-api-key': req.headers['x-goog-api-key'] },
+      model: url.pathname.replace(/^\/[^/]+\/(projects\/[^/]+\/)?(.+):streamGenerateContent$/, '$2'),
+      headers: { ...req.headers },
       body: parseJson(text),
+      /** Whether the connection has closed (set when it does). */
+      closed: false,
+    };
+    requests.push(received);
+    res.on('close', () => {
+      received.closed = true;
     });
 
+    const { answer = DEFAULT_ANSWER, events, chunkDelayMs = 40, keepOpen = false, failWith } = script;
     if (failWith) {
       sendJson(res, failWith.status, { error: { code: failWith.status, message: failWith.message, status: 'ERROR' } });
       return;
@@ -103,17 +127,16 @@ export function startFakeGemini({ port = 0, answer = DEFAULT_ANSWER, chunkDelayM
     }
 
     res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
-    const pieces = piecesOf(answer);
     let closed = false;
     res.on('close', () => {
       closed = true;
     });
-    for (const [index, piece] of pieces.entries()) {
+    for (const piece of bodyPiecesOf({ answer, events })) {
       await new Promise((resolve) => setTimeout(resolve, chunkDelayMs));
       if (closed) return;
-      res.write(sseEvent(piece, index === pieces.length - 1 ? 'STOP' : undefined));
+      res.write(piece);
     }
-    res.end();
+    if (!keepOpen) res.end();
   }
 
   const server = http.createServer((req, res) => {
@@ -126,8 +149,12 @@ export function startFakeGemini({ port = 0, answer = DEFAULT_ANSWER, chunkDelayM
       const actualPort = server.address().port;
       resolve({
         url: `http://127.0.0.1:${actualPort}/v1beta`,
+        origin: `http://127.0.0.1:${actualPort}`,
         port: actualPort,
         requests,
+        configure: (/** @type {Script} */ next) => {
+          script = next;
+        },
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

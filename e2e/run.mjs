@@ -1,5 +1,6 @@
-// Runs every journey in e2e/journeys against the web build on the embedded backend; with --firebase, those
-// of e2e/journeys-firebase against a Firebase build on the emulators (scripts/with-emulators.mjs).
+// Runs every journey in e2e/journeys against the web build on the embedded backend (or a journey's own
+// build); with --firebase, those of e2e/journeys-firebase against a Firebase build on the emulators that
+// scripts/with-emulators.mjs started.
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -15,8 +16,20 @@ mkdirSync(artifacts, { recursive: true });
 const args = process.argv.slice(2);
 const onFirebase = args.includes('--firebase');
 const only = args.filter((arg) => !arg.startsWith('--'));
+const journeyFolder = join(here, onFirebase ? 'journeys-firebase' : 'journeys');
+const journeys = readdirSync(journeyFolder)
+  .filter((file) => file.endsWith('.mjs'))
+  .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+  .sort();
 
-let buildEnv = { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' };
+/** A key of the right shape that no service knows: the demo build's tutor needs one to send at all. */
+const E2E_GEMINI_KEY = 'AIzaSyE2E-not-a-real-key-00000000000000';
+const TEST_CONTROLS = { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '1' };
+
+let DEFAULT_BUILD = {
+  name: 'e2e',
+  env: { ...TEST_CONTROLS, EXPO_PUBLIC_LUMORA_BACKEND: 'embedded', EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: E2E_GEMINI_KEY },
+};
 let backend = null;
 if (onFirebase) {
   const hosts = emulatorHosts();
@@ -24,24 +37,29 @@ if (onFirebase) {
     console.log(`Firebase journeys skipped: ${hosts.missing} (scripts/with-emulators.mjs starts the emulators)`);
     process.exit(0);
   }
-  buildEnv = firebaseBuildEnv(hosts);
+  // No test controls: they belong to the embedded backend.
+  DEFAULT_BUILD = { name: 'firebase', env: firebaseBuildEnv(hosts) };
   backend = emulatorBackend(hosts);
 }
 
-const journeyFolder = join(here, onFirebase ? 'journeys-firebase' : 'journeys');
-const journeys = readdirSync(journeyFolder)
-  .filter((file) => file.endsWith('.mjs'))
-  .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
-  .sort();
-
-const outDir = onFirebase ? 'dist-e2e-firebase' : 'dist-e2e';
-const folder = args.includes('--no-build') ? join(here, '..', outDir) : buildWeb({ outDir, env: buildEnv });
-const server = await serveFolder(folder);
+// A journey may export `build = { name, env }` for a build of its own (another tutor, say); the env adds to
+// the test controls. Each build is made once and served on its own port.
+const servers = new Map();
+async function serverFor(build = DEFAULT_BUILD) {
+  if (!servers.has(build.name)) {
+    const outDir = `dist-e2e${build === DEFAULT_BUILD && !onFirebase ? '' : `-${build.name}`}`;
+    const env = build === DEFAULT_BUILD ? build.env : { ...TEST_CONTROLS, ...build.env };
+    const folder = args.includes('--no-build') ? join(here, '..', outDir) : buildWeb({ outDir, env });
+    servers.set(build.name, await serveFolder(folder));
+  }
+  return servers.get(build.name);
+}
 const browser = await launchBrowser();
 
 let failed = 0;
 for (const file of journeys) {
   const journey = await import(pathToFileURL(join(journeyFolder, file)).href);
+  const server = await serverFor(journey.build);
   await backend?.reset((path) => `${server.url}/seed/${path}`);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
@@ -62,6 +80,6 @@ for (const file of journeys) {
 }
 
 await browser.close();
-await server.close();
+for (const server of servers.values()) await server.close();
 console.log(`${journeys.length - failed}/${journeys.length} journeys passed`);
 process.exit(failed ? 1 : 0);

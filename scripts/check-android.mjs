@@ -155,7 +155,17 @@ function checkExport(dir, { firebase }) {
   const ttfs = carried(POPPINS_FACES.map((face) => sourceFontPath(root, face)));
   const woff2s = carried(POPPINS_FACES.map((face) => webFontPath(root, face)));
   check(ttfs === POPPINS_FACES.length && woff2s === 0, `${dir}: Poppins as its ${POPPINS_FACES.length} TTFs (${ttfs} found), not the web's WOFF2 (${woff2s} found)`);
+  // Hermes keeps string literals and property names readable in the bytecode.
+  const bytecode = files.filter((path) => path.endsWith('.hbc')).map((path) => readFileSync(path, 'latin1')).join('');
+  const aiLogic = bytecode.includes('firebasevertexai.googleapis.com');
+  check(aiLogic === firebase, `${dir}: ${firebase ? 'the tutor goes through Firebase AI Logic' : 'no Firebase AI Logic SDK'}`);
   if (!firebase) return;
+  // The AI SDK reads its answer from the global fetch: it must be Expo's streaming one, installed by the tutor.
+  check(
+    bytecode.includes('installStreamingFetch') && bytecode.includes('ExpoFetchModule') && !process.env.EXPO_PUBLIC_USE_RN_FETCH,
+    `${dir}: the AI path installs Expo's streaming fetch (expo/fetch) as the fetch the SDK calls`,
+  );
+  check(!bytecode.includes('the Gemini request could not be sent'), `${dir}: no direct Gemini client`);
   const copied = (path) => files.some((file) => file.endsWith(path.slice(at('public').length)));
   const seed = filesUnder(at('public/seed')).filter((path) => exported.has(md5(path)) || copied(path));
   check(seed.length === 0, `${dir}: no file of the demo seed${seed.length ? ` (${seed.length} found)` : ''}`);

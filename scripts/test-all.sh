@@ -13,6 +13,8 @@ step "unit tests"
 npx jest --ci
 step "web export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
+step "a Firebase web export carries no Gemini key"
+node scripts/check-no-gemini-key.mjs
 step "two exports on one cache"
 node scripts/check-build-isolation.mjs
 # public/ holds the web's own files (the pdf.js worker, the Lottie WASM, the seed's copies): a folder that

@@ -28,6 +28,7 @@ function firstBundle(entry: string) {
       if (specifier.startsWith('.')) visit(resolveLocal(file, specifier));
       else if (specifier.startsWith('@/')) visit(resolveLocal(join(root, 'src', 'index.ts'), './' + specifier.slice(2)));
       else if (specifier === '@lumora/cloud-backend') visit(join(root, 'src/platform/cloud/embedded/index.ts'));
+      else if (specifier === '@lumora/tutor-client') visit(join(root, 'src/platform/ai/tutorClients/geminiKey.ts'));
       // What a production build resolves it to (metro.config.js).
       else if (specifier === '@lumora/test-controls') visit(join(root, 'src/platform/cloud/embedded/noTestControls.ts'));
       else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);

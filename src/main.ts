@@ -38,6 +38,6 @@ async function startUp(): Promise<void> {
     navigationBarColor: '#000000',
     navigationBarIcons: 'light',
   });
-  initializeAi(settings.gemini);
+  initializeAi(settings);
   runApp(withRootErrorBoundary(MyApp));
 }

@@ -40,6 +40,16 @@ test.each([
   ['an emulator host with a scheme', { FIREBASE_EMULATOR_HOST: 'http://127.0.0.1' }, 'FIREBASE_EMULATOR_HOST'],
   ['two emulator ports', { FIREBASE_EMULATOR_PORTS: '9099,8080' }, 'FIREBASE_EMULATOR_PORTS'],
   ['an emulator port that is not a port', { FIREBASE_EMULATOR_PORTS: '9099,80a80,9199' }, 'FIREBASE_EMULATOR_PORTS'],
+  ['a Gemini key in a Firebase build', { ...firebaseOptions, GEMINI_API_KEY: 'AIza' + 'k'.repeat(35) }, 'GEMINI_API_KEY'],
+  [
+    'a Gemini key with Firebase AI Logic on the demo backend',
+    { ...firebaseOptions, BACKEND: 'embedded', TUTOR: 'firebase-ai', GEMINI_API_KEY: 'AIza' + 'k'.repeat(35) },
+    'GEMINI_API_KEY',
+  ],
+  ['Firebase AI Logic without the project options', { TUTOR: 'firebase-ai' }, 'FIREBASE_API_KEY'],
+  ['an unknown tutor', { TUTOR: 'openai' }, 'TUTOR'],
+  ['an AI Logic address without TLS', { ...firebaseOptions, FIREBASE_AI_BASE_URL: 'http://ai.example.org' }, 'FIREBASE_AI_BASE_URL'],
+  ['an App Check debug switch that is not 1', { APP_CHECK_DEBUG: 'yes' }, 'APP_CHECK_DEBUG'],
 ])('refuses %s, naming the build variable', (_label, raw, setting) => {
   expect(() => parseSettings(raw)).toThrow(SettingsError);
   expect(() => parseSettings(raw)).toThrow(new RegExp(`^EXPO_PUBLIC_LUMORA_${setting} `));
@@ -62,4 +72,37 @@ test.each([
 test('a valid 39-character key is kept', () => {
   const key = 'AIza' + 'x'.repeat(35);
   expect(parseSettings({ GEMINI_API_KEY: key }).gemini.apiKey).toBe(key);
+});
+
+describe('the tutor', () => {
+  const key = 'AIza' + 'k'.repeat(35);
+  test.each([
+    ['the demo backend: its own key', {}, 'gemini-key'],
+    ['a Firebase build: Firebase AI Logic', firebaseOptions, 'firebase-ai'],
+    ['the demo backend asking for AI Logic', { ...firebaseOptions, BACKEND: 'embedded', TUTOR: 'firebase-ai' }, 'firebase-ai'],
+  ])('%s', (_label, raw, tutor) => {
+    expect(parseSettings(raw).tutor).toBe(tutor);
+  });
+
+  test('a Firebase build that asks for a key of its own keeps it, for a developer', () => {
+    const settings = parseSettings({ ...firebaseOptions, TUTOR: 'gemini-key', GEMINI_API_KEY: key });
+    expect(settings).toMatchObject({ tutor: 'gemini-key', gemini: { apiKey: key } });
+  });
+
+  test('App Check and the AI Logic address', () => {
+    expect(parseSettings(firebaseOptions)).toMatchObject({
+      firebaseAi: { baseUrl: '' },
+      appCheck: { siteKey: '', debug: false },
+    });
+    const raw = {
+      ...firebaseOptions,
+      FIREBASE_AI_BASE_URL: 'http://127.0.0.1:9000/',
+      APP_CHECK_SITE_KEY: '6Lc-site-key',
+      APP_CHECK_DEBUG: '1',
+    };
+    expect(parseSettings(raw)).toMatchObject({
+      firebaseAi: { baseUrl: 'http://127.0.0.1:9000' },
+      appCheck: { siteKey: '6Lc-site-key', debug: true },
+    });
+  });
 });

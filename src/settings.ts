@@ -2,6 +2,8 @@
 // Each variable is spelled out in full: Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
 
 export type BackendKind = 'embedded' | 'firebase';
+/** How the tutor reaches Gemini: through Firebase AI Logic (no key in the app) or with a key of its own. */
+export type TutorKind = 'firebase-ai' | 'gemini-key';
 
 export interface Settings {
   backend: BackendKind;
@@ -18,7 +20,16 @@ export interface Settings {
     emulatorPorts: EmulatorPorts;
   };
   googleWebClientId: string;
+  tutor: TutorKind;
   gemini: { baseUrl: string; apiKey: string };
+  /** Firebase AI Logic's address; empty for the SDK's own. */
+  firebaseAi: { baseUrl: string };
+  appCheck: {
+    /** The web's reCAPTCHA Enterprise site key (public by design). */
+    siteKey: string;
+    /** Development and test builds: the SDK's debug provider instead of the platform's attestation. */
+    debug: boolean;
+  };
   ads: {
     homeBannerUnitId: string;
     homeInterstitialUnitId: string;
@@ -69,6 +80,10 @@ export function rawSettingsFromEnv(): RawSettings {
     GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID,
     GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
     GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
+    TUTOR: process.env.EXPO_PUBLIC_LUMORA_TUTOR,
+    FIREBASE_AI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AI_BASE_URL,
+    APP_CHECK_SITE_KEY: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY,
+    APP_CHECK_DEBUG: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_DEBUG,
     AD_HOME_BANNER: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_BANNER,
     AD_HOME_INTERSTITIAL: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_INTERSTITIAL,
     AD_HOME_NATIVE: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_NATIVE,
@@ -141,7 +156,11 @@ export function parseSettings(raw: RawSettings): Settings {
     emulatorHost: text(raw, 'FIREBASE_EMULATOR_HOST', ''),
     emulatorPorts: emulatorPorts(raw),
   };
-  if (backend === 'firebase') {
+  const tutor = text(raw, 'TUTOR', backend === 'firebase' ? 'firebase-ai' : 'gemini-key');
+  if (tutor !== 'firebase-ai' && tutor !== 'gemini-key') {
+    throw new SettingsError('TUTOR', 'must be "firebase-ai" or "gemini-key"');
+  }
+  if (backend === 'firebase' || tutor === 'firebase-ai') {
     const required = {
       apiKey: 'FIREBASE_API_KEY',
       appId: 'FIREBASE_APP_ID',
@@ -150,7 +169,9 @@ export function parseSettings(raw: RawSettings): Settings {
       storageBucket: 'FIREBASE_STORAGE_BUCKET',
     } as const;
     for (const [name, key] of Object.entries(required)) {
-      if (!firebase[name as keyof typeof required]) throw new SettingsError(key, 'is needed by the Firebase backend');
+      if (!firebase[name as keyof typeof required]) {
+        throw new SettingsError(key, 'is needed by the Firebase backend and by Firebase AI Logic');
+      }
     }
     if (!firebase.authDomain) firebase.authDomain = `${firebase.projectId}.firebaseapp.com`;
   }
@@ -161,6 +182,15 @@ export function parseSettings(raw: RawSettings): Settings {
   if (geminiKey && !/^[A-Za-z0-9_-]{39}$/.test(geminiKey)) {
     throw new SettingsError('GEMINI_API_KEY', 'must be 39 letters, digits, dashes or underscores');
   }
+  // Every setting ends up in the bundle: a key there can be read out and spent by anyone.
+  if (geminiKey && tutor === 'firebase-ai') {
+    throw new SettingsError(
+      'GEMINI_API_KEY',
+      'must be empty when the tutor goes through Firebase AI Logic (set EXPO_PUBLIC_LUMORA_TUTOR=gemini-key to put a key in a development build)',
+    );
+  }
+  const appCheckDebug = text(raw, 'APP_CHECK_DEBUG', '');
+  if (appCheckDebug !== '' && appCheckDebug !== '1') throw new SettingsError('APP_CHECK_DEBUG', 'must be "1" or empty');
   const adminEmail = text(raw, 'ADMIN_EMAIL', DEMO_ADMIN_EMAIL);
   if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL', 'is not an e-mail address');
   const lookupHost = text(raw, 'LOOKUP_HOST', 'google.com');
@@ -173,10 +203,13 @@ export function parseSettings(raw: RawSettings): Settings {
     backend,
     firebase,
     googleWebClientId: text(raw, 'GOOGLE_WEB_CLIENT_ID', ''),
+    tutor,
     gemini: {
       baseUrl: httpUrl(raw, 'GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com/v1beta', true),
       apiKey: geminiKey,
     },
+    firebaseAi: { baseUrl: raw.FIREBASE_AI_BASE_URL?.trim() ? httpUrl(raw, 'FIREBASE_AI_BASE_URL', '', true) : '' },
+    appCheck: { siteKey: text(raw, 'APP_CHECK_SITE_KEY', ''), debug: appCheckDebug === '1' },
     ads: {
       homeBannerUnitId: text(raw, 'AD_HOME_BANNER', TEST_ADS.banner),
       homeInterstitialUnitId: text(raw, 'AD_HOME_INTERSTITIAL', TEST_ADS.interstitial),

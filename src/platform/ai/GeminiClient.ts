@@ -1,8 +1,9 @@
-import { createStream, type Stream } from '../state';
+import type { Stream } from '../state';
 import type { AiClient, AiOptions, GeminiChunk, GenerateRequest } from './gemini.types';
 import { GeminiError } from './GeminiError';
 import { buildGenerateRequest } from './geminiRequest';
 import { errorFromResponse, readChunks, redactKey } from './geminiResponse';
+import { requestStream } from './requestStream';
 import type { StreamingFetch } from './streamingFetch.types';
 
 /** The Gemini REST client: each listen sends one streamGenerateContent request and streams its chunks. */
@@ -13,16 +14,7 @@ export class GeminiClient implements AiClient {
   ) {}
 
   generateStream(request: GenerateRequest): Stream<GeminiChunk> {
-    return createStream<GeminiChunk>((sink) => {
-      const abort = new AbortController();
-      this.send(request, abort.signal, sink.next).then(sink.done, (error: unknown) => {
-        // A cancelled request ends quietly; any other failure also cuts the connection.
-        if (abort.signal.aborted) return;
-        abort.abort();
-        sink.error(error);
-      });
-      return () => abort.abort();
-    });
+    return requestStream((signal, onChunk) => this.send(request, signal, onChunk));
   }
 
   private async send(request: GenerateRequest, signal: AbortSignal, onChunk: (chunk: GeminiChunk) => void) {

@@ -1,17 +1,27 @@
-import type { AiClient, AiOptions } from './gemini.types';
-import { GeminiClient } from './GeminiClient';
-import { streamingFetch } from './streamingFetch';
+import { createTutorClient } from '@lumora/tutor-client';
 
-let client: AiClient | null = null;
+import type { Settings } from '@/settings';
+import type { AiClient } from './gemini.types';
+import { endWhenStalled } from './stallLimit';
 
-/** Creates the shared client on the first call (no network); later calls return that same client. */
-export function initializeAi(options: AiOptions): AiClient {
-  client ??= new GeminiClient({ ...options }, streamingFetch);
-  return client;
+let initialised: { client: AiClient | null } | null = null;
+
+/** A silent answer ends instead of looking unfinished for as long as one waits. */
+function withStallLimit(client: AiClient): AiClient {
+  return { generateStream: (request) => endWhenStalled(client.generateStream(request)) };
 }
 
-/** The shared client; start-up initialises it before the first screen. */
-export function aiClient(): AiClient {
-  if (!client) throw new Error('the AI client is not initialised');
-  return client;
+/** Creates the shared client on the first call (no network); later calls return that same client. */
+export function initializeAi(settings: Settings): AiClient | null {
+  if (!initialised) {
+    const client = createTutorClient(settings);
+    initialised = { client: client && withStallLimit(client) };
+  }
+  return initialised.client;
+}
+
+/** The shared client, or null in a build with no tutor; start-up initialises it before the first screen. */
+export function aiClient(): AiClient | null {
+  if (!initialised) throw new Error('the AI client is not initialised');
+  return initialised.client;
 }

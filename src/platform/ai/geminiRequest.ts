@@ -11,11 +11,19 @@ const MODEL_NAME = /^[A-Za-z0-9][\w.-]*(\/[A-Za-z0-9][\w.-]*)*$/;
 
 type Part = { text: string } | { inlineData: { mimeType: string; data: string } };
 
-function resolveModelName({ modelName, images }: GenerateRequest): string {
+export function resolveModelName({ modelName, images }: GenerateRequest): string {
   const chosen = modelName?.trim();
   if (!chosen) return images && images.length > 0 ? DEFAULT_IMAGE_MODEL : DEFAULT_TEXT_MODEL;
   if (!MODEL_NAME.test(chosen)) throw new GeminiError('the model name is not a model resource name');
   return chosen;
+}
+
+/** The question as a text part, then one inline-data part per image, in order. */
+export function generateContentParts(request: GenerateRequest): Part[] {
+  return [
+    { text: request.question },
+    ...(request.images ?? []).map((image) => ({ inlineData: { mimeType: image.mimeType, data: image.base64 } })),
+  ];
 }
 
 /** The streamGenerateContent call for one question: the key travels in a header, never in the address. */
@@ -23,10 +31,7 @@ export function buildGenerateRequest(
   options: AiOptions,
   request: GenerateRequest,
 ): { url: string; init: Omit<StreamingRequestInit, 'signal'> } {
-  const parts: Part[] = [{ text: request.question }];
-  for (const image of request.images ?? []) {
-    parts.push({ inlineData: { mimeType: image.mimeType, data: image.base64 } });
-  }
+  const parts = generateContentParts(request);
   return {
     url: `${options.baseUrl}/${resolveModelName(request)}:streamGenerateContent?alt=sse`,
     init: {

@@ -40,7 +40,7 @@ function answerText(parts: unknown): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
-/** One server-sent event's data as a chunk: the last answer part of the first candidate and its finish reason. */
+/** One server-sent event's data as a chunk. */
 function chunkFromEventData(data: string): GeminiChunk {
   let body: unknown;
   try {
@@ -48,6 +48,14 @@ function chunkFromEventData(data: string): GeminiChunk {
   } catch (cause) {
     throw new GeminiError('the Gemini stream sent an event that is not JSON', undefined, { cause });
   }
+  return chunkFromResponseBody(body);
+}
+
+/**
+ * One streamed response of the service as a chunk: the last answer part of the first candidate and its
+ * finish reason. Both clients read their responses through here, so they give the same answer.
+ */
+export function chunkFromResponseBody(body: unknown): GeminiChunk {
   const failure = serviceMessage(body);
   if (failure !== undefined) throw new GeminiError(`the Gemini stream failed: ${failure}`);
   const candidate = (body as { candidates?: unknown[] } | null)?.candidates?.[0] as

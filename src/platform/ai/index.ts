@@ -8,6 +8,7 @@ export {
 } from './AnswerDisplay';
 export { showOnDisplay } from './answerStream';
 export type { AiClient, AiOptions, GeminiChunk, GenerateRequest, InlineImage } from './gemini.types';
-export { GeminiClient } from './GeminiClient';
-export { GeminiError } from './GeminiError';
+// The two clients stay out of this index: each build carries only its own (see tutorClients/).
+export { failureKind, GeminiError, StalledAnswerError, type FailureKind } from './GeminiError';
+export { endWhenStalled, STALL_LIMIT_MS } from './stallLimit';
 export type { StreamingFetch, StreamingResponse } from './streamingFetch.types';

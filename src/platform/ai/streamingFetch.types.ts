@@ -15,3 +15,6 @@ export interface StreamingResponse {
 }
 
 export type StreamingFetch = (url: string, init: StreamingRequestInit) => Promise<StreamingResponse>;
+
+/** Makes the global fetch, which SDKs call, one that streams response bodies. */
+export type InstallStreamingFetch = () => void;

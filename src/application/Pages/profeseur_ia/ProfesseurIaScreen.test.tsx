@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AnswerDisplay, type FrameScheduler, type GeminiChunk, GeminiError, type GenerateRequest } from '@/platform/ai';
+import {
+  AnswerDisplay,
+  type FrameScheduler,
+  type GeminiChunk,
+  GeminiError,
+  type GenerateRequest,
+  StalledAnswerError,
+} from '@/platform/ai';
 import { initializeCloud } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import type { EncodedPhoto, PickedFile } from '@/platform/pickers';
@@ -21,6 +28,8 @@ interface SentRequest {
 }
 
 const mockSent: SentRequest[] = [];
+/** False for a build that has no tutor. */
+let mockTutorAvailable = true;
 
 /** The display's frames and clock, advanced by hand. */
 const mockFrames = (() => {
@@ -56,14 +65,17 @@ jest.mock('@/platform/ai', () => {
   const { createStream: create } = jest.requireActual('@/platform/state');
   return {
     ...actual,
-    aiClient: () => ({
-      generateStream: (request: GenerateRequest) =>
-        create((service: StreamSink<GeminiChunk>) => {
-          const cancelled = jest.fn();
-          mockSent.push({ request, service, cancelled });
-          return cancelled;
-        }),
-    }),
+    aiClient: () =>
+      mockTutorAvailable
+        ? {
+            generateStream: (request: GenerateRequest) =>
+              create((service: StreamSink<GeminiChunk>) => {
+                const cancelled = jest.fn();
+                mockSent.push({ request, service, cancelled });
+                return cancelled;
+              }),
+          }
+        : null,
     sharedAnswerDisplay: () => mockFrames.display,
   };
 });
@@ -146,6 +158,7 @@ beforeEach(() => {
   registry.deleteAll();
   resetNavigation();
   mockSent.length = 0;
+  mockTutorAvailable = true;
   mockPickImages.mockReset();
   mockEncodePhoto.mockReset().mockImplementation(async (file) => encodedOf(file.name ?? ''));
   // A fresh app: no answer on the shared display yet.
@@ -309,23 +322,56 @@ describe('the finish-reason line', () => {
 });
 
 describe('failures and cancellation', () => {
-  test.each([400, 403])('a %i from the service ends the loading animation and changes nothing else', async (status) => {
+  const UNREACHABLE = 'Le Professeur IA ne répond pas. Vérifiez votre connexion puis réessayez.';
+  const BUSY = 'Le Professeur IA est très sollicité. Réessayez dans un instant.';
+  const REFUSED = "Le Professeur IA n'est pas disponible pour le moment. Réessayez plus tard.";
+  const failWith = (error: unknown) => (service: StreamSink<GeminiChunk>) => service.error(error);
+  test.each<[string, (service: StreamSink<GeminiChunk>) => void, string]>([
+    ['no network', failWith(new GeminiError('the Gemini request could not be sent: fetch failed')), UNREACHABLE],
+    ['a server error', failWith(new GeminiError('failed with status 500', 500)), UNREACHABLE],
+    ['a spent quota', failWith(new GeminiError('failed with status 429', 429)), BUSY],
+    ['an overloaded model', failWith(new GeminiError('failed with status 503', 503)), BUSY],
+    ['a refused key', failWith(new GeminiError('failed with status 401', 401)), REFUSED],
+    ['a refused App Check token', failWith(new GeminiError('failed with status 403', 403)), REFUSED],
+    ['no first byte in time', failWith(new StalledAnswerError(30_000)), UNREACHABLE],
+    ['a stream that ends with no answer', (service) => service.done(), UNREACHABLE],
+  ])('%s before any answer: the animation ends, the message says what to do, the photos stay', async (_name, fail, message) => {
     await startApp();
     await pick('a.png');
     ask('Bonjour');
     expect(loadingAnimation()).not.toBeNull();
-    act(() => lastRequest().service.error(new GeminiError(`the Gemini request failed with status ${status}`, status)));
+    act(() => fail(lastRequest().service));
     expect(loadingAnimation()).toBeNull();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(EMPTY_ANSWER_TEXT)).toBeTruthy();
     expect(screen.getByText('Question: Bonjour')).toBeTruthy();
+    expect(screen.queryByText(/^Finish reason is /)).toBeNull();
     expect(thumbnails()).toHaveLength(1);
     expect(screen.queryByText(/status/)).toBeNull();
+
+    // The next question goes, with the photos still picked, and is answered.
+    const retry = ask('Bonjour encore');
+    expect(retry?.request.images).toEqual([encodedOf('a.png')]);
+    answer({ text: 'Voici la réponse.', finishReason: 'STOP' });
+    revealAll();
+    expect(await screen.findByText('Voici la réponse.')).toBeTruthy();
+  });
+
+  test('a build with no tutor says so and sends nothing; the question stays in the field', async () => {
+    mockTutorAvailable = false;
+    await startApp();
+    expect(ask('Bonjour')).toBeUndefined();
+    expect(await screen.findByText("Le Professeur IA n'est pas disponible dans cette version.")).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('Bonjour');
+    expect(screen.queryByText(/^Question: /)).toBeNull();
+    expect(loadingAnimation()).toBeNull();
   });
 
   test.each([
     ['a dropped connection', new GeminiError('the Gemini stream was cut: network lost')],
     ['a malformed event', new GeminiError('the Gemini stream sent an event that is not JSON')],
     ['an error inside the stream', new GeminiError('the Gemini stream failed: Internal')],
+    ['a stall after the first words', new StalledAnswerError(30_000)],
   ])('an answer cut off by %s keeps what arrived and ends with the null line', async (_name, failure) => {
     await startApp();
     ask('Bonjour');

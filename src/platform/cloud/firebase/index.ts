@@ -6,6 +6,7 @@ import type { Settings } from '@/settings';
 import type { CloudBackend } from '../backend.types';
 import type { CloudPort } from '../port';
 import { firestoreCache } from './firestoreCache';
+import { startAppCheck } from './appCheck';
 import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth';
 
@@ -13,6 +14,7 @@ export const backend = {
   initialize(settings: Settings): Promise<CloudPort> {
     const { emulatorHost, emulatorPorts, ...options } = settings.firebase;
     const app = initializeApp(options);
+    startAppCheck(app, settings.appCheck);
     const auth = googleAuth.initAuth(app, settings);
     return createFirebasePort(
       { auth, db: firestoreCache.openFirestore(app), storage: getStorage(app) },

@@ -1,6 +1,7 @@
-import { aiClient, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '@/platform/ai';
+import { aiClient, type FailureKind, failureKind, type GeminiChunk, sharedAnswerDisplay, showOnDisplay } from '@/platform/ai';
 import { type EncodedPhoto, encodePhoto, imagePicker } from '@/platform/pickers';
 import { Rx, rxString, type Unsubscribe } from '@/platform/state';
+import { Methods } from '@/application/Config/Methods';
 import { BookController } from '@/application/Controller/BookController';
 
 /** The finish reason of an answer that ended normally. */
@@ -10,6 +11,16 @@ export const NORMAL_FINISH_REASON = 'STOP';
 export function finishReasonLine(reason: string | undefined): string {
   return 'Finish reason is `' + (reason ?? 'null') + '`';
 }
+
+/** Said when this build has no tutor: nothing is sent. */
+export const TUTOR_UNAVAILABLE_MESSAGE = "Le Professeur IA n'est pas disponible dans cette version.";
+
+/** Said when a request fails before any answer arrives, by what the reader can do about it. */
+export const TUTOR_FAILURE_MESSAGES: Record<FailureKind, string> = {
+  unreachable: 'Le Professeur IA ne répond pas. Vérifiez votre connexion puis réessayez.',
+  busy: 'Le Professeur IA est très sollicité. Réessayez dans un instant.',
+  refused: "Le Professeur IA n'est pas disponible pour le moment. Réessayez plus tard.",
+};
 
 /** The tutor's conversation state: one question at a time, its answer on the shared display. */
 export class SectionTextStreamInputState {
@@ -56,6 +67,11 @@ export class SectionTextStreamInputState {
   onSend(): void {
     const question = this.textController.peek();
     if (question.length === 0) return;
+    if (!this.aiClient) {
+      // The question stays in the field: nothing was sent.
+      Methods.showMessage(TUTOR_UNAVAILABLE_MESSAGE);
+      return;
+    }
     this.question.value = question;
     this.textController.value = '';
     // One answer at a time on the shared display: the earlier request would mix its text into this one.
@@ -69,7 +85,7 @@ export class SectionTextStreamInputState {
     this.answerStarted = false;
     this.stopAnswer = showOnDisplay(answer, this.display).listen(
       (chunk) => this.onChunk(chunk),
-      () => this.onAnswerFailed(),
+      (error) => this.onAnswerFailed(error),
       () => this.onAnswerEnded(),
     );
   }
@@ -97,16 +113,19 @@ export class SectionTextStreamInputState {
     }
   }
 
-  /** An answer whose last chunk gave no reason at all. */
+  /** An answer whose last chunk gave no reason at all; a stream that ended with no answer is a failure. */
   private onAnswerEnded(): void {
-    if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
+    if (!this.answerStarted) Methods.showMessage(TUTOR_FAILURE_MESSAGES.unreachable);
+    else if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
   }
 
   /**
-   * A failed request leaves the screen as it was (the display has already left its loading state); an
-   * answer cut off midway keeps what arrived and gets the line, so that it never looks complete.
+   * A request that failed before any answer says so, and its photos stay for the next try (the display
+   * has already left its loading state); an answer cut off midway keeps what arrived and gets the line,
+   * so that it never looks complete.
    */
-  private onAnswerFailed(): void {
+  private onAnswerFailed(error: unknown): void {
     if (this.answerStarted) this.finishReason = finishReasonLine(undefined);
+    else Methods.showMessage(TUTOR_FAILURE_MESSAGES[failureKind(error)]);
   }
 }

@@ -1,0 +1,65 @@
+import { deleteApp, getApps } from 'firebase/app';
+import { CustomProvider, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+
+import { parseSettings } from '@/settings';
+import { attestationProvider as webAttestation } from './attestationProvider.web';
+import { backend } from './index';
+
+/** The Firebase SDK calls that start services, in the order they were made. */
+const mockStarted: string[] = [];
+
+jest.mock('firebase/app-check', () => {
+  const actual = jest.requireActual('firebase/app-check');
+  return { ...actual, initializeAppCheck: (...args: unknown[]) => (mockStarted.push('app-check'), actual.initializeAppCheck(...args)) };
+});
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual('firebase/firestore');
+  return { ...actual, getFirestore: (...args: unknown[]) => (mockStarted.push('firestore'), actual.getFirestore(...args)) };
+});
+jest.mock('firebase/storage', () => {
+  const actual = jest.requireActual('firebase/storage');
+  return { ...actual, getStorage: (...args: unknown[]) => (mockStarted.push('storage'), actual.getStorage(...args)) };
+});
+// The attestation of a build that has one (the web's reCAPTCHA would load a script).
+jest.mock('./attestationProvider', () => {
+  const { CustomProvider: Provider } = jest.requireActual('firebase/app-check');
+  return {
+    attestationProvider: () =>
+      new Provider({ getToken: async () => ({ token: 'attested', expireTimeMillis: Date.now() + 3_600_000 }) }),
+  };
+});
+
+afterEach(() => {
+  delete globalThis.FIREBASE_APPCHECK_DEBUG_TOKEN;
+});
+
+afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
+
+describe('the web attestation', () => {
+  test.each([
+    ['no site key and no debug: none', { siteKey: '', debug: false }, null, undefined],
+    ['a site key: reCAPTCHA Enterprise', { siteKey: '6Lc-site', debug: false }, ReCaptchaEnterpriseProvider, undefined],
+    ['debug: the debug token, and no reCAPTCHA script', { siteKey: '6Lc-site', debug: true }, CustomProvider, true],
+  ])('%s', (_name, settings, kind, debugFlag) => {
+    const provider = webAttestation(settings);
+    if (kind === null) expect(provider).toBeNull();
+    else expect(provider).toBeInstanceOf(kind);
+    expect(globalThis.FIREBASE_APPCHECK_DEBUG_TOKEN).toBe(debugFlag);
+  });
+});
+
+test('the Firebase start-up starts App Check before Firestore and Storage', async () => {
+  // App Check keeps a refresh timer for its token: a fake clock lets it be.
+  jest.useFakeTimers();
+  const settings = parseSettings({
+    BACKEND: 'firebase',
+    FIREBASE_API_KEY: 'key',
+    FIREBASE_APP_ID: '1:1:web:1',
+    FIREBASE_MESSAGING_SENDER_ID: '1',
+    FIREBASE_PROJECT_ID: 'demo-lumora',
+    FIREBASE_STORAGE_BUCKET: 'demo-lumora.appspot.com',
+  });
+  await backend.initialize(settings);
+  expect(mockStarted[0]).toBe('app-check');
+  expect(mockStarted).toEqual(expect.arrayContaining(['firestore', 'storage']));
+});
