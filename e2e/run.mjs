@@ -43,12 +43,12 @@ if (onFirebase) {
 }
 
 // A journey may export `build = { name, env }` for a build of its own (another tutor, say); the env adds to
-// the test controls. Each build is made once and served on its own port.
+// the test controls, or to the Firebase build's settings. Each build is made once and served on its own port.
 const servers = new Map();
 async function serverFor(build = DEFAULT_BUILD) {
   if (!servers.has(build.name)) {
     const outDir = `dist-e2e${build === DEFAULT_BUILD && !onFirebase ? '' : `-${build.name}`}`;
-    const env = build === DEFAULT_BUILD ? build.env : { ...TEST_CONTROLS, ...build.env };
+    const env = build === DEFAULT_BUILD ? build.env : { ...(onFirebase ? DEFAULT_BUILD.env : TEST_CONTROLS), ...build.env };
     const folder = args.includes('--no-build') ? join(here, '..', outDir) : buildWeb({ outDir, env });
     servers.set(build.name, await serveFolder(folder));
   }

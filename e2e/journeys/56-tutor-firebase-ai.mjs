@@ -6,8 +6,8 @@ import { eventStreamOf, openTutorFromBookDetails, startSignedIn } from './50-tut
 // browser context answers as the AI Logic endpoint and as App Check's debug-token exchange. An answer
 // streams; a spent quota shows its message and the next question works; no request carries a Gemini key.
 
-const FIREBASE_WEB_KEY = 'e2e-firebase-web-api-key';
-const PROJECT = 'demo-lumora';
+export const FIREBASE_WEB_KEY = 'e2e-firebase-web-api-key';
+export const PROJECT = 'demo-lumora';
 const APP_CHECK_TOKEN = 'e2e-app-check-token';
 
 export const build = {
@@ -34,7 +34,7 @@ const FIRST_ANSWER = ['## Le théorème de Pythagore\n\n', 'Dans un triangle rec
 const THIRD_ANSWER = ['La dérivée de x² ', 'est 2x.'];
 
 /** Answers App Check's debug-token exchange and AI Logic's streamed generation, in the order of `replies`. */
-async function fakeFirebase(context, replies) {
+export async function fakeFirebase(context, replies) {
   const generations = [];
   const exchanges = [];
   const preflight = (route) => route.fulfill({ status: 204, headers: CORS_HEADERS });
@@ -69,7 +69,7 @@ async function fakeFirebase(context, replies) {
   return { generations, exchanges };
 }
 
-async function ask(page, question) {
+export async function ask(page, question) {
   await page.getByLabel('Message').fill(question);
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await page.getByText(`Question: ${question}`, { exact: true }).waitFor();
