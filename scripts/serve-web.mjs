@@ -70,12 +70,16 @@ function encodedFile(file, acceptEncoding, memo) {
   return { ...entry, encoding, compressible };
 }
 
-/** Serves a folder; resolves to { url, close }. Paths never leave the folder. */
-export function serveFolder(folder, { port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * Serves a folder; resolves to { url, close }. Paths never leave the folder. `onRequest(pathname)` hears
+ * every request that reaches the server (what a service worker answered never does).
+ */
+export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } = {}) {
   const base = resolve(folder);
   const memo = new Map();
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    onRequest?.(pathname);
     // The demo build's connectivity check: any answer from this server means the network is up.
     if (pathname === CONNECTIVITY_CHECK_PATH) {
       res.writeHead(204, { 'cache-control': 'no-store' }).end();

@@ -67,12 +67,19 @@ describe('the first bundle of the web build', () => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);
     },
   );
+
+  // The page itself asks for nothing the first frame does not show: the rest waits for the app's own order.
+  test('the page preloads only the picture of the first frame', () => {
+    const page = readFileSync(join(root, 'public/index.html'), 'utf8');
+    const preloaded = [...page.matchAll(/<link\b[^>]*\brel="(?:preload|modulepreload|prefetch)"[^>]*>/g)].map((link) => /href="([^"]+)"/.exec(link[0])?.[1]);
+    expect(preloaded).toEqual(['/splash/first-frame.png']);
+  });
 
   test('holds no module of the navigation library', () => {
     expect([...bundle.packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);
