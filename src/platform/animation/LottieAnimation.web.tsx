@@ -5,6 +5,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
 import { loadPlayer } from './loadLottiePlayer.web';
 
+// Every start opens on the splash animation: the player downloads while start-up runs (the cloud, the
+// notifications) rather than once the splash is up. Once the first bundle has run, which installs the chunk
+// loader; a failure here is met again by the first animation.
+queueMicrotask(() => loadPlayer().catch(() => undefined));
+
 const fill = { width: '100%', height: '100%' } as const;
 
 // A size of its own: without one, an asset's picture takes the size it was drawn at (3× here).
