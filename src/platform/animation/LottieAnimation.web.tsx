@@ -19,7 +19,9 @@ const styles = StyleSheet.create({ layer: { position: 'absolute', top: 0, left: 
 function useOnce(callback: (() => void) | undefined) {
   const called = useRef(false);
   const latest = useRef(callback);
-  latest.current = callback;
+  useEffect(() => {
+    latest.current = callback;
+  });
   return useCallback(() => {
     if (called.current) return;
     called.current = true;
