@@ -12,7 +12,6 @@
 // BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
 // those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
-import { spawnSync } from 'node:child_process';
 import { symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -24,7 +23,7 @@ import { chromiumPath } from '../e2e/browser.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
 import { median, percentile } from './stats.mjs';
-import { exportApp, exportProductionApp } from './appBuild.mjs';
+import { exportApp, exportBlankApp, exportProductionApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -48,17 +47,6 @@ const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 /** Each figure's median over runs that report the same figures. */
 const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
-
-function exportBlank() {
-  const outDir = join(results, 'blank-web');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(root, 'bench/blank'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the blank app export failed');
-  return outDir;
-}
 
 /** The bare-list harness, with the app export's seed files (the covers) beside it. */
 async function bareListFolder(appFolder) {
@@ -489,7 +477,7 @@ async function idleScreen(browser, appUrl, blankUrl, rate) {
 async function main() {
   await mkdir(results, { recursive: true });
   const appFolder = exportApp();
-  const blankFolder = exportBlank();
+  const blankFolder = exportBlankApp();
   const startFolder = ROWS.has('start') ? exportProductionApp() : undefined;
   const startApp = startFolder ? await serveFolder(startFolder) : null;
   const app = await serveFolder(appFolder);

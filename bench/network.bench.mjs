@@ -11,7 +11,6 @@
 //      blank app's first text, unthrottled, at CPU 1× and 4×.
 // Prints a table and writes bench/results/network.json. BENCH_ROUNDS (default 3) sets the rounds;
 // BENCH_REUSE_BUILD=1 reuses the last exports.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -21,7 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
-import { exportProductionApp } from './appBuild.mjs';
+import { exportBlankApp, exportProductionApp } from './appBuild.mjs';
 import { median, range } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -41,18 +40,6 @@ const BLANK_TEXT = '[aria-label="blank-ready"]';
 const CODE = /\.(?:js|mjs|wasm|html)$|^\/$/;
 
 const round = (value, digits = 0) => (value === undefined || value === null ? value : Number(value.toFixed(digits)));
-
-function exportBlank() {
-  const outDir = join(results, 'blank-web');
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(root, 'bench/blank'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the blank app export failed');
-  return outDir;
-}
 
 /**
  * In the page: ms from navigation start to the home screen, the first tile (entering the page), the
@@ -160,7 +147,7 @@ async function laterStarts(browser, server, requests, ready, withWorker) {
 async function main() {
   await mkdir(results, { recursive: true });
   const appFolder = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(results, 'production-web/sw.js')) ? join(results, 'production-web') : exportProductionApp();
-  const blankFolder = exportBlank();
+  const blankFolder = exportBlankApp();
   const appRequests = [];
   const blankRequests = [];
   const app = await serveFolder(appFolder, { onRequest: (path) => appRequests.push(path) });

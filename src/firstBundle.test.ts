@@ -37,6 +37,23 @@ function firstBundle(entry: string) {
   return { files: [...files].map((file) => relative(root, file)), packages };
 }
 
+describe('the chunk the home screen waits for (the navigation stack and the screens)', () => {
+  const chunk = firstBundle('src/application/Pages/otherScreens.ts');
+
+  test('holds the home screen and the stack', () => {
+    expect(chunk.files).toEqual(expect.arrayContaining(['src/application/Pages/Homepage/HomePage.tsx', 'src/platform/navigation/StackRoot.tsx']));
+  });
+
+  // Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
+  // browser's own means (the drawer's drag, the progress bar's animation, the carousel).
+  test.each(['pdfjs-dist', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'lottie-web'])(
+    'does not import %s',
+    (heavyPackage) => {
+      expect(chunk.packages).not.toContain(heavyPackage);
+    },
+  );
+});
+
 describe('the first bundle of the web build', () => {
   const bundle = firstBundle('index.ts');
 

@@ -5,14 +5,8 @@ import { BAR_FRACTION, type LinearProgressComponent, type LinearProgressProps, P
 import { useLoopProgress } from './useLoopProgress';
 
 /** An indeterminate progress bar: a bar that slides across its track again and again. */
-export const LinearProgress = function LinearProgress({
-  color,
-  trackColor = PROGRESS_DEFAULTS.trackColor,
-  height = PROGRESS_DEFAULTS.height,
-  periodMs = PROGRESS_DEFAULTS.periodMs,
-  accessibilityLabel = PROGRESS_DEFAULTS.accessibilityLabel,
-  testID,
-}: LinearProgressProps) {
+export const LinearProgress = function LinearProgress(props: LinearProgressProps) {
+  const { color, trackColor, height, periodMs, accessibilityLabel, testID } = { ...PROGRESS_DEFAULTS, ...props };
   const width = useSharedValue(0);
   const progress = useLoopProgress(periodMs);
   const slide = useAnimatedStyle(() => ({

@@ -12,14 +12,8 @@ const slide = {
 } as unknown as ViewStyle;
 
 /** An indeterminate progress bar: a bar that slides across its track again and again. */
-export const LinearProgress = function LinearProgress({
-  color,
-  trackColor = PROGRESS_DEFAULTS.trackColor,
-  height = PROGRESS_DEFAULTS.height,
-  periodMs = PROGRESS_DEFAULTS.periodMs,
-  accessibilityLabel = PROGRESS_DEFAULTS.accessibilityLabel,
-  testID,
-}: LinearProgressProps) {
+export const LinearProgress = function LinearProgress(props: LinearProgressProps) {
+  const { color, trackColor, height, periodMs, accessibilityLabel, testID } = { ...PROGRESS_DEFAULTS, ...props };
   return (
     <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel={accessibilityLabel} style={[styles.track, { height, backgroundColor: trackColor }]}>
       <View style={[styles.bar, styles.slide, { backgroundColor: color, animationDuration: `${periodMs}ms` } as ViewStyle]} />
