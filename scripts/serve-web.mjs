@@ -114,7 +114,12 @@ export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } 
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Kept-alive browser connections would hold the close for seconds.
+            server.closeAllConnections();
+          }),
       });
     });
   });
