@@ -42,13 +42,17 @@ const CODE = /\.(?:js|mjs|wasm|html)$|^\/$/;
 const round = (value, digits = 0) => (value === undefined || value === null ? value : Number(value.toFixed(digits)));
 
 /**
- * In the page: ms from navigation start to the home screen, the first tile (entering the page), the
+ * In the page: ms from navigation start to the React splash, the home screen, the first tile (entering the page), the
  * blank app's text and the splash player's first drawing (each at the end of the frame that painted it).
  */
 function watchMarks() {
   const marks = {};
   window.__benchMarks = marks;
-  const inserted = { home: 'input[aria-label="Rechercher un livre"]', firstTile: '[role="button"][aria-label*="(12 notes)"]' };
+  const inserted = {
+    splash: '#root [aria-label="Lumora"]',
+    home: 'input[aria-label="Rechercher un livre"]',
+    firstTile: '[role="button"][aria-label*="(12 notes)"]',
+  };
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(inserted)) {
       if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
@@ -194,6 +198,13 @@ async function main() {
         ratio: round(tile('slow 3G, CPU 1×') / base, 2),
         goal: '≤ 2',
       },
+      ...['fast 3G, CPU 4×', 'slow 3G, CPU 1×'].map((name) => ({
+        measure: `  ${name}: React splash mounted → home screen (ms; 4 s and a render when the download hides in the splash)`,
+        app: `${round(med(name, 'app', 'splash'))} → ${round(med(name, 'app', 'home'))}: ${round(median(samples[name].map(({ app: marks }) => marks.home - marks.splash)))}`,
+        blank: '',
+        ratio: '',
+        goal: '',
+      })),
       {
         measure: 'bytes before the home screen (blank: before its text), slow 3G (KB)',
         app: round(med('slow 3G, CPU 1×', 'app', 'bytes') / 1024),
