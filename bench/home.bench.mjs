@@ -83,11 +83,6 @@ function watchLandmarks(primary) {
     return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
   };
   const pictureShown = (img) => visible(img) && img.complete && img.naturalWidth > 0;
-  const canvasDrawn = (canvas) => {
-    if (!visible(canvas) || canvas.width === 0 || canvas.height === 0) return false;
-    const pixels = canvas.getContext('2d', { willReadFrequently: true })?.getImageData(0, 0, canvas.width, canvas.height).data;
-    return pixels !== undefined && pixels.some((value, index) => index % 4 === 3 && value > 0);
-  };
   // A splash is painted when its page has the primary colour and holds the animation's box.
   const splashShows = (page, box) => visible(page) && getComputedStyle(page).backgroundColor === primary && visible(box);
   const shell = () => document.getElementById('lumora-splash');
@@ -95,8 +90,9 @@ function watchLandmarks(primary) {
   const reactBox = () => reactSplash()?.firstElementChild;
   const reactFrame = () => {
     const picture = reactSplash()?.querySelector('[data-testid="lottie-first-frame"] img');
-    const canvas = reactSplash()?.querySelector('canvas');
-    return (picture && pictureShown(picture)) || (canvas && canvasDrawn(canvas));
+    // The player (lottie-web) draws shapes into an SVG.
+    const drawing = reactSplash()?.querySelector('svg path');
+    return (picture && pictureShown(picture)) || (drawing && visible(drawing));
   };
   const shellShown = () => visible(shell());
   const conditions = {
@@ -544,7 +540,7 @@ async function main() {
       startBuild: startFolder,
       measured: {
         firstTile:
-          'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
+          'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or a shape in the player SVG; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue, alternating run by run; medians over every key of every run.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
