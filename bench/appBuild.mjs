@@ -1,5 +1,6 @@
 // The web export that the app's browser benchmarks drive: the embedded backend with the test controls,
 // which let a benchmark seed the backend and sign a reader in; they change nothing else in the app.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,4 +28,17 @@ export function exportProductionApp() {
   const folder = join(root, productionOutDir);
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(folder, 'index.html'))) return folder;
   return buildWeb({ outDir: productionOutDir, env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '0', EXPO_PUBLIC_LUMORA_BACKEND: 'embedded' } });
+}
+
+/** The blank Expo app of bench/blank, exported with the same toolchain: the start's reference. */
+export function exportBlankApp() {
+  const outDir = join(root, 'bench/results/blank-web');
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: join(root, 'bench/blank'),
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('the blank app export failed');
+  return outDir;
 }

@@ -12,7 +12,6 @@
 // BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
 // those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
-import { spawnSync } from 'node:child_process';
 import { symlinkSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -24,7 +23,7 @@ import { chromiumPath } from '../e2e/browser.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
 import { median, percentile } from './stats.mjs';
-import { exportApp, exportProductionApp } from './appBuild.mjs';
+import { exportApp, exportBlankApp, exportProductionApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -48,17 +47,6 @@ const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 /** Each figure's median over runs that report the same figures. */
 const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
-
-function exportBlank() {
-  const outDir = join(results, 'blank-web');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(root, 'bench/blank'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the blank app export failed');
-  return outDir;
-}
 
 /** The bare-list harness, with the app export's seed files (the covers) beside it. */
 async function bareListFolder(appFolder) {
@@ -95,11 +83,6 @@ function watchLandmarks(primary) {
     return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
   };
   const pictureShown = (img) => visible(img) && img.complete && img.naturalWidth > 0;
-  const canvasDrawn = (canvas) => {
-    if (!visible(canvas) || canvas.width === 0 || canvas.height === 0) return false;
-    const pixels = canvas.getContext('2d', { willReadFrequently: true })?.getImageData(0, 0, canvas.width, canvas.height).data;
-    return pixels !== undefined && pixels.some((value, index) => index % 4 === 3 && value > 0);
-  };
   // A splash is painted when its page has the primary colour and holds the animation's box.
   const splashShows = (page, box) => visible(page) && getComputedStyle(page).backgroundColor === primary && visible(box);
   const shell = () => document.getElementById('lumora-splash');
@@ -107,8 +90,9 @@ function watchLandmarks(primary) {
   const reactBox = () => reactSplash()?.firstElementChild;
   const reactFrame = () => {
     const picture = reactSplash()?.querySelector('[data-testid="lottie-first-frame"] img');
-    const canvas = reactSplash()?.querySelector('canvas');
-    return (picture && pictureShown(picture)) || (canvas && canvasDrawn(canvas));
+    // The player (lottie-web) draws shapes into an SVG.
+    const drawing = reactSplash()?.querySelector('svg path');
+    return (picture && pictureShown(picture)) || (drawing && visible(drawing));
   };
   const shellShown = () => visible(shell());
   const conditions = {
@@ -489,7 +473,7 @@ async function idleScreen(browser, appUrl, blankUrl, rate) {
 async function main() {
   await mkdir(results, { recursive: true });
   const appFolder = exportApp();
-  const blankFolder = exportBlank();
+  const blankFolder = exportBlankApp();
   const startFolder = ROWS.has('start') ? exportProductionApp() : undefined;
   const startApp = startFolder ? await serveFolder(startFolder) : null;
   const app = await serveFolder(appFolder);
@@ -556,7 +540,7 @@ async function main() {
       startBuild: startFolder,
       measured: {
         firstTile:
-          'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or the canvas holding a drawn pixel; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
+          'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or a shape in the player SVG; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue, alternating run by run; medians over every key of every run.`,
         scroll:
           'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',

@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const copies = [
   ['node_modules/pdfjs-dist/build/pdf.worker.min.mjs', 'public/pdf.worker.min.mjs'],
-  ['node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'public/dotlottie-player.wasm'],
   // The picture of public/index.html's static splash: the same one as the splash screen's.
   ['Assets/Animation/Anim1.first.png', 'public/splash/first-frame.png'],
 ];

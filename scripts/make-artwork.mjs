@@ -1,8 +1,8 @@
 // Makes the app's artwork from the drawings in this file and in Assets/Icons/*.svg:
 //   - the PNG pictures, drawn as SVG here and rendered in headless Chromium;
-//   - the two Lottie animations, then checked in Chromium with the dotlottie web player;
+//   - the two Lottie animations, then checked in Chromium with the app's web player (lottie-web);
 //   - the splash animation's first frame as a PNG, drawn by that player, shown on the web while the
-//     player's chunk and WASM load;
+//     player's chunk loads;
 //   - Assets/svgAssets.ts (the SVG icons as text, for react-native-svg) and Assets/pictureAssets.ts
 //     (every packaged PNG by its path, for the views that receive a picture's path as text).
 //
@@ -473,32 +473,39 @@ function serveProject() {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const playerPage = `<html><body style="margin:0"><canvas id="c" width="200" height="200"></canvas><script type="module">
-  import { DotLottie } from '/node_modules/@lottiefiles/dotlottie-web/dist/index.js';
-  DotLottie.setWasmUrl('/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-  window.loadAnimation = (data) => new Promise((done, fail) => {
-    const player = new DotLottie({ canvas: document.getElementById('c'), data, autoplay: false, loop: false });
-    player.addEventListener('load', () => { window.player = player; done(player.totalFrames); });
-    player.addEventListener('loadError', (event) => fail(String(event.error)));
+const playerPage = `<html><body style="margin:0"><canvas id="c" width="200" height="200"></canvas>
+<script src="/node_modules/lottie-web/build/player/lottie_light_canvas.min.js"></script><script>
+  // The app's own player (lottie-web), with its canvas renderer so that frames can be read back.
+  const play = (canvas, data) => new Promise((done) => {
+    const animation = lottie.loadAnimation({
+      renderer: 'canvas',
+      rendererSettings: { context: canvas.getContext('2d'), clearCanvas: true },
+      animationData: JSON.parse(JSON.stringify(data)),
+      autoplay: false,
+      loop: false,
+    });
+    animation.addEventListener('DOMLoaded', () => done(animation));
   });
+  window.loadAnimation = async (data) => {
+    window.player = await play(document.getElementById('c'), data);
+    return window.player.totalFrames;
+  };
   // Frame 0 as a PNG data URL, drawn at scale × the animation's size on a transparent canvas.
-  window.firstFramePng = (data, scale) => new Promise((done, fail) => {
+  window.firstFramePng = async (data, scale) => {
     const canvas = document.createElement('canvas');
     canvas.width = data.w * scale; canvas.height = data.h * scale;
-    const player = new DotLottie({ canvas, data, autoplay: false, loop: false });
-    player.addEventListener('render', () => { done(canvas.toDataURL('image/png')); player.destroy(); }, { once: true });
-    player.addEventListener('loadError', (event) => fail(String(event.error)));
-  });
+    const animation = await play(canvas, data);
+    animation.goToAndStop(0, true);
+    const png = canvas.toDataURL('image/png');
+    animation.destroy();
+    return png;
+  };
   // How many pixels the frame paints, after the player has drawn it.
   window.drawFrame = (frame) => new Promise((done) => {
-    window.player.setFrame(frame);
+    window.player.goToAndStop(frame, true);
     requestAnimationFrame(() => requestAnimationFrame(() => {
       const canvas = document.getElementById('c');
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width; copy.height = canvas.height;
-      const context = copy.getContext('2d');
-      context.drawImage(canvas, 0, 0);
-      const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
+      const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
       let painted = 0;
       for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted += 1;
       done(painted);
@@ -506,7 +513,7 @@ const playerPage = `<html><body style="margin:0"><canvas id="c" width="200" heig
   });
 </script></body></html>`;
 
-/** Plays each animation in the dotlottie web player and fails when a frame draws nothing. */
+/** Plays each animation in the app's web player and fails when a frame draws nothing. */
 async function checkAnimations(browser, previewDir) {
   const server = await serveProject();
   const page = await browser.newPage();

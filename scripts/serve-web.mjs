@@ -1,11 +1,16 @@
-// Builds the web app (unless --no-build) and serves it on 127.0.0.1, falling back to index.html.
+// Builds the web app (unless --no-build) and serves it on 127.0.0.1, falling back to index.html:
+// compressed (brotli, else gzip), hashed files cached for a year, everything else revalidated.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+import { cacheControl, CONNECTIVITY_CHECK_PATH, isCompressible } from './webHeaders.mjs';
+
+// A function: jest, which runs this file's server in a test, has no import.meta.
+const projectRoot = () => resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,26 +27,66 @@ const TYPES = {
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * Exports the web app. A build for readers also gets its service worker; a build with the test controls
+ * gets none, so that its journeys see the network as it is.
+ */
 export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   // No --clear: metro.config.js keys the cache on every inlined EXPO_PUBLIC_* value.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const merged = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+  const root = projectRoot();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: root, stdio: 'inherit', env: merged });
   if (result.status !== 0) throw new Error('the web export failed');
-  return join(root, outDir);
+  const folder = resolve(root, outDir);
+  if (merged.EXPO_PUBLIC_LUMORA_TEST_CONTROLS !== '1') {
+    const worker = spawnSync('node', [join(root, 'scripts/service-worker.mjs'), folder], { stdio: 'inherit' });
+    if (worker.status !== 0) throw new Error('the service worker could not be written');
+  }
+  return folder;
 }
 
-/** Serves a folder; resolves to { url, close }. Paths never leave the folder. */
-export function serveFolder(folder, { port = 0, host = '127.0.0.1' } = {}) {
+/** What a request for a file gets: its bytes as sent, and the headers that go with them. */
+function encodedFile(file, acceptEncoding, memo) {
+  const { mtimeMs, size } = statSync(file);
+  const compressible = isCompressible(file);
+  const encoding = !compressible ? null : /\bbr\b/.test(acceptEncoding) ? 'br' : /\bgzip\b/.test(acceptEncoding) ? 'gzip' : null;
+  const key = `${file}|${encoding}`;
+  let entry = memo.get(key);
+  if (!entry || entry.mtimeMs !== mtimeMs) {
+    const raw = readFileSync(file);
+    const body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
+        : encoding === 'gzip'
+          ? gzipSync(raw, { level: 9 })
+          : raw;
+    entry = { mtimeMs, body, etag: `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"` };
+    memo.set(key, entry);
+  }
+  return { ...entry, encoding, compressible };
+}
+
+/**
+ * Serves a folder; resolves to { url, close }. Paths never leave the folder. `onRequest(pathname)` hears
+ * every request that reaches the server (what a service worker answered never does).
+ */
+export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } = {}) {
   const base = resolve(folder);
+  const memo = new Map();
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    onRequest?.(pathname);
+    // The demo build's connectivity check: any answer from this server means the network is up.
+    if (pathname === CONNECTIVITY_CHECK_PATH) {
+      res.writeHead(204, { 'cache-control': 'no-store' }).end();
+      return;
+    }
     let file = normalize(join(base, pathname));
-    if (!file.startsWith(base)) {
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -49,26 +94,39 @@ export function serveFolder(folder, { port = 0, host = '127.0.0.1' } = {}) {
       const index = join(file, 'index.html');
       file = existsSync(index) ? index : join(base, 'index.html');
     }
-    res.writeHead(200, {
+    const sent = encodedFile(file, String(req.headers['accept-encoding'] ?? ''), memo);
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': statSync(file).size,
-    });
-    createReadStream(file).pipe(res);
+      'cache-control': cacheControl(file.slice(base.length)),
+      etag: sent.etag,
+      ...(sent.compressible ? { vary: 'Accept-Encoding' } : {}),
+      ...(sent.encoding ? { 'content-encoding': sent.encoding } : {}),
+    };
+    if (req.headers['if-none-match'] === sent.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': sent.body.length });
+    res.end(req.method === 'HEAD' ? undefined : sent.body);
   });
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Kept-alive browser connections would hold the close for seconds.
+            server.closeAllConnections();
+          }),
       });
     });
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = process.argv.includes('--no-build') ? join(root, 'dist') : buildWeb();
+if (process.argv[1]?.endsWith('serve-web.mjs')) {
+  const folder = process.argv.includes('--no-build') ? join(projectRoot(), 'dist') : buildWeb();
   const port = Number(process.env.PORT ?? 8081);
-  const { url } = await serveFolder(folder, { port });
-  console.log(`Lumora (embedded demo backend) is served at ${url}`);
+  void serveFolder(folder, { port }).then(({ url }) => console.log(`Lumora (embedded demo backend) is served at ${url}`));
 }

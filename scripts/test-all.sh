@@ -17,7 +17,7 @@ step "a Firebase web export carries no Gemini key"
 node scripts/check-no-gemini-key.mjs
 step "two exports on one cache"
 node scripts/check-build-isolation.mjs
-# public/ holds the web's own files (the pdf.js worker, the Lottie WASM, the seed's copies): a folder that
+# public/ holds the web's own files (the pdf.js worker, the splash picture, the seed's copies): a folder that
 # does not exist keeps them out of the Android exports.
 step "android export"
 EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android

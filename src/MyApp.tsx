@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Themes, poppins } from './application/Config/Themes';
 import { loadNavigationStack, screenTable } from './application/Pages/screens';
+import { splashAnimationDrawn } from './application/Pages/SplacePage/splashDrawn';
+import { appShell } from './platform/app/serviceWorker';
 import { SystemBarsBackdrop } from './platform/device';
 import { useAppFonts } from './platform/fonts';
 import { AppRoot } from './platform/navigation';
@@ -43,6 +45,9 @@ export function MyApp() {
         firstScreen="SplacePage"
         messageTextStyle={{ fontFamily: poppins[400] }}
         loadStack={loadNavigationStack}
+        loadAfter={splashAnimationDrawn}
+        // Its downloads wait until the home screen is up: they would only slow it down.
+        onStackShown={appShell.register}
       />
       <SystemBarsBackdrop />
     </SafeAreaProvider>

@@ -38,6 +38,23 @@ function firstBundle(entry: string) {
   return { files: [...files].map((file) => relative(root, file)), packages };
 }
 
+describe('the chunk the home screen waits for (the navigation stack and the screens)', () => {
+  const chunk = firstBundle('src/application/Pages/otherScreens.ts');
+
+  test('holds the home screen and the stack', () => {
+    expect(chunk.files).toEqual(expect.arrayContaining(['src/application/Pages/Homepage/HomePage.tsx', 'src/platform/navigation/StackRoot.tsx']));
+  });
+
+  // Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
+  // browser's own means (the drawer's drag, the progress bar's animation, the carousel).
+  test.each(['pdfjs-dist', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'lottie-web'])(
+    'does not import %s',
+    (heavyPackage) => {
+      expect(chunk.packages).not.toContain(heavyPackage);
+    },
+  );
+});
+
 describe('the first bundle of the web build', () => {
   const bundle = firstBundle('index.ts');
 
@@ -68,12 +85,19 @@ describe('the first bundle of the web build', () => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', '@lottiefiles/dotlottie-react', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);
     },
   );
+
+  // The page itself asks for nothing the first frame does not show: the rest waits for the app's own order.
+  test('the page preloads only the picture of the first frame', () => {
+    const page = readFileSync(join(root, 'public/index.html'), 'utf8');
+    const preloaded = [...page.matchAll(/<link\b[^>]*\brel="(?:preload|modulepreload|prefetch)"[^>]*>/g)].map((link) => /href="([^"]+)"/.exec(link[0])?.[1]);
+    expect(preloaded).toEqual(['/splash/first-frame.png']);
+  });
 
   test('holds no module of the navigation library', () => {
     expect([...bundle.packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);

@@ -13,7 +13,7 @@ test('with nothing set: the embedded backend, test ads, the demo administrator, 
   const settings = parseSettings({});
   expect(settings.backend).toBe('embedded');
   expect(settings.adminEmail).toBe(DEMO_ADMIN_EMAIL);
-  expect(settings.lookupHost).toBe('google.com');
+  expect(settings.lookupHost).toBe('');
   expect(settings.gemini).toEqual({ baseUrl: 'https://generativelanguage.googleapis.com/v1beta', apiKey: '' });
   expect(settings.ads.homeBannerUnitId).toMatch(/^ca-app-pub-3940256099942544\//);
 });
@@ -21,6 +21,15 @@ test('with nothing set: the embedded backend, test ads, the demo administrator, 
 test('the Firebase backend takes its options and derives the auth domain', () => {
   const settings = parseSettings(firebaseOptions);
   expect(settings.firebase).toMatchObject({ projectId: 'projet', authDomain: 'projet.firebaseapp.com' });
+});
+
+test.each([
+  ['the embedded build asks its own server', {}, ''],
+  ['a Firebase build asks google.com', firebaseOptions, 'google.com'],
+  ['a host set by the operator', { ...firebaseOptions, LOOKUP_HOST: 'example.org' }, 'example.org'],
+  ['a host set for the embedded build', { LOOKUP_HOST: '127.0.0.1:9000' }, '127.0.0.1:9000'],
+])('connectivity lookup: %s', (_, raw, host) => {
+  expect(parseSettings(raw).lookupHost).toBe(host);
 });
 
 test.each([

@@ -40,6 +40,7 @@ export interface Settings {
   };
   adminEmail: string;
   helpLink: string;
+  /** The host the connectivity check asks; empty: the server the web app was loaded from. */
   lookupHost: string;
   storeLinks: { android: string; ios: string };
   /** Latency of every embedded-backend call, in milliseconds. */
@@ -193,8 +194,9 @@ export function parseSettings(raw: RawSettings): Settings {
   if (appCheckDebug !== '' && appCheckDebug !== '1') throw new SettingsError('APP_CHECK_DEBUG', 'must be "1" or empty');
   const adminEmail = text(raw, 'ADMIN_EMAIL', DEMO_ADMIN_EMAIL);
   if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL', 'is not an e-mail address');
-  const lookupHost = text(raw, 'LOOKUP_HOST', 'google.com');
-  if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(lookupHost)) throw new SettingsError('LOOKUP_HOST', 'must be a host name');
+  // The demo backend works without internet, so its build asks only whether its own server answers.
+  const lookupHost = text(raw, 'LOOKUP_HOST', backend === 'embedded' ? '' : 'google.com');
+  if (lookupHost && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(lookupHost)) throw new SettingsError('LOOKUP_HOST', 'must be a host name');
   const latency = Number(text(raw, 'EMBEDDED_LATENCY_MS', '0'));
   if (!Number.isInteger(latency) || latency < 0) {
     throw new SettingsError('EMBEDDED_LATENCY_MS', 'must be a whole number of milliseconds');

@@ -37,8 +37,9 @@ function differingPixels(page, first, second) {
 export async function run({ page, context, baseUrl, artifacts }) {
   const scripts = holdRequests();
   const player = holdRequests();
-  await page.route('**/_expo/static/js/**', scripts.handler);
-  await page.route('**/dotlottie-player.wasm', player.handler);
+  // The player's chunk is held apart from the others.
+  await page.route(/\/_expo\/static\/js\/web\/lottie_light-[^/]*\.js$/, player.handler);
+  await page.route(/\/_expo\/static\/js\/web\/(?!lottie_light-)[^/]*\.js$/, scripts.handler);
   await page.goto(baseUrl, { waitUntil: 'commit' });
   const staticSplash = page.locator('#lumora-splash');
   await page.waitForFunction(() => document.querySelector('#lumora-splash img')?.complete === true);
@@ -55,9 +56,10 @@ export async function run({ page, context, baseUrl, artifacts }) {
 
   const background = await splash.evaluate((node) => getComputedStyle(node).backgroundColor);
   if (background !== 'rgb(48, 56, 77)') throw new Error(`splash background is ${background}`);
-  // The animation draws into a canvas (web Lottie player) inside the splash.
+  // The animation draws into an SVG (lottie-web) inside the splash, and the picture of frame 0 goes.
   player.release();
-  await page.locator('canvas').first().waitFor({ timeout: 10000 });
+  await splash.locator('svg g').first().waitFor({ timeout: 10000 });
+  await splash.getByTestId('lottie-first-frame').waitFor({ state: 'detached', timeout: 10000 });
   await page.screenshot({ path: join(artifacts, 'splash.png') });
   await expectAccessible(page, 'the splash screen');
   await staticSplashLeavesWithTheSplash(context, baseUrl);
@@ -66,7 +68,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
 /** Neither the splash screen's picture nor its player ever draws: the static splash still leaves with the splash. */
 async function staticSplashLeavesWithTheSplash(context, baseUrl) {
   const page = await context.newPage();
-  await page.route(/Anim1\.first.*\.png|dotlottie-player\.wasm/, (route) => route.abort());
+  await page.route(/first-frame\.png|lottie_light-[^/]*\.js$/, (route) => route.abort());
   await page.goto(baseUrl);
   await page.getByLabel('Rechercher un livre').waitFor({ timeout: 30000 });
   // Gone within a few frames of the splash screen leaving, not left over the home screen.

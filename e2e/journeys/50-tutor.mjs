@@ -149,7 +149,8 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   await page.getByText(`Question: ${QUESTION}`, { exact: true }).waitFor();
   const animation = page.getByLabel('Réponse en préparation');
   await animation.waitFor({ timeout: 5000 });
-  await animation.locator('canvas').waitFor({ timeout: 5000 });
+  // Drawn by the web player (lottie-web) as an SVG.
+  await animation.locator('svg path').first().waitFor({ timeout: 5000 });
   // The photos stay until the first chunk of the answer.
   if ((await thumbnails.count()) !== 2) throw new Error('the photos went before the answer came');
   await page.screenshot({ path: join(artifacts, 'tutor-waiting.png') });

@@ -128,7 +128,7 @@ describe('the newest connectivity event decides', () => {
     jest.mocked(lookupHost).mockImplementation((host) => {
       const { up, lookupMs } = network;
       return new Promise((resolve, reject) =>
-        setTimeout(() => (up ? resolve([host]) : reject(new SocketException('offline'))), lookupMs),
+        setTimeout(() => (up ? resolve([host || '127.0.0.1']) : reject(new SocketException('offline'))), lookupMs),
       );
     });
   });

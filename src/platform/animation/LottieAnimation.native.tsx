@@ -11,7 +11,13 @@ export const LottieAnimation = function LottieAnimation({
   accessibilityLabel,
   testID,
   onFirstFrame,
+  onPlayerFrame,
 }: LottieAnimationProps) {
+  // The native players draw as soon as they have loaded: both reports at once.
+  const onLoaded = () => {
+    onFirstFrame?.();
+    onPlayerFrame?.();
+  };
   return (
     <View
       testID={testID}
@@ -25,7 +31,7 @@ export const LottieAnimation = function LottieAnimation({
         loop={loop}
         autoPlay={autoplay}
         style={StyleSheet.absoluteFill}
-        onAnimationLoaded={onFirstFrame}
+        onAnimationLoaded={onLoaded}
       />
     </View>
   );

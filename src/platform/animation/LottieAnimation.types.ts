@@ -25,12 +25,14 @@ export interface LottieAnimationProps {
   accessibilityLabel?: string;
   testID?: string;
   /**
-   * A picture of frame 0, shown until the player has drawn (on the web its chunk and WASM load first;
+   * A picture of frame 0, shown until the player has drawn (on the web its chunk loads first;
    * native players draw at once and do not need it).
    */
   firstFrame?: ImageSourcePropType;
   /** Called once, when the first frame is on screen: the picture of frame 0, or the player's first draw. */
   onFirstFrame?: () => void;
+  /** Called once, when the player itself has drawn its first frame (the picture of frame 0 does not count). */
+  onPlayerFrame?: () => void;
 }
 
 export type LottieAnimationView = (props: LottieAnimationProps) => ReactElement | null;

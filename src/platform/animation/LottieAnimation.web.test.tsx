@@ -1,75 +1,89 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LottieAnimation } from './LottieAnimation.web';
 import type { LottieJson } from './LottieAnimation.types';
 
 type Listener = () => void;
-const players: { listeners: Map<string, Set<Listener>>; emit: (type: string) => void }[] = [];
+interface FakeAnimation {
+  options: { animationData: unknown; loop: boolean; autoplay: boolean; renderer: string; container: unknown };
+  emit(type: string): void;
+  destroyed: boolean;
+}
+const animations: FakeAnimation[] = [];
 
-jest.mock('./loadLottiePlayer.web', () => ({ WASM_URL: '/player.wasm', loadPlayer: async () => jest.requireMock('@lottiefiles/dotlottie-react') }));
-jest.mock('@lottiefiles/dotlottie-react', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    setWasmUrl: () => {},
-    DotLottieReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (player: unknown) => void }) => {
-      useEffect(() => {
-        const listeners = new Map<string, Set<Listener>>();
-        const player = {
-          listeners,
-          addEventListener: (type: string, listener: Listener) => listeners.set(type, (listeners.get(type) ?? new Set()).add(listener)),
-          removeEventListener: (type: string, listener: Listener) => listeners.get(type)?.delete(listener),
-          emit: (type: string) => [...(listeners.get(type) ?? [])].forEach((listener) => listener()),
-        };
-        players.push(player);
-        dotLottieRefCallback(player);
-      }, [dotLottieRefCallback]);
-      return <View testID="player" />;
+jest.mock('./loadLottiePlayer.web', () => ({
+  loadPlayer: async () => ({
+    loadAnimation(options: FakeAnimation['options']) {
+      const listeners = new Map<string, Set<Listener>>();
+      const animation = {
+        options,
+        destroyed: false,
+        addEventListener: (type: string, listener: Listener) => listeners.set(type, (listeners.get(type) ?? new Set()).add(listener)),
+        emit: (type: string) => [...(listeners.get(type) ?? [])].forEach((listener) => listener()),
+        destroy: () => (animation.destroyed = true),
+      };
+      animations.push(animation);
+      return animation;
     },
-  };
-});
+  }),
+}));
 
 const pulse: LottieJson = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 150, assets: [], layers: [] };
 const frameZero = { uri: 'http://localhost/pulse.first.png' };
 
+async function playerLoaded() {
+  const count = animations.length;
+  await waitFor(() => expect(animations.length).toBe(count + 1));
+  return animations.at(-1)!;
+}
+
 describe('LottieAnimation on the web', () => {
+  beforeEach(() => (animations.length = 0));
+
   it('shows the picture of frame 0 until the player first draws, then only the player', async () => {
-    render(<LottieAnimation source={pulse} firstFrame={frameZero} />);
+    const view = render(<LottieAnimation source={pulse} firstFrame={frameZero} />);
     // Over the animation's own box, whatever size the picture was drawn at.
     expect(StyleSheet.flatten(screen.getByTestId('lottie-first-frame').props.style)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
 
-    await screen.findByTestId('player');
-    // Loaded but not drawn yet: the canvas is still empty, the picture stays.
+    const animation = await playerLoaded();
+    // Loaded but not drawn yet: the picture stays.
     expect(screen.getByTestId('lottie-first-frame')).toBeTruthy();
-
-    act(() => players.at(-1)!.emit('render'));
+    act(() => animation.emit('DOMLoaded'));
     expect(screen.queryByTestId('lottie-first-frame')).toBeNull();
-    expect(players.at(-1)!.listeners.get('render')?.size).toBe(0);
+
+    view.unmount();
+    expect(animation.destroyed).toBe(true);
   });
 
-  it('shows nothing but the player without a picture of frame 0', async () => {
-    render(<LottieAnimation source={pulse} />);
-    expect(screen.queryByTestId('lottie-first-frame')).toBeNull();
-    expect(await screen.findByTestId('player')).toBeTruthy();
-  });
-
-  // The page's static splash is removed on this report, so it must come once, with the first frame shown.
   it.each([
-    ['the picture of frame 0 loads, then the player draws', true, ['load', 'render']],
-    ['the player draws before the picture has loaded', true, ['render', 'load']],
-    ['the player draws, without a picture', false, ['render']],
-  ])('reports the first frame once when %s', async (_, withPicture, events) => {
+    ['loops and starts by itself by default', {}, { loop: true, autoplay: true }],
+    ['can play once, when told to start', { loop: false, autoplay: false }, { loop: false, autoplay: false }],
+  ])('%s, with a copy of the data for the player to write into', async (_, options, expected) => {
+    render(<LottieAnimation source={pulse} {...options} />);
+    const animation = await playerLoaded();
+    expect(animation.options).toMatchObject({ renderer: 'svg', ...expected, animationData: pulse });
+    expect(animation.options.animationData).not.toBe(pulse);
+  });
+
+  // The page's static splash is removed on the first report, and the rest of the app waits for the second.
+  it.each([
+    ['the picture of frame 0 loads, then the player draws', true, ['load', 'draw'], [1, 0], [1, 1]],
+    ['the player draws before the picture has loaded', true, ['draw', 'load'], [1, 1], [1, 1]],
+    ['the player draws, without a picture', false, ['draw'], [1, 1], [1, 1]],
+  ])('reports the first frame once and the player once when %s', async (_, withPicture, events, afterFirst, atEnd) => {
     const onFirstFrame = jest.fn();
-    render(<LottieAnimation source={pulse} firstFrame={withPicture ? frameZero : undefined} onFirstFrame={onFirstFrame} />);
-    await screen.findByTestId('player');
+    const onPlayerFrame = jest.fn();
+    render(<LottieAnimation source={pulse} firstFrame={withPicture ? frameZero : undefined} onFirstFrame={onFirstFrame} onPlayerFrame={onPlayerFrame} />);
+    const animation = await playerLoaded();
     expect(onFirstFrame).not.toHaveBeenCalled();
-    for (const event of events) {
+    events.forEach((event, index) => {
       if (event === 'load') {
         const picture = screen.queryByTestId('lottie-first-frame');
         if (picture) fireEvent(picture, 'load');
-      } else act(() => players.at(-1)!.emit('render'));
-      expect(onFirstFrame).toHaveBeenCalledTimes(1);
-    }
+      } else act(() => animation.emit('DOMLoaded'));
+      const expected = index === 0 ? afterFirst : atEnd;
+      expect([onFirstFrame.mock.calls.length, onPlayerFrame.mock.calls.length]).toEqual(expected);
+    });
   });
 });

@@ -1,47 +1,56 @@
-import type { DotLottie } from '@lottiefiles/dotlottie-react';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
-import { loadPlayer, WASM_URL } from './loadLottiePlayer.web';
+import { loadPlayer } from './loadLottiePlayer.web';
 
-const DotLottiePlayer = lazy(async () => {
-  const { DotLottieReact, setWasmUrl } = await loadPlayer();
-  setWasmUrl(WASM_URL);
-  return { default: DotLottieReact };
-});
+// Every start opens on the splash animation: the player downloads while start-up runs (the cloud, the
+// notifications) rather than once the splash is up. Once the first bundle has run, which installs the chunk
+// loader; a failure here is met again by the first animation.
+queueMicrotask(() => loadPlayer().catch(() => undefined));
 
 const fill = { width: '100%', height: '100%' } as const;
 
 // A size of its own: without one, an asset's picture takes the size it was drawn at (3× here).
-const styles = StyleSheet.create({ firstFrame: { position: 'absolute', top: 0, left: 0, ...fill } });
+const styles = StyleSheet.create({ layer: { position: 'absolute', top: 0, left: 0, ...fill } });
 
-/** Calls `onFirstFrame` once, for whichever shows first: the picture of frame 0 or the player's draw. */
-function useFirstFrameReport(onFirstFrame: (() => void) | undefined) {
-  const reported = useRef(false);
+/** Calls `callback` once, however often the returned function is called. */
+function useOnce(callback: (() => void) | undefined) {
+  const called = useRef(false);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
   return useCallback(() => {
-    if (reported.current) return;
-    reported.current = true;
-    onFirstFrame?.();
-  }, [onFirstFrame]);
+    if (called.current) return;
+    called.current = true;
+    latest.current?.();
+  }, []);
 }
 
-/** Until the player's first draw: true while the picture of frame 0 should stay under it. */
-function useUntilFirstDraw(onDrawn: () => void) {
-  const [drawn, setDrawn] = useState(false);
-  const watchPlayer = useCallback(
-    (player: DotLottie | null) => {
-      if (!player) return;
-      const onRender = () => {
-        player.removeEventListener('render', onRender);
-        setDrawn(true);
-        onDrawn();
-      };
-      player.addEventListener('render', onRender);
-    },
-    [onDrawn],
-  );
-  return { drawn, watchPlayer };
+/** Plays the animation in `box` once the player has loaded; calls `onDrawn` when its first frame is in the page. */
+function usePlayer(box: RefObject<View | null>, { source, loop, autoplay }: Pick<LottieAnimationProps, 'source' | 'loop' | 'autoplay'>, onDrawn: () => void) {
+  useEffect(() => {
+    let live = true;
+    let animation: AnimationItem | null = null;
+    loadPlayer().then(
+      (player) => {
+        // On the web a view is its element.
+        const container = box.current as unknown as HTMLElement | null;
+        if (!live || !container) return;
+        // The player writes into the data it is given: each animation gets its own copy.
+        animation = player.loadAnimation({ container, renderer: 'svg', loop, autoplay, animationData: JSON.parse(JSON.stringify(source)) });
+        // Sent once the first frame has been built into the page.
+        animation.addEventListener('DOMLoaded', onDrawn);
+      },
+      (error: unknown) => console.warn('Lumora: the animation player did not load', error),
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
+  }, [box, source, loop, autoplay, onDrawn]);
 }
 
 export const LottieAnimation = function LottieAnimation({
@@ -53,9 +62,18 @@ export const LottieAnimation = function LottieAnimation({
   testID,
   firstFrame,
   onFirstFrame,
+  onPlayerFrame,
 }: LottieAnimationProps) {
-  const reportFirstFrame = useFirstFrameReport(onFirstFrame);
-  const { drawn, watchPlayer } = useUntilFirstDraw(reportFirstFrame);
+  const reportFirstFrame = useOnce(onFirstFrame);
+  const reportPlayerFrame = useOnce(onPlayerFrame);
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => {
+    setDrawn(true);
+    reportFirstFrame();
+    reportPlayerFrame();
+  }, [reportFirstFrame, reportPlayerFrame]);
+  const box = useRef<View>(null);
+  usePlayer(box, { source, loop, autoplay }, onDrawn);
   return (
     <View
       testID={testID}
@@ -64,11 +82,10 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {/* Under the canvas, which covers it with the same frame when it first draws: no jump. */}
-      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.firstFrame} onLoad={reportFirstFrame} /> : null}
-      <Suspense fallback={null}>
-        <DotLottiePlayer data={source} loop={loop} autoplay={autoplay} style={fill} dotLottieRefCallback={watchPlayer} />
-      </Suspense>
+      {/* Under the player's drawing, which covers it with the same frame: no jump. */}
+      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.layer} onLoad={reportFirstFrame} /> : null}
+      {/* The player's own element: React puts nothing in it. */}
+      <View ref={box} testID="lottie-player" style={styles.layer} />
     </View>
   );
 } satisfies LottieAnimationView;

@@ -1,18 +1,15 @@
-// Served with the app (copied into public/ at install): the player's default CDN is not reachable everywhere.
-export const WASM_URL = '/dotlottie-player.wasm';
+import type { LottiePlayer } from 'lottie-web';
 
-let loadingPlayer: Promise<typeof import('@lottiefiles/dotlottie-react')> | null = null;
+let loadingPlayer: Promise<LottiePlayer> | null = null;
 
 /**
- * The player and its WASM load with the first animation shown, not with the app, and side by side: the
- * WASM is fetched while the player's chunk downloads, instead of after it.
+ * lottie-web's light build (its SVG renderer, without expressions, which our animations do not use): a
+ * chunk of its own, loaded with the first animation shown rather than with the app.
  */
-export function loadPlayer() {
-  if (!loadingPlayer) {
-    const preload = document.createElement('link');
-    Object.assign(preload, { rel: 'preload', as: 'fetch', href: WASM_URL, crossOrigin: 'anonymous' });
-    document.head.appendChild(preload);
-    loadingPlayer = import('@lottiefiles/dotlottie-react');
-  }
+export function loadPlayer(): Promise<LottiePlayer> {
+  loadingPlayer ??= import('lottie-web/build/player/lottie_light').then((module) => module.default).catch((error: unknown) => {
+    loadingPlayer = null;
+    throw error;
+  });
   return loadingPlayer;
 }

@@ -179,7 +179,17 @@ describe('host lookup', () => {
     }
   });
 
-  test.each(['evil.com/path', 'user@evil.com', 'a b', ''])('refuses %p as a host without a request', async (host) => {
+  test.each([
+    ['the page\'s own origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081/generate_204', '127.0.0.1'],
+    ['a deployed origin', 'https://lumora.web.app', 'https://lumora.web.app/generate_204', 'lumora.web.app'],
+    ['google.com where the app has no origin', null, 'https://google.com/generate_204', 'google.com'],
+  ])('an empty host asks %s', async (_, origin, url, name) => {
+    const request = jest.fn<Promise<unknown>, Parameters<Request>>().mockResolvedValue({ status: 204 });
+    await expect(createHostLookup(following, request, 1000, () => origin)('')).resolves.toEqual([name]);
+    expect(request).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
+  });
+
+  test.each(['evil.com/path', 'user@evil.com', 'a b'])('refuses %p as a host without a request', async (host) => {
     const request = jest.fn<Promise<unknown>, Parameters<Request>>();
     await expect(createHostLookup(following, request)(host)).rejects.toMatchObject({ name: 'SocketException' });
     expect(request).not.toHaveBeenCalled();

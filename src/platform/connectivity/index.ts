@@ -1,5 +1,6 @@
 import { createHostLookup } from './lookup';
 import { createConnectivity } from './monitor';
+import { ownOrigin } from './ownOrigin';
 import { networkSignal } from './networkSignal';
 
 export type { Connectivity, ConnectivityEvent } from './connectivity.types';
@@ -13,8 +14,11 @@ export const connectivity = {
   isOnline: monitor.isOnline,
 };
 
-/** Resolves to a non-empty address list when the network answers; rejects with a SocketException when not. */
-export const lookupHost = createHostLookup(monitor);
+/**
+ * Resolves to a non-empty address list when the network answers; rejects with a SocketException when not.
+ * An empty host asks the server the web app was loaded from.
+ */
+export const lookupHost = createHostLookup(monitor, undefined, undefined, ownOrigin);
 
 /**
  * Lets tests and e2e runs pretend the device is online (true) or offline (false); null follows the

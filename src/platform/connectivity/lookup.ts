@@ -8,6 +8,12 @@ export class SocketException extends Error {
 
 export type Request = (url: string, init: RequestInit) => Promise<unknown>;
 
+/** The origin the app was loaded from (the web page's), or null where there is none (a phone). */
+export type OwnOrigin = () => string | null;
+
+/** Asked instead of the app's own origin where the app has none. */
+const FALLBACK_HOST = 'google.com';
+
 const LOOKUP_TIMEOUT_MS = 5000;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d+)?$/;
 
@@ -27,17 +33,24 @@ export function createHostLookup(
   monitor: { forcedState(): boolean | null },
   request: Request = (url, init) => fetch(url, init),
   timeoutMs = LOOKUP_TIMEOUT_MS,
+  ownOrigin: OwnOrigin = () => null,
 ): (host: string) => Promise<string[]> {
+  /** An empty host: the server that served the app, which answers the path too. */
+  const target = (host: string) => {
+    if (host) return { url: reachabilityUrl(host), name: host.replace(/:\d+$/, '') };
+    const origin = ownOrigin();
+    return origin ? { url: `${origin}/generate_204`, name: origin.replace(/^[a-z]+:\/\//i, '').replace(/:\d+$/, '') } : { url: reachabilityUrl(FALLBACK_HOST), name: FALLBACK_HOST };
+  };
   return async function lookupHost(host) {
-    if (!HOST_PATTERN.test(host)) throw new SocketException(`Failed host lookup: '${host}' is not a host name`);
+    if (host && !HOST_PATTERN.test(host)) throw new SocketException(`Failed host lookup: '${host}' is not a host name`);
     const forced = monitor.forcedState();
     if (forced === false) throw new SocketException(`Failed host lookup: '${host}' (offline)`);
-    const name = host.replace(/:\d+$/, '');
+    const { url, name } = target(host);
     if (forced === true) return [name];
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      await request(reachabilityUrl(host), {
+      await request(url, {
         method: 'HEAD',
         mode: 'no-cors',
         cache: 'no-store',

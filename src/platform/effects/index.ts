@@ -1,4 +1,5 @@
-export { LinearProgress, type LinearProgressProps } from './LinearProgress';
+export { LinearProgress } from './LinearProgress';
+export type { LinearProgressProps } from './LinearProgress.types';
 export { FadeView } from './FadeView';
 export type { FadeViewProps } from './FadeView.types';
 export { Shimmer } from './Shimmer';

@@ -1,10 +1,11 @@
 import type { Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusStyles, isWideWindow } from '../layout';
+import { afterNextPaint } from '../tasks';
 import { GestureRoot } from './GestureRoot';
 import { backgroundModule, isPreloadable } from './lazyScreens';
 import { messages } from './messages';
@@ -33,13 +34,19 @@ export type LoadStack = () => Promise<{ StackRoot: ComponentType<StackRootProps>
 
 const stackModules = new WeakMap<LoadStack, ReturnType<typeof backgroundModule<Awaited<ReturnType<LoadStack>>>>>();
 
-/** The stack's module, loading once per loader; a root that finds it already loaded starts with the stack. */
-export function preloadStack(loadStack: LoadStack) {
+/** The stack's module, one per loader; a root that finds it already loaded starts with the stack. */
+function stackModuleOf(loadStack: LoadStack) {
   let stackModule = stackModules.get(loadStack);
   if (!stackModule) {
     stackModule = backgroundModule(loadStack);
     stackModules.set(loadStack, stackModule);
   }
+  return stackModule;
+}
+
+/** Starts loading the stack's module now (tests load it before they render). */
+export function preloadStack(loadStack: LoadStack) {
+  const stackModule = stackModuleOf(loadStack);
   void stackModule.loaded();
   return stackModule;
 }
@@ -75,15 +82,23 @@ export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> 
   firstScreen: keyof List & string;
   messageTextStyle?: object;
   loadStack: LoadStack;
+  /**
+   * The stack and the screens not in the first bundle start loading once this settles (the first
+   * screen's own first frame is painted), so that evaluating them does not hold that frame back; at
+   * once without it, or when an operation needs the stack sooner.
+   */
+  loadAfter?: Promise<unknown>;
+  /** Called once, after the stack's first screen (the one after the first screen) has been painted. */
+  onStackShown?: () => void;
 }
 
 /**
  * The application root: the first screen, drawn alone while the navigation stack loads, then the stack
  * from the first operation on it; above both, the message bar.
  */
-export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle, loadStack }: AppRootProps<List>) {
+export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens, firstScreen, messageTextStyle, loadStack, loadAfter, onStackShown }: AppRootProps<List>) {
   focusStyles.install();
-  const [stackRoot] = useState(() => preloadStack(loadStack));
+  const [stackRoot] = useState(() => stackModuleOf(loadStack));
   // Nothing to wait for once the stack is there: the first screen is drawn in it from the start.
   const [stackWanted, setStackWanted] = useState(() => stackRoot.current() !== null);
   // Before the first screen renders, so that an operation it makes at once waits for the stack.
@@ -95,19 +110,36 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
   // On the web the stack follows the browser's history, so its back button pops the top screen. An
   // address never opens a screen by itself: a reload starts again from the first screen.
   useEffect(() => followBrowserHistory(), []);
-  // The stack and the screens not in the first bundle load once the first screen is drawn, while it is shown.
+  // The stack and the screens not in the first bundle load while the first screen is shown: once it has
+  // drawn, or as soon as an operation waits for the stack.
+  const [loadNow, setLoadNow] = useState(loadAfter === undefined);
   useEffect(() => {
+    let live = true;
+    void loadAfter?.finally(() => live && setLoadNow(true));
+    return () => {
+      live = false;
+    };
+  }, [loadAfter]);
+  useEffect(() => {
+    if (!loadNow && !stackWanted) return;
     let live = true;
     void stackRoot.loaded().then((module) => live && setLoaded(module));
     for (const Screen of Object.values<AnyScreen>(screens)) if (isPreloadable(Screen)) Screen.preload();
     return () => {
       live = false;
     };
-  }, [screens, stackRoot]);
+  }, [screens, stackRoot, loadNow, stackWanted]);
+  const stackShown = stackWanted && loaded !== null;
+  const stackShownReported = useRef(false);
+  useEffect(() => {
+    if (!stackShown || stackShownReported.current || !onStackShown) return;
+    stackShownReported.current = true;
+    afterNextPaint(onStackShown);
+  }, [stackShown, onStackShown]);
   const FirstScreen: AnyScreen = screens[firstScreen];
   return (
     <GestureRoot style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      {stackWanted && loaded ? (
+      {stackShown && loaded ? (
         <loaded.StackRoot title={title} theme={theme} screens={screens as Record<string, AnyScreen>} />
       ) : (
         <ScreenFrame routeKey={FIRST_ROUTE_KEY}>

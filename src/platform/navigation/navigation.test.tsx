@@ -286,3 +286,31 @@ describe('operations made before the stack has loaded', () => {
     expect(navigation.currentRouteName()).toBe('/');
   });
 });
+
+describe('the stack waits for the first screen to have drawn', () => {
+  /** A root whose stack loads only after `loadAfter` settles; the loader counts its calls. */
+  async function renderLoadingAfter() {
+    let drawn: () => void = () => undefined;
+    const loadAfter = new Promise<void>((resolve) => (drawn = resolve));
+    const loadStack = jest.fn(() => Promise.resolve(stackRootModule));
+    render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen="First" loadStack={loadStack} loadAfter={loadAfter} />);
+    await screen.findByText('screen First');
+    await settle();
+    return { loadStack, drawn: () => act(async () => drawn()) };
+  }
+
+  test('nothing loads before, and the stack loads once it settles', async () => {
+    const { loadStack, drawn } = await renderLoadingAfter();
+    expect(loadStack).not.toHaveBeenCalled();
+    await drawn();
+    expect(loadStack).toHaveBeenCalledTimes(1);
+  });
+
+  test('an operation that needs the stack does not wait for it', async () => {
+    const { loadStack } = await renderLoadingAfter();
+    act(() => stack.replaceAll('Second'));
+    await settle();
+    expect(loadStack).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['/Second']);
+  });
+});

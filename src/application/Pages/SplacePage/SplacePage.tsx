@@ -8,9 +8,10 @@ import { BookController } from '@/application/Controller/BookController';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
+import { splashAnimationShown, splashMounted } from './splashDrawn';
+import { splashFirstFrame } from './splashFirstFrame';
+
 const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
-// Made from the animation by scripts/make-artwork.mjs.
-const splashFirstFrame = require('../../../../Assets/Animation/Anim1.first.png');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
@@ -24,12 +25,15 @@ export function SplacePage() {
     return null;
   });
   // Should neither picture nor player ever draw, the static splash still goes with this screen.
-  useEffect(() => staticSplash.dismiss, []);
+  useEffect(() => {
+    splashMounted();
+    return staticSplash.dismiss;
+  }, []);
   return (
     // Announced as one picture named after the app while the animation plays.
     <View style={styles.page} role="img" accessibilityLabel="Lumora">
       {/* The page's static splash stays on top until this one shows the same first frame. */}
-      <LottieAnimation source={splashAnimation} firstFrame={splashFirstFrame} onFirstFrame={staticSplash.dismiss} loop autoplay />
+      <LottieAnimation source={splashAnimation} firstFrame={splashFirstFrame} onFirstFrame={staticSplash.dismiss} onPlayerFrame={splashAnimationShown} loop autoplay />
     </View>
   );
 }

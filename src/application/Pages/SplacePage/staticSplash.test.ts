@@ -5,6 +5,8 @@ import { join } from 'path';
 
 import { Themes } from '@/application/Config/Themes';
 
+import { splashFirstFrame, STATIC_SPLASH_PICTURE } from './splashFirstFrame.web';
+
 const root = join(__dirname, '../../../..');
 const html = readFileSync(join(root, 'public/index.html'), 'utf8');
 const animation = JSON.parse(readFileSync(join(root, 'Assets/Animation/Anim1.json'), 'utf8')) as { w: number; h: number };
@@ -34,5 +36,8 @@ describe("the web page's static splash", () => {
     expect(picture).toBe('/splash/first-frame.png');
     // Served from public/, copied there at install (scripts/copy-web-assets.mjs): the same picture as the screen's.
     expect(readFileSync(join(root, 'public', picture!)).equals(readFileSync(join(root, 'Assets/Animation/Anim1.first.png')))).toBe(true);
+    // The splash screen shows it from the same address, so the browser fetches it once.
+    expect(picture).toBe(STATIC_SPLASH_PICTURE);
+    expect(splashFirstFrame).toEqual({ uri: STATIC_SPLASH_PICTURE, width: animation.w, height: animation.h });
   });
 });

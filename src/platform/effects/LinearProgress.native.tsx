@@ -1,28 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { BAR_FRACTION, type LinearProgressComponent, type LinearProgressProps, PROGRESS_DEFAULTS } from './LinearProgress.types';
 import { useLoopProgress } from './useLoopProgress';
 
-export interface LinearProgressProps {
-  color: string;
-  trackColor?: string;
-  height?: number;
-  periodMs?: number;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-const BAR_FRACTION = 0.4;
-
 /** An indeterminate progress bar: a bar that slides across its track again and again. */
-export function LinearProgress({
-  color,
-  trackColor = 'rgba(0, 0, 0, 0.12)',
-  height = 4,
-  periodMs = 1600,
-  accessibilityLabel = 'Chargement en cours',
-  testID,
-}: LinearProgressProps) {
+export const LinearProgress = function LinearProgress(props: LinearProgressProps) {
+  const { color, trackColor, height, periodMs, accessibilityLabel, testID } = { ...PROGRESS_DEFAULTS, ...props };
   const width = useSharedValue(0);
   const progress = useLoopProgress(periodMs);
   const slide = useAnimatedStyle(() => ({
@@ -43,7 +27,7 @@ export function LinearProgress({
       <Animated.View style={[styles.bar, { backgroundColor: color }, slide]} />
     </View>
   );
-}
+} satisfies LinearProgressComponent;
 
 const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', overflow: 'hidden' },

@@ -1,23 +1,14 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import DrawerLayout, { type DrawerLayoutMethods, DrawerState } from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
-export interface SideDrawerProps {
-  /** The panel's content. */
-  drawer: ReactNode;
-  /** The screen under the drawer. */
-  children: ReactNode;
-  width?: number;
-}
-
-const EDGE_WIDTH = 20;
-const SCRIM = 'rgba(0, 0, 0, 0.54)';
+import { DRAWER_WIDTH, EDGE_WIDTH, SCRIM, type SideDrawerComponent, type SideDrawerProps } from './SideDrawer.types';
 
 /**
  * A panel that slides in from the left over the screen: dragged in from the left edge, closed by a
  * drag to the left, a tap beside it or the back key. Screen readers open it from the edge target.
  */
-export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
+export const SideDrawer = function SideDrawer({ drawer, children, width = DRAWER_WIDTH }: SideDrawerProps) {
   const layout = useRef<DrawerLayoutMethods>(null);
   // `open`: open or settling open; `shown`: the panel is on screen at all (open, dragged or moving).
   const [{ open, shown }, setView] = useState({ open: false, shown: false });
@@ -29,18 +20,7 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
       close();
       return true;
     });
-    if (Platform.OS !== 'web') return () => subscription.remove();
-    // A browser has no back key for this: Escape is its system back.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      close();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      subscription.remove();
-      document.removeEventListener('keydown', onKeyDown);
-    };
+    return () => subscription.remove();
   }, [open]);
 
   const onStateChanged = (state: DrawerState, willShow: boolean) =>
@@ -73,8 +53,8 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
         <View
           style={styles.edge}
           pointerEvents="none"
-          // Screen readers open it with their activate gesture; the web has no such action to offer.
-          accessible={Platform.OS !== 'web'}
+          // Screen readers open it with their activate gesture.
+          accessible
           accessibilityRole="button"
           accessibilityLabel="Ouvrir le menu"
           accessibilityActions={[{ name: 'activate' }]}
@@ -85,7 +65,7 @@ export function SideDrawer({ drawer, children, width = 304 }: SideDrawerProps) {
       )}
     </DrawerLayout>
   );
-}
+} satisfies SideDrawerComponent;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

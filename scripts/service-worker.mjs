@@ -1,0 +1,69 @@
+// The web app's service worker, written by Workbox into an exported folder: it keeps the app shell (the
+// page, the code, the fonts and the app's own pictures) so that a second start needs no network for code,
+// and a start without network still opens the app. The demo's cloud files (covers, PDFs), the ads and every
+// other origin (Firebase, Gemini) are left to the network and to the app's own caches.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { CONNECTIVITY_CHECK_PATH, SERVICE_WORKER_PATH } from './webHeaders.mjs';
+
+/** The page names its service worker here; a build without one (test builds, the dev server) has no such tag. */
+export const SERVICE_WORKER_META = 'lumora-service-worker';
+
+export const PRECACHED = [
+  'index.html',
+  '_expo/static/js/web/*.js',
+  'assets/**/*.{woff2,png,jpg,svg}',
+  'splash/*',
+  'icons/*.png',
+  'favicon.ico',
+  'manifest.webmanifest',
+  // The reader's worker: a book already in the reader's cache then opens offline too.
+  'pdf.worker.min.mjs',
+];
+
+/** Addresses the page may open that are not the app: never answered with the app's page. */
+export const NOT_THE_APP = [new RegExp(`^${CONNECTIVITY_CHECK_PATH}$`), /^\/seed\//, /^\/house-ads\//, /\.pdf$/i];
+
+export function workboxOptions(folder) {
+  return {
+    globDirectory: folder,
+    globPatterns: PRECACHED,
+    globIgnores: ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.slice(1)],
+    // Hashed names are their own version; the others get a revision from their content.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Every address of the app opens the page (an address never opens a screen by itself).
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_THE_APP,
+    // A new version waits until every tab of the old one is closed: it takes over at the next start.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  };
+}
+
+/** Names the service worker in the page (before Workbox hashes the page), then writes it. */
+export async function writeServiceWorker(folder) {
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />`;
+  if (!html.includes(SERVICE_WORKER_META)) writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+  const { count, size, warnings } = await generateSW({ ...workboxOptions(folder), swDest: join(folder, SERVICE_WORKER_PATH.slice(1)) });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
+
+if (process.argv[1]?.endsWith('service-worker.mjs')) {
+  const folder = process.argv[2];
+  if (!folder) throw new Error('usage: node scripts/service-worker.mjs <exported folder>');
+  writeServiceWorker(resolve(folder)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
