@@ -110,7 +110,8 @@ export class BookController extends Controller {
   }
 
   /**
-   * The catalogue list itself for an empty query, else the books whose description contains it. The
+   * The catalogue list itself for an empty query, else the books whose description, title or author
+   * contains it, accents and case aside. The
    * collection is read once per search session (see `LiveCatalogue`), not once per call. A caller that
    * runs the search later passes the query it captured when `searchText` changed.
    */
@@ -124,8 +125,7 @@ export class BookController extends Controller {
     let result: BookModel[] = [];
     this.isLoading.value = true;
     try {
-      const needle = query.toLowerCase();
-      result = await this.searchedCatalogue.matching(needle);
+      result = await this.searchedCatalogue.matching(query);
     } catch {
       result = [];
     }
