@@ -23,6 +23,8 @@ export const PDF_URL_MISSING = 'Erreur : Impossible de telecharger URL du PDF du
 /** Content type of a cover whose picked file does not say its own. */
 export const DEFAULT_COVER_TYPE = 'image/png';
 export const PDF_TYPE = 'application/pdf';
+/** Said by a details or reading page opened from a copy of a book that has since been deleted. */
+export const BOOK_GONE = "Ce livre n'est plus disponible.";
 
 const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
@@ -60,6 +62,8 @@ export class BookController extends Controller {
   readonly isLoadingDone = rxBool(false);
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
+  /** Books found deleted in this session, each announced once. */
+  private readonly goneBooks = new Set<string>();
   /** What a non-empty query searches: open from its first letter until the query is empty again. */
   private readonly searchedCatalogue = new LiveCatalogue(() =>
     BookController.db.watchQuery({ collection: cloudPaths.books, orderByDesc: 'datePublish' }),
@@ -97,6 +101,66 @@ export class BookController extends Controller {
     } catch {
       // The home screen keeps its loading placeholder.
     }
+  }
+
+  /**
+   * Reads the first page again and makes it the whole catalogue list (the pages below it come back as
+   * the reader scrolls): books published, edited or deleted elsewhere show as they are now.
+   */
+  async refreshCatalogue(): Promise<void> {
+    try {
+      const books = toBooks(
+        await BookController.db.query({ collection: cloudPaths.books, orderByDesc: 'datePublish', limit: PAGE_SIZE }),
+      );
+      this.listBookModel.value = [this.listBookModel.peek()[0], ...books];
+      await this.endloading(books);
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  /** The list with the books behind the placeholder changed; a new list, so that the home screen hears of it. */
+  private changeCatalogue(change: (books: BookModel[]) => BookModel[]): void {
+    const [placeholder, ...books] = this.listBookModel.peek();
+    this.listBookModel.value = [placeholder, ...change(books)];
+  }
+
+  /**
+   * A book just published, at its place by date. One older than every book held is left to the paging,
+   * which starts after the last book held and would otherwise skip the books in between.
+   */
+  private showPublished(book: BookModel): void {
+    const date = book.datePublish?.toMicros() ?? 0;
+    this.changeCatalogue((books) => {
+      const at = books.findIndex((held) => (held.datePublish?.toMicros() ?? 0) < date);
+      if (at < 0) return books;
+      return [...books.slice(0, at), book, ...books.slice(at)];
+    });
+  }
+
+  private showEdited(id: string, fields: Partial<BookModel>): void {
+    this.changeCatalogue((books) => books.map((held) => (held.id === id ? new BookModel({ ...held, ...fields }) : held)));
+  }
+
+  /** Drops a deleted book from the list; true the first time this book is found gone in this session. */
+  forgetBook(id: string): boolean {
+    if (this.listBookModel.peek().some((book) => book.id === id)) {
+      this.changeCatalogue((books) => books.filter((book) => book.id !== id));
+    }
+    if (this.goneBooks.has(id)) return false;
+    this.goneBooks.add(id);
+    return true;
+  }
+
+  /** Whether the book's document exists, now and at each change; nothing is said for an id that names no document. */
+  getBookExistsStream(id: string): Stream<boolean> {
+    let path: string;
+    try {
+      path = cloudPaths.book(id);
+    } catch {
+      return createStream(() => undefined);
+    }
+    return BookController.db.watchDoc(path).map((snapshot) => snapshot.exists);
   }
 
   async endloading(list: readonly BookModel[]): Promise<void> {
@@ -248,6 +312,7 @@ export class BookController extends Controller {
       this.isCreatingBook.value = false;
       return;
     }
+    this.showPublished(book);
     for (const field of this.bookFormFields()) field.value = '';
     this.imageUrl.value = '';
     this.pdfUrl.value = '';
@@ -321,6 +386,7 @@ export class BookController extends Controller {
         coverUrl: storedCoverUrl,
         bookurl,
       });
+      this.showEdited(id, { title, description, author, aboutAuthor, price, pages, language, audioLen, coverUrl: storedCoverUrl, bookurl });
       navigation.showMessage(BOOK_UPDATED);
       navigation.popRoute();
     } catch (error) {
@@ -333,8 +399,9 @@ export class BookController extends Controller {
   /**
    * Deletes the cover, the PDF and the document, each after the other, then closes the confirmation.
    * A file that is already gone counts as deleted; any other failure is shown and the dialog stays.
+   * Resolves true once the book is gone.
    */
-  async deleteBook(book: BookModel): Promise<void> {
+  async deleteBook(book: BookModel): Promise<boolean> {
     const id = book.id ?? '';
     try {
       await this.deleteStoredFile(cloudPaths.coverFile(id));
@@ -342,9 +409,11 @@ export class BookController extends Controller {
       await BookController.db.delete(cloudPaths.book(id));
     } catch (error) {
       navigation.showMessage(failureMessage(error));
-      return;
+      return false;
     }
+    this.forgetBook(id);
     navigation.popRoute();
+    return true;
   }
 
   /** The eight texts of the new book's form. */

@@ -36,6 +36,10 @@ const handle: StackHandle = {
   push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
   reset: (route) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+  remove: (routeKey) => {
+    const routes = handle.routes().filter((route) => route.key !== routeKey);
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
 };
 
 function screenHost(Screen: ComponentType<{ params: ScreenParams }>) {

@@ -55,6 +55,8 @@ const documentShown = () => screen.findByTestId('pdf-document-view');
 beforeEach(async () => {
   await freshBackend();
   await embeddedControl.seed({ books: 1 });
+  // A book that is not in the catalogue closes its page.
+  await cloud().documents.set(cloudPaths.book(book.id!), book.toJson());
   resetFakePdf();
   backHandlers.length = 0;
   const realAdd = BackHandler.addEventListener;

@@ -260,6 +260,8 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
+      onRefresh={state.refresh}
+      refreshing={state.isRefreshing.value}
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
