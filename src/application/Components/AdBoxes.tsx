@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BANNER_SIZE } from '@/platform/ads';
 import type { ScreenAds } from '../Config/ScreenAds';
@@ -22,12 +22,21 @@ export const BannerBox = observer(function BannerBox({ ads, testID }: { ads: Scr
 });
 
 /** The native ad's box: full width, 100 high once the ad has loaded (at the next rebuild), 0 before. */
-export const NativeAdWidget = observer(function NativeAdWidget({ ads, testID }: { ads: ScreenAds; testID?: string }) {
+export const NativeAdWidget = observer(function NativeAdWidget({
+  ads,
+  testID,
+  shownStyle,
+}: {
+  ads: ScreenAds;
+  testID?: string;
+  /** Added while the ad shows, such as the gap that the rows around it keep. */
+  shownStyle?: ViewStyle;
+}) {
   void ads.revision.value;
   const native = ads.nativeAd;
   const shown = ads.isNativeAdLoaded && native !== null;
   return (
-    <View testID={testID} style={shown ? styles.nativeShown : styles.collapsed}>
+    <View testID={testID} style={shown ? [styles.nativeShown, shownStyle] : styles.collapsed}>
       {native && <ads.network.NativeAdView ad={native} />}
     </View>
   );
