@@ -8,7 +8,7 @@ import { houseAds } from './houseAds';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
 
-const text = { color: '#000000', size: 14 };
+const text = { color: '#000000', size: 14, fontStyle: 'normal', fontWeight: 'normal' } as const;
 const templateStyle: NativeTemplateStyle = {
   callToAction: { ...text, color: '#FFFFFF', backgroundColor: '#30384D' },
   primaryText: text,
