@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BANNER_SIZE } from '@/platform/ads';
+import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import type { ScreenAds } from '../Config/ScreenAds';
 
 const NATIVE_AD_HEIGHT = 100;
@@ -14,8 +15,9 @@ export const BannerBox = observer(function BannerBox({ ads, testID }: { ads: Scr
   void ads.revision.value;
   const loaded = ads.isBannerAdLoaded.value;
   const banner = ads.bannerAd;
+  const onLayout = useMessagesClearOfBottomRow();
   return (
-    <View testID={testID} style={[styles.bannerBox, loaded && banner ? styles.bannerShown : styles.collapsed]}>
+    <View testID={testID} onLayout={onLayout} style={[styles.bannerBox, loaded && banner ? styles.bannerShown : styles.collapsed]}>
       {banner && <ads.network.BannerAdView ad={banner} />}
     </View>
   );

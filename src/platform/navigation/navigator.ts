@@ -160,10 +160,7 @@ export function followBrowserHistory(): Unsubscribe {
   return followHistory(historyPort, {
     routes: stackRoutes,
     pop: (count) => link.stack?.pop(count),
-    onChange: (listener) => {
-      stackListeners.add(listener);
-      return () => stackListeners.delete(listener);
-    },
+    onChange: onStackChange,
   });
 }
 
@@ -256,6 +253,12 @@ export const navigation = {
     return Dimensions.get('window').height;
   },
 };
+
+/** Calls `listener` after each change of the stack. */
+export function onStackChange(listener: () => void): Unsubscribe {
+  stackListeners.add(listener);
+  return () => void stackListeners.delete(listener);
+}
 
 /** Called by the container on every change of the stack. */
 export function onStackChanged(): void {
