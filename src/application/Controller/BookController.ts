@@ -30,6 +30,19 @@ const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
 const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data));
 
+/** A change of the catalogue made or seen on this device. */
+type CatalogueChange =
+  | { kind: 'published'; book: BookModel }
+  | { kind: 'edited'; id: string; fields: Partial<BookModel> }
+  | { kind: 'removed'; id: string };
+
+/**
+ * Every catalogue controller that a screen may still hold hears each change: the home screen often
+ * keeps an instance that the registry has since let go, while the editors work with another.
+ */
+const catalogueListeners = new Set<(change: CatalogueChange) => void>();
+const announce = (change: CatalogueChange) => [...catalogueListeners].forEach((listener) => listener(change));
+
 /** The catalogue side of the app: books, search, promotions and the remote switches. */
 export class BookController extends Controller {
   // Editor and search fields: plain observable texts bound by the views.
@@ -62,7 +75,7 @@ export class BookController extends Controller {
   readonly isLoadingDone = rxBool(false);
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
-  /** Books found deleted in this session, each announced once. */
+  /** Books found deleted, each announced to the reader once. */
   private readonly goneBooks = new Set<string>();
   /** What a non-empty query searches: open from its first letter until the query is empty again. */
   private readonly searchedCatalogue = new LiveCatalogue(() =>
@@ -83,6 +96,9 @@ export class BookController extends Controller {
     ever(this.autorisationAppModel, (model) => this._observedAutorisationAppModel(model));
     this.keepWhileHeld(bindStream(this.listPublicitesModel, BookController.getListPubliciteModel()));
     ever(this.listPublicitesModel, (list) => this._observedListPublicitesModel(list));
+    const follow = (change: CatalogueChange) => this.applyCatalogueChange(change);
+    catalogueListeners.add(follow);
+    this.keepWhileHeld(() => void catalogueListeners.delete(follow));
     void this.fetchClients();
   }
 
@@ -125,28 +141,23 @@ export class BookController extends Controller {
     this.listBookModel.value = [placeholder, ...change(books)];
   }
 
-  /**
-   * A book just published, at its place by date. One older than every book held is left to the paging,
-   * which starts after the last book held and would otherwise skip the books in between.
-   */
-  private showPublished(book: BookModel): void {
-    const date = book.datePublish?.toMicros() ?? 0;
-    this.changeCatalogue((books) => {
-      const at = books.findIndex((held) => (held.datePublish?.toMicros() ?? 0) < date);
-      if (at < 0) return books;
-      return [...books.slice(0, at), book, ...books.slice(at)];
-    });
-  }
-
-  private showEdited(id: string, fields: Partial<BookModel>): void {
-    this.changeCatalogue((books) => books.map((held) => (held.id === id ? new BookModel({ ...held, ...fields }) : held)));
-  }
-
-  /** Drops a deleted book from the list; true the first time this book is found gone in this session. */
-  forgetBook(id: string): boolean {
-    if (this.listBookModel.peek().some((book) => book.id === id)) {
-      this.changeCatalogue((books) => books.filter((book) => book.id !== id));
+  private applyCatalogueChange(change: CatalogueChange): void {
+    switch (change.kind) {
+      case 'published':
+        return this.changeCatalogue((books) => withPublished(books, change.book));
+      case 'edited':
+        return this.changeCatalogue((books) =>
+          books.map((held) => (held.id === change.id ? new BookModel({ ...held, ...change.fields }) : held)),
+        );
+      case 'removed':
+        if (!this.listBookModel.peek().some((book) => book.id === change.id)) return;
+        return this.changeCatalogue((books) => books.filter((book) => book.id !== change.id));
     }
+  }
+
+  /** Drops a deleted book from the lists; true the first time this book is found gone in this session. */
+  forgetBook(id: string): boolean {
+    announce({ kind: 'removed', id });
     if (this.goneBooks.has(id)) return false;
     this.goneBooks.add(id);
     return true;
@@ -312,7 +323,7 @@ export class BookController extends Controller {
       this.isCreatingBook.value = false;
       return;
     }
-    this.showPublished(book);
+    announce({ kind: 'published', book });
     for (const field of this.bookFormFields()) field.value = '';
     this.imageUrl.value = '';
     this.pdfUrl.value = '';
@@ -386,7 +397,11 @@ export class BookController extends Controller {
         coverUrl: storedCoverUrl,
         bookurl,
       });
-      this.showEdited(id, { title, description, author, aboutAuthor, price, pages, language, audioLen, coverUrl: storedCoverUrl, bookurl });
+      announce({
+        kind: 'edited',
+        id,
+        fields: { title, description, author, aboutAuthor, price, pages, language, audioLen, coverUrl: storedCoverUrl, bookurl },
+      });
       navigation.showMessage(BOOK_UPDATED);
       navigation.popRoute();
     } catch (error) {
@@ -479,4 +494,15 @@ export class BookController extends Controller {
   _observedListPublicitesModel(list: PublicitesModel[]): void {
     this.listPublicitesModel.value = list;
   }
+}
+
+/**
+ * The list with a book just published at its place by date. One older than every book held is left to
+ * the paging, which starts after the last book held and would otherwise skip the books in between.
+ */
+function withPublished(books: BookModel[], book: BookModel): BookModel[] {
+  const date = book.datePublish?.toMicros() ?? 0;
+  const at = books.findIndex((held) => (held.datePublish?.toMicros() ?? 0) < date);
+  if (at < 0) return books;
+  return [...books.slice(0, at), book, ...books.slice(at)];
 }

@@ -8,7 +8,8 @@ import { createStream } from '@/platform/state';
 import { bookData, freshBackend, putBooks, settle } from '@/application/Controller/testing';
 import { demoAds, resetTestAds } from '@/platform/ads/testing';
 import { Methods } from '@/application/Config/Methods';
-import type { BookController } from '@/application/Controller/BookController';
+import { BookController } from '@/application/Controller/BookController';
+import { registry } from '@/platform/state';
 import type { BookModel } from '@/application/Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
@@ -382,6 +383,23 @@ describe('following the catalogue', () => {
     await settle();
     expect(libraryRows()).toEqual(['promotions', ...expected]);
     expect(reads.mock.calls.filter(([spec]) => spec.collection === cloudPaths.books)).toEqual([]);
+  });
+
+  test("a home screen whose catalogue controller the registry let go still follows the editors' changes", async () => {
+    await putBooks(books(3));
+    await startHome();
+    const held = homeState().bookController;
+    // As when the splash's route, which registered it, has left the stack: the editors get another one.
+    registry.delete(BookController);
+    const editors = BookController.instance;
+    expect(editors).not.toBe(held);
+    await settle();
+    await act(() => edit(editors));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b2 revu', 'Titre b1']);
+    await act(() => remove(editors));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b1']);
   });
 
   test.each<[string, () => Promise<void>, string[]]>([
