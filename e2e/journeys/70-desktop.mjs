@@ -362,7 +362,20 @@ async function adminScreens(page, baseUrl, { width }, shot) {
   await expectEditorLaidOut(page, width, 'AJOUTER UN NOUVEAU LIVRE', 'Publier');
   await expectAccessible(page, `the new-book editor at ${width}`);
   await shot('admin-new-book');
+  // A validation message shows at the top of a wide window, clear of "Annuler" and "Publier", which
+  // work while it shows.
+  await page.getByRole('button', { name: 'Publier', exact: true }).click();
+  const message = page.getByTestId('message-bar');
+  await message.getByText('Erreur : Selectionner la premiere de couverture du livre', { exact: true }).waitFor();
+  const messageBox = await boxOf(message);
+  for (const name of ['Annuler', 'Publier']) {
+    const buttonBox = await boxOf(page.getByRole('button', { name, exact: true }));
+    expect(messageBox.y + messageBox.height <= buttonBox.y, `the message at ${JSON.stringify(messageBox)} reaches "${name}" at ${JSON.stringify(buttonBox)}`);
+  }
+  expect(messageBox.y < 100, `the message is not at the top: ${JSON.stringify(messageBox)}`);
+  await shot('admin-new-book-message');
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
 
   const title = await row.getAttribute('aria-label');
   await page.getByRole('button', { name: `Modifier ${title}`, exact: true }).click();

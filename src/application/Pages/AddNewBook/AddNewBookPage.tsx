@@ -40,7 +40,7 @@ export const AddNewBookPage = observer(function AddNewBookPage() {
         <BookFormFields texts={formTextsOf(bookController)} />
       </ScrollView>
       <EditorButtons
-        onCancel={() => navigation.pop()}
+        onCancel={() => navigation.popRoute()}
         submitLabel="Publier"
         onSubmit={() => void bookController.createBook()}
         busy={

@@ -29,7 +29,7 @@ export const UpdateBook = observer(function UpdateBook({ params }: ScreenProps<U
         </EditorHeader>
         <BookFormFields texts={texts} />
       </ScrollView>
-      <EditorButtons onCancel={() => navigation.pop()} submitLabel="Modifier" onSubmit={() => void state.modifier()} />
+      <EditorButtons onCancel={() => navigation.popRoute()} submitLabel="Modifier" onSubmit={() => void state.modifier()} />
     </View>
   );
 });

@@ -8,6 +8,7 @@ import { TapArea } from '@/application/Components/TapArea';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
 
 export interface EditorButtonsProps {
+  /** Leaves the editor, also while a message is on screen (the messages no longer cover this row). */
   onCancel: () => void;
   submitLabel: string;
   onSubmit: () => void;
