@@ -9,9 +9,10 @@ import { GestureRoot } from './GestureRoot';
 import { backgroundModule, isPreloadable } from './lazyScreens';
 import { bottomRowHeight } from './messageClearance';
 import { messages } from './messages';
-import { FIRST_ROUTE_KEY, followBrowserHistory, navigation, onStackChange, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
+import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
 import type { StackRootProps } from './StackRoot';
+import { useCurrentRouteKey } from './useCurrentRouteKey';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
@@ -47,17 +48,6 @@ export function preloadStack(loadStack: LoadStack) {
 
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
-
-/** The key of the route on top, followed as the stack changes. */
-function useCurrentRouteKey(): string | null {
-  const [key, setKey] = useState(() => navigation.currentRouteKey());
-  useEffect(() => {
-    const follow = () => setKey(navigation.currentRouteKey());
-    follow();
-    return onStackChange(follow);
-  }, []);
-  return key;
-}
 
 /**
  * The short message, clear of what the reader must press: at the top of a wide window (a centred box
