@@ -211,6 +211,19 @@ describe('leaving', () => {
     expect(controller.isDisposed.peek()).toBe(true);
   });
 
+  test('a book deleted while it is read: the page says so, leaves, and keeps no reading place for it', async () => {
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.turnTo(3);
+    await act(() => cloud().documents.delete(cloudPaths.book(book.id!)));
+    await screen.findByText('écran HomePage');
+    await settle();
+    expect(screen.getByText("Ce livre n'est plus disponible.")).toBeOnTheScreen();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+  });
+
   test('going to the background stores the page shown, and the screen stays', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {

@@ -33,6 +33,8 @@ export class BookPageState {
   /** The screen's own route: it is created while that route is on top. */
   private readonly routeKey = navigation.currentRouteKey();
   private stopWatch: (() => void) | null = null;
+  /** The book was deleted meanwhile: no reading place is kept for it. */
+  private bookGone = false;
   /**
    * Looked up in the in-memory list as the screen is created, before the page-1 entry that the
    * details screen has just started writing can reach it: the book reopens where it was left.
@@ -49,7 +51,7 @@ export class BookPageState {
     this.appStateWatch = AppState.addEventListener('change', (next) => {
       if (next === 'background') this.savePage();
     });
-    this.stopWatch = leaveWhenBookGone(this.book, this.bookController, this.routeKey);
+    this.stopWatch = leaveWhenBookGone(this.book, this.bookController, this.routeKey, () => (this.bookGone = true));
     void this.loauthData();
   }
 
@@ -83,6 +85,7 @@ export class BookPageState {
   }
 
   private savePage(): void {
+    if (this.bookGone) return;
     const page = this.currentPage.peek();
     // Not written for a signed-out reader (the controller checks), nor before the lookup has run.
     if (page !== null && this.book.id !== null) void this.authController.saveBookPreference(this.book.id, page);
