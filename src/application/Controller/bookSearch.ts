@@ -1,30 +1,46 @@
 import type { BookModel } from '../Models/BookModel';
 
+const foldedCharacters = new Map<string, string>();
+
+/** One character as `foldForSearch` reads it, worked out once per character met. */
+function foldCharacter(character: string): string {
+  let folded = foldedCharacters.get(character);
+  if (folded === undefined) {
+    folded = character.normalize('NFD').replace(/\p{M}/gu, '').replace(/œ/g, 'oe').replace(/æ/g, 'ae');
+    foldedCharacters.set(character, folded);
+  }
+  return folded;
+}
+
 /**
  * A text as a French reader types it on a phone keyboard: lower case, accents dropped ("é", "è", "ê"
- * read "e"), ligatures spelt out ("œ" reads "oe").
+ * read "e"), ligatures spelt out ("œ" reads "oe"). Character by character, which is what decomposing the
+ * whole text and dropping its marks comes to, without decomposing the plain letters.
  */
 export function foldForSearch(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae');
+  return text.toLowerCase().replace(/[^\u0000-\u007f]/g, foldCharacter);
 }
 
-/** What a search compares a book with; computed once per catalogue snapshot, not once per keystroke. */
-export interface SearchableBook {
+/** What a search compares a book with, prepared once per catalogue snapshot, not once per keystroke. */
+export class SearchableBook {
   /** The description lower-cased, as it has always been matched. */
-  description: string | null;
-  /** Title, author and description, folded. */
-  folded: readonly string[];
+  readonly description: string | null;
+  private foldedTexts: readonly string[] | null = null;
+
+  constructor(private readonly book: BookModel) {
+    this.description = book.description?.toLowerCase() ?? null;
+  }
+
+  /** Title, author and description, folded; worked out the first time a query needs them. */
+  get folded(): readonly string[] {
+    this.foldedTexts ??= [this.book.title, this.book.author, this.description]
+      .filter((text): text is string => text != null)
+      .map(foldForSearch);
+    return this.foldedTexts;
+  }
 }
 
-export function searchableBook(book: BookModel): SearchableBook {
-  const fields = [book.title, book.author, book.description].filter((text): text is string => text != null);
-  return { description: book.description?.toLowerCase() ?? null, folded: fields.map(foldForSearch) };
-}
+export const searchableBook = (book: BookModel) => new SearchableBook(book);
 
 /** A query prepared once for every book it is compared with. */
 export interface SearchQuery {
