@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the demo ad network's house ads from src/platform/cloud/embedded/seed/houseAds.json as SVG
 // pictures under public/house-ads/: a 320 × 50 banner, a square icon and a 360 × 640 interstitial each.
+// The call to action is not drawn: the ad views put a real button that opens the ad's link there.
 // Every picture carries the word "Annonce". Run again after editing the list: `node scripts/make-house-ads.mjs`.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -37,8 +38,6 @@ const banner = (ad) =>
       emblem(6, 5, 40, ad) +
       `<text x="54" y="22" ${FONT} font-size="15" font-weight="bold" fill="#FFFFFF">${escapeXml(ad.headline)}</text>` +
       `<text x="54" y="40" ${FONT} font-size="10" fill="#FFFFFF">${escapeXml(ad.advertiser)}</text>` +
-      `<rect x="226" y="17" width="86" height="26" rx="13" fill="#FFFFFF"/>` +
-      `<text x="269" y="34" ${FONT} font-size="11" font-weight="bold" fill="${ad.colour}" text-anchor="middle">${escapeXml(ad.callToAction)}</text>` +
       badge(260, 0),
   );
 
@@ -69,8 +68,6 @@ const interstitial = (ad) =>
       wrapWords(ad.body, 32)
         .map((line, i) => `<text x="180" y="${392 + i * 22}" ${FONT} font-size="15" fill="#FFFFFF" text-anchor="middle">${escapeXml(line)}</text>`)
         .join('') +
-      `<rect x="90" y="500" width="180" height="44" rx="22" fill="#FFFFFF"/>` +
-      `<text x="180" y="528" ${FONT} font-size="16" font-weight="bold" fill="${ad.colour}" text-anchor="middle">${escapeXml(ad.callToAction)}</text>` +
       `<text x="180" y="600" ${FONT} font-size="12" fill="#FFFFFF" opacity=".85" text-anchor="middle">${escapeXml(ad.advertiser)}</text>`,
   );
 

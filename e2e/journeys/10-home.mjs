@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from '../axe.mjs';
 import { expectPoppinsRendered } from '../fonts.mjs';
+import { waitFor } from '../reading.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const catalogue = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/catalogue.json'), 'utf8'));
@@ -121,6 +122,48 @@ async function serveFromBuild(context) {
   });
 }
 
+/** The first tiles' covers: how many show their picture and how many their error view. */
+const firstCovers = (page) =>
+  page.$$eval('[role="button"][aria-label*="(12 notes)"]', (tiles) => {
+    const shown = tiles.slice(0, 3).map((tile) => {
+      const img = tile.querySelector('[data-testid="book-cover-image"] img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    return { loaded: shown.filter(Boolean).length, failed: shown.filter((ok) => !ok).length };
+  });
+
+/** Covers that failed for want of a network come back with it, without a scroll. */
+async function coversBackOnline(browser, baseUrl, artifacts) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  try {
+    await serveFromBuild(context);
+    let network = true;
+    await context.route('**/seed/covers/**', (route) => (network ? route.fallback() : route.abort('internetdisconnected')));
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 20_000 });
+    await page.evaluate(async () => {
+      await globalThis.__lumora.reset();
+      await globalThis.__lumora.seed();
+    });
+    // The covers' requests fail from the start and the device then reports no network.
+    network = false;
+    await page.reload();
+    await page.locator('[role="button"][aria-label*="(12 notes)"]').nth(2).waitFor({ timeout: 30_000 });
+    await waitFor(async () => (await firstCovers(page)).failed === 3, 'the covers failing');
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'home-covers-offline.png') });
+
+    network = true;
+    await context.setOffline(false);
+    await waitFor(async () => (await firstCovers(page)).loaded === 3, 'the covers back with the network, without a scroll');
+    await page.screenshot({ path: join(artifacts, 'home-covers-back-online.png') });
+  } finally {
+    await context.close();
+  }
+}
+
 async function offlineJourney(browser, baseUrl, artifacts) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const errors = [];
@@ -161,4 +204,5 @@ async function offlineJourney(browser, baseUrl, artifacts) {
 export async function run({ page, baseUrl, artifacts, browser }) {
   await catalogueJourney(page, baseUrl, artifacts);
   await offlineJourney(browser, baseUrl, artifacts);
+  await coversBackOnline(browser, baseUrl, artifacts);
 }

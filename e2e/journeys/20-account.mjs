@@ -28,6 +28,16 @@ export async function run({ page, baseUrl, artifacts }) {
   await shot('1-sign-in-prompt');
   await expectAccessible(page, 'the sign-in prompt');
   await button('Google').click();
+  // The account chooser stands alone, in Poppins: the sign-in prompt beneath shows no edge around it.
+  await text('Choisir un compte').waitFor();
+  await page.waitForTimeout(400);
+  const dialogs = await page.$$eval('[role="dialog"]', (cards) =>
+    cards.map((card) => ({ label: card.getAttribute('aria-label'), shown: getComputedStyle(card.parentElement).opacity !== '0', font: getComputedStyle(card.querySelector('[role="heading"]') ?? card).fontFamily })),
+  );
+  const shown = dialogs.filter((dialog) => dialog.shown);
+  if (shown.length !== 1 || shown[0].label !== 'Choisir un compte') throw new Error(`dialogs on screen: ${JSON.stringify(dialogs)}`);
+  if (!shown[0].font.includes('Poppins')) throw new Error(`the chooser's title is in ${shown[0].font}`);
+  await shot('1a-account-chooser');
   await chooseStudent();
   await text(student.displayName).waitFor({ timeout: 15000 });
   await text('Visiteur').waitFor({ state: 'hidden' });

@@ -144,8 +144,10 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   const radius = await thumbnails.first().evaluate((node) => getComputedStyle(node).borderTopLeftRadius);
   if (radius !== '12px') throw new Error(`thumbnail corners of ${radius}`);
 
-  await page.getByRole('button', { name: 'Envoyer' }).click();
-  if ((await field.inputValue()) !== '') throw new Error('the field was not cleared');
+  // On a keyboard, Ctrl+Enter sends (Enter alone made a new line above).
+  await field.focus();
+  await page.keyboard.press('Control+Enter');
+  if ((await field.inputValue()) !== '') throw new Error('Ctrl+Enter did not send the question, or the field was not cleared');
   await page.getByText(`Question: ${QUESTION}`, { exact: true }).waitFor();
   const animation = page.getByLabel('Réponse en préparation');
   await animation.waitFor({ timeout: 5000 });

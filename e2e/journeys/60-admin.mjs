@@ -15,6 +15,16 @@ const PDF_FILE = join(root, 'public/seed/books/ondes-et-lumiere.pdf');
 const TITLE = 'Optique géométrique : cours et exercices';
 const RENAMED = 'Optique géométrique, édition revue';
 
+/** The message's box overlaps none of the controls. */
+async function expectClear(message, controls, what) {
+  const box = await message.boundingBox();
+  for (const control of controls) {
+    const other = await control.boundingBox();
+    const apart = box.y + box.height <= other.y || other.y + other.height <= box.y || box.x + box.width <= other.x || other.x + other.width <= box.x;
+    if (!apart) throw new Error(`${what} at ${JSON.stringify(box)} covers a button at ${JSON.stringify(other)}`);
+  }
+}
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export async function run({ page, context, baseUrl, artifacts }) {
@@ -99,6 +109,12 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await button('Ajouter un livre').click();
   await text('AJOUTER UN NOUVEAU LIVRE').waitFor();
   await expectAccessible(page, 'the new-book editor');
+  // A validation message stands above the row of buttons, which stay within reach.
+  await button('Publier').click();
+  const message = page.getByTestId('message-bar');
+  await message.getByText('Erreur : Selectionner la premiere de couverture du livre', { exact: true }).waitFor();
+  await expectClear(message, [button('Annuler'), button('Publier')], 'the validation message');
+  await shot('2a-message-above-buttons');
   await pickFile(button('Choisir la couverture'), COVER_FILE);
   await page.getByTestId('editor-cover-picture').waitFor();
   await pickFile(button('Livre PDF'), PDF_FILE);

@@ -60,6 +60,8 @@ async function interstitialsLoaded(page, count) {
 export async function run({ page, context, baseUrl, artifacts }) {
   // The connectivity check's host answers, so a signed-in reader goes past the splash.
   await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+  // Where the house ads lead.
+  await context.route('https://lumora.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Lumora</title>' }));
   const shot = (name) => page.screenshot({ path: join(artifacts, `70-ads-${name}.png`) });
   const overlay = page.locator('[data-demo-interstitial]');
   const closeAd = page.getByRole('button', { name: "Fermer l'annonce", exact: true });
@@ -84,6 +86,25 @@ export async function run({ page, context, baseUrl, artifacts }) {
   if (rows[2] !== 'library-row-nativeAd') throw new Error(`the native ad is not the third row: ${rows}`);
   await expectHeight(page, 'native-ad', 100, 'home native ad');
   await shot('1-home-banner-and-native');
+  // The native ad keeps the tiles' gap to the tile below it.
+  const gap = await page.evaluate(() => {
+    const ad = document.querySelector('[data-testid="library-row-nativeAd"] [data-testid="demo-native-ad"]').getBoundingClientRect();
+    const next = document.querySelector('[data-testid="library-row-nativeAd"]').nextElementSibling ?? document.querySelector('[data-testid="library-row-nativeAd"]').parentElement.nextElementSibling;
+    return next.querySelector('[role="button"]').getBoundingClientRect().top - ad.bottom;
+  });
+  if (Math.abs(gap - 15) > 1) throw new Error(`the native ad is ${gap} above the next tile, not 15`);
+
+  // Each call to action is a real button that opens the ad's link in a new tab.
+  for (const where of ['library-row-nativeAd', 'banner-box']) {
+    const cta = page.locator(`[data-testid="${where}"] [role="button"]`).first();
+    const [opened] = await Promise.all([context.waitForEvent('page'), cta.click()]);
+    await opened.waitForLoadState();
+    const url = opened.url();
+    await opened.close();
+    if (!url.startsWith('https://lumora.example.org/')) throw new Error(`the ${where} call to action opened ${url}`);
+  }
+  const clicks = (await controls(page, 'ads.events')).filter((event) => event.type === 'clicked').map((event) => event.kind);
+  if (clicks.join() !== 'native,banner') throw new Error(`clicks recorded: ${clicks}`);
 
   // A book tap: the interstitial over the app, the details already beneath it once it is closed.
   await interstitialsLoaded(page, 1);
@@ -111,9 +132,19 @@ export async function run({ page, context, baseUrl, artifacts }) {
   // The reading screen's own interstitial (the fifth, with the details screen's replacement), shown by
   // "Professeur IA" before the tutor opens.
   await interstitialsLoaded(page, 5);
+  const tutorButton = await page.getByRole('button', { name: 'Professeur IA', exact: true }).boundingBox();
   await page.getByRole('button', { name: 'Professeur IA', exact: true }).click();
   await closeAd.waitFor();
   await shot('4-reading-interstitial');
+  // The close button keeps clear of the app bar's buttons beneath the ad.
+  const closeBox = await closeAd.boundingBox();
+  if (closeBox.y < tutorButton.y + tutorButton.height) throw new Error(`the close button at ${JSON.stringify(closeBox)} overlaps the app bar's ${JSON.stringify(tutorButton)}`);
+  // Its call to action is a button too.
+  const [openedFromInterstitial] = await Promise.all([
+    context.waitForEvent('page'),
+    overlay.getByRole('button', { name: /^(Découvrir|S'inscrire|Lire) : / }).click(),
+  ]);
+  await openedFromInterstitial.close();
   await closeAd.click();
   await page.getByRole('heading', { name: 'Professeur IA', exact: true }).waitFor();
 

@@ -20,6 +20,7 @@ const HOME_WIDTH = 1120;
 const COLUMN_WIDTH = 720;
 const READER_PAGE_WIDTH = 900;
 const FOCUS_RING_COLOUR = 'rgb(26, 86, 219)';
+const ACTIVE_PROMOTIONS = catalogue.promotions.filter((promotion) => promotion.isActive).length;
 const TILES = '[role="button"][aria-label*="(12 notes)"]';
 const PDF_FILE = fileURLToPath(new URL('../../public/seed/books/ondes-et-lumiere.pdf', import.meta.url));
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -108,8 +109,46 @@ async function homeScreen(page, { width }, shot) {
   expect(Math.abs(banner.box.width / banner.box.height - banner.natural) < 0.05, `banner ${banner.box.width} × ${banner.box.height}, picture ${banner.natural}`);
   expect(banner.box.height > 140, `the banner stays ${banner.box.height} high on a wide window`);
 
+  // One tab stop per promotion: the looping copy of the first slide is out of reach.
+  const promotionStops = await page.$$eval('[data-testid="promotions-carousel"] [role="button"]', (nodes) =>
+    nodes.filter((node) => !node.closest('[inert]') && node.tabIndex >= 0).length,
+  );
+  expect(promotionStops === ACTIVE_PROMOTIONS, `${promotionStops} tab stops for ${ACTIVE_PROMOTIONS} promotions`);
+
   await expectAccessible(page, `home at ${width}`);
   await shot('home');
+}
+
+/** The tops and kinds of the grid's cells on the first line of books, left to right. */
+const firstGridLine = (page) =>
+  page.evaluate(() => {
+    const cells = [...document.querySelectorAll('[data-testid="library-row-book"], [data-testid="library-row-nativeAd"]')].map((cell) => ({
+      kind: cell.dataset.testid.replace('library-row-', ''),
+      box: cell.getBoundingClientRect().toJSON(),
+    }));
+    return cells.filter((cell) => Math.abs(cell.box.top - cells[0].box.top) < 1);
+  });
+
+/** The grid lays books and the loaded native ad cell by cell in reading order, the ad in one cell. */
+async function gridWithNativeAd(page, baseUrl, { width }, shot) {
+  await controls(page, 'reset');
+  await controls(page, 'seed', { switches: { idAuth: 'AutorisationApp', showPubliciter: true, showGoogleAds: true, homeNativeAds: true } });
+  await page.goto(baseUrl);
+  // Set during the splash, before the home screen asks for its ads. A loaded native ad shows at the
+  // screen's next rebuild, which the banner's arrival makes.
+  await page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 20_000 });
+  await page.evaluate(() => globalThis.__lumora.ads.configure({ native: { fill: true }, banner: { fill: true } }));
+  await page.locator(TILES).first().waitFor({ timeout: 30_000 });
+  const columns = (await firstGridLine(page)).length;
+  expect(columns >= 2, `the first line holds ${columns} cell(s) before the ad`);
+  await page.locator('[data-testid="library-row-nativeAd"] [data-testid="demo-native-ad"]').waitFor({ timeout: 15_000 });
+  const line = await firstGridLine(page);
+  const kinds = line.map((cell) => cell.kind);
+  expect(kinds.length === columns && kinds.join() === ['book', 'nativeAd', ...Array(columns - 2).fill('book')].join(), `first line: ${kinds}`);
+  const [first, ad] = line;
+  expect(Math.abs(ad.box.width - first.box.width) < 1, `the ad's cell is ${ad.box.width} wide, a tile's ${first.box.width}`);
+  await expectAccessible(page, `home with a native ad at ${width}`);
+  await shot('home-native-ad');
 }
 
 async function searchScreen(page, { width }, shot) {
@@ -153,6 +192,11 @@ async function detailsScreen(page, { width }, shot) {
   await expectFocusRing(page, 'a book tile');
   await page.keyboard.press('Enter');
   await page.getByText('À propos du livre', { exact: true }).waitFor();
+  // The focus follows the screen: on the new screen's first heading, the book's title.
+  await waitFor(
+    () => page.evaluate((title) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === title, BOOK.title),
+    "the focus on the details' heading",
+  );
   const actions = await boxOf(page.getByTestId('book-actions'));
   expect(actions.width <= COLUMN_WIDTH && Math.abs(actions.x + actions.width / 2 - width / 2) < 2, `the actions at ${JSON.stringify(actions)}`);
   await expectAccessible(page, `details at ${width}`);
@@ -318,7 +362,20 @@ async function adminScreens(page, baseUrl, { width }, shot) {
   await expectEditorLaidOut(page, width, 'AJOUTER UN NOUVEAU LIVRE', 'Publier');
   await expectAccessible(page, `the new-book editor at ${width}`);
   await shot('admin-new-book');
+  // A validation message shows at the top of a wide window, clear of "Annuler" and "Publier", which
+  // work while it shows.
+  await page.getByRole('button', { name: 'Publier', exact: true }).click();
+  const message = page.getByTestId('message-bar');
+  await message.getByText('Erreur : Selectionner la premiere de couverture du livre', { exact: true }).waitFor();
+  const messageBox = await boxOf(message);
+  for (const name of ['Annuler', 'Publier']) {
+    const buttonBox = await boxOf(page.getByRole('button', { name, exact: true }));
+    expect(messageBox.y + messageBox.height <= buttonBox.y, `the message at ${JSON.stringify(messageBox)} reaches "${name}" at ${JSON.stringify(buttonBox)}`);
+  }
+  expect(messageBox.y < 100, `the message is not at the top: ${JSON.stringify(messageBox)}`);
+  await shot('admin-new-book-message');
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
 
   const title = await row.getAttribute('aria-label');
   await page.getByRole('button', { name: `Modifier ${title}`, exact: true }).click();
@@ -365,6 +422,11 @@ export async function run({ browser, baseUrl, artifacts }) {
       await page.goto(baseUrl);
 
       await homeScreen(page, viewport, shot);
+      await gridWithNativeAd(page, baseUrl, viewport, shot);
+      await controls(page, 'reset');
+      await controls(page, 'seed');
+      await page.goto(baseUrl);
+      await page.locator(TILES).first().waitFor({ timeout: 30_000 });
       await searchScreen(page, viewport, shot);
       await signInPrompt(page, viewport, shot);
       await signIn(page, baseUrl);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BANNER_SIZE } from '@/platform/ads';
+import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import type { ScreenAds } from '../Config/ScreenAds';
 
 const NATIVE_AD_HEIGHT = 100;
@@ -14,20 +15,30 @@ export const BannerBox = observer(function BannerBox({ ads, testID }: { ads: Scr
   void ads.revision.value;
   const loaded = ads.isBannerAdLoaded.value;
   const banner = ads.bannerAd;
+  const onLayout = useMessagesClearOfBottomRow();
   return (
-    <View testID={testID} style={[styles.bannerBox, loaded && banner ? styles.bannerShown : styles.collapsed]}>
+    <View testID={testID} onLayout={onLayout} style={[styles.bannerBox, loaded && banner ? styles.bannerShown : styles.collapsed]}>
       {banner && <ads.network.BannerAdView ad={banner} />}
     </View>
   );
 });
 
 /** The native ad's box: full width, 100 high once the ad has loaded (at the next rebuild), 0 before. */
-export const NativeAdWidget = observer(function NativeAdWidget({ ads, testID }: { ads: ScreenAds; testID?: string }) {
+export const NativeAdWidget = observer(function NativeAdWidget({
+  ads,
+  testID,
+  shownStyle,
+}: {
+  ads: ScreenAds;
+  testID?: string;
+  /** Added while the ad shows, such as the gap that the rows around it keep. */
+  shownStyle?: ViewStyle;
+}) {
   void ads.revision.value;
   const native = ads.nativeAd;
   const shown = ads.isNativeAdLoaded && native !== null;
   return (
-    <View testID={testID} style={shown ? styles.nativeShown : styles.collapsed}>
+    <View testID={testID} style={shown ? [styles.nativeShown, shownStyle] : styles.collapsed}>
       {native && <ads.network.NativeAdView ad={native} />}
     </View>
   );

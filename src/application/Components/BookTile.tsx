@@ -90,6 +90,9 @@ export function BookTileLivre({ title, assetPath, description, onPress }: BookTi
 
 // The theme's text styles go through StyleSheet too: a list mounting tiles then sets class names, not
 // every font property inline on each text.
+/** The space below each tile of a list, which a row standing between tiles keeps too. */
+export const TILE_GAP = 15;
+
 const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 15,
     backgroundColor: palette.primaryAt(0.1),
-    marginBottom: 15,
+    marginBottom: TILE_GAP,
   },
   details: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
   title: text.bodyLarge,

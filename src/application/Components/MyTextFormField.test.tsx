@@ -9,7 +9,7 @@ describe('MyTextFormField', () => {
     ['numeric', true, 'numeric'],
     ['ordinary text', false, 'default'],
   ])('offers the %s keyboard', (_, numeric, keyboardType) => {
-    render(<MyTextFormField hint="Prix" icon="currencyRupee" numeric={numeric} controller={rxString()} />);
+    render(<MyTextFormField hint="Prix" icon="priceTag" numeric={numeric} controller={rxString()} />);
     expect(screen.getByLabelText('Prix')).toHaveProp('keyboardType', keyboardType);
   });
 

@@ -71,9 +71,10 @@ describe('the catalogue list', () => {
 describe('search', () => {
   beforeEach(() =>
     putBooks([
-      bookData('algebre', { title: 'Mathématiques', description: 'Les Équations du second degré' }),
+      bookData('algebre', { title: 'Mathématiques', description: 'Les Équations du second degré', author: 'Hélène Dupré' }),
       bookData('cellule', { title: 'Biologie', description: 'La cellule et la mitose', publishedAt: '2026-02-01T00:00:00Z' }),
-      bookData('muet', { title: 'Titre seul', description: null }),
+      bookData('muet', { title: 'Titre seul', description: null, author: 'Zoé', publishedAt: '2025-12-01T00:00:00Z' }),
+      bookData('coeur', { title: 'Le cœur', description: 'Anatomie du CŒUR humain', author: 'A. Lefèvre', publishedAt: '2025-06-01T00:00:00Z' }),
     ]),
   );
 
@@ -86,11 +87,19 @@ describe('search', () => {
 
   test.each([
     ['capitals match lower case', 'MITOSE', ['cellule']],
-    ['a text only in a title matches nothing', 'Biologie', []],
-    ['accented letters are not unaccented ones', 'equations', []],
-    ['accents match themselves, whatever the case', 'équations', ['algebre']],
-    ['a book without description never matches', 'Titre', []],
-    ['every matching book, newest first', 'e', ['cellule', 'algebre']],
+    ['unaccented letters match accented ones', 'equations', ['algebre']],
+    ['accents and case folded on both sides', 'ÉQUATIONS', ['algebre']],
+    ['a query typed with other accents still matches', 'èquâtions', ['algebre']],
+    ['a title matches', 'biologie', ['cellule']],
+    ['a folded title matches', 'mathematiques', ['algebre']],
+    ["an author's name matches, accents aside", 'helene dupre', ['algebre']],
+    ['a book without description is found by its author', 'zoe', ['muet']],
+    ['a book without description is found by its title', 'Titre seul', ['muet']],
+    ['"oe" matches "œ", whatever the case', 'coeur', ['coeur']],
+    ['"œ" typed matches "œ"', 'cœur', ['coeur']],
+    ['every matching book, newest first', 'e', ['cellule', 'algebre', 'muet', 'coeur']],
+    ['a query found nowhere matches nothing', 'géographie', []],
+    ['accents alone match no folded text', '\u0301', []],
   ])('%s', async (_label, query, expected) => {
     const { result } = await search(query);
     expect(result.map((book) => book.id)).toEqual(expected);

@@ -23,10 +23,25 @@ export const PDF_URL_MISSING = 'Erreur : Impossible de telecharger URL du PDF du
 /** Content type of a cover whose picked file does not say its own. */
 export const DEFAULT_COVER_TYPE = 'image/png';
 export const PDF_TYPE = 'application/pdf';
+/** Said by a details or reading page opened from a copy of a book that has since been deleted. */
+export const BOOK_GONE = "Ce livre n'est plus disponible.";
 
 const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
 const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data));
+
+/** A change of the catalogue made or seen on this device. */
+type CatalogueChange =
+  | { kind: 'published'; book: BookModel }
+  | { kind: 'edited'; id: string; fields: Partial<BookModel> }
+  | { kind: 'removed'; id: string };
+
+/**
+ * Every catalogue controller that a screen may still hold hears each change: the home screen often
+ * keeps an instance that the registry has since let go, while the editors work with another.
+ */
+const catalogueListeners = new Set<(change: CatalogueChange) => void>();
+const announce = (change: CatalogueChange) => [...catalogueListeners].forEach((listener) => listener(change));
 
 /** The catalogue side of the app: books, search, promotions and the remote switches. */
 export class BookController extends Controller {
@@ -62,6 +77,8 @@ export class BookController extends Controller {
   pageCursor: DocValue | undefined = undefined;
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
+  /** Books found deleted, each announced to the reader once. */
+  private readonly goneBooks = new Set<string>();
   /** What a non-empty query searches: open from its first letter until the query is empty again. */
   private readonly searchedCatalogue = new LiveCatalogue(() =>
     BookController.db.watchQuery({ collection: cloudPaths.books, orderByDesc: 'datePublish' }),
@@ -81,6 +98,9 @@ export class BookController extends Controller {
     ever(this.autorisationAppModel, (model) => this._observedAutorisationAppModel(model));
     this.keepWhileHeld(bindStream(this.listPublicitesModel, BookController.getListPubliciteModel()));
     ever(this.listPublicitesModel, (list) => this._observedListPublicitesModel(list));
+    const follow = (change: CatalogueChange) => this.applyCatalogueChange(change);
+    catalogueListeners.add(follow);
+    this.keepWhileHeld(() => void catalogueListeners.delete(follow));
     void this.fetchClients();
   }
 
@@ -115,6 +135,66 @@ export class BookController extends Controller {
     if (last) this.pageCursor = last.data.datePublish;
   }
 
+  /**
+   * Reads the first page again and makes it the whole catalogue list (the pages below it come back as
+   * the reader scrolls): books published, edited or deleted elsewhere show as they are now.
+   */
+  async refreshCatalogue(): Promise<void> {
+    try {
+      const docs = await BookController.db.query({
+        collection: cloudPaths.books,
+        orderByDesc: 'datePublish',
+        limit: PAGE_SIZE,
+      });
+      const books = toBooks(docs);
+      this.pageCursor = undefined;
+      this.notePageRead(docs);
+      this.listBookModel.value = [this.listBookModel.peek()[0], ...books];
+      await this.endloading(books);
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  /** The list with the books behind the placeholder changed; a new list, so that the home screen hears of it. */
+  private changeCatalogue(change: (books: BookModel[]) => BookModel[]): void {
+    const [placeholder, ...books] = this.listBookModel.peek();
+    this.listBookModel.value = [placeholder, ...change(books)];
+  }
+
+  private applyCatalogueChange(change: CatalogueChange): void {
+    switch (change.kind) {
+      case 'published':
+        return this.changeCatalogue((books) => withPublished(books, change.book));
+      case 'edited':
+        return this.changeCatalogue((books) =>
+          books.map((held) => (held.id === change.id ? new BookModel({ ...held, ...change.fields }) : held)),
+        );
+      case 'removed':
+        if (!this.listBookModel.peek().some((book) => book.id === change.id)) return;
+        return this.changeCatalogue((books) => books.filter((book) => book.id !== change.id));
+    }
+  }
+
+  /** Drops a deleted book from the lists; true the first time this book is found gone in this session. */
+  forgetBook(id: string): boolean {
+    announce({ kind: 'removed', id });
+    if (this.goneBooks.has(id)) return false;
+    this.goneBooks.add(id);
+    return true;
+  }
+
+  /** Whether the book's document exists, now and at each change; nothing is said for an id that names no document. */
+  getBookExistsStream(id: string): Stream<boolean> {
+    let path: string;
+    try {
+      path = cloudPaths.book(id);
+    } catch {
+      return createStream(() => undefined);
+    }
+    return BookController.db.watchDoc(path).map((snapshot) => snapshot.exists);
+  }
+
   async endloading(list: readonly BookModel[]): Promise<void> {
     if (list.length > 0) {
       this.isLoadingDone.value = true;
@@ -126,7 +206,8 @@ export class BookController extends Controller {
   }
 
   /**
-   * The catalogue list itself for an empty query, else the books whose description contains it. The
+   * The catalogue list itself for an empty query, else the books whose description, title or author
+   * contains it, accents and case aside. The
    * collection is read once per search session (see `LiveCatalogue`), not once per call. A caller that
    * runs the search later passes the query it captured when `searchText` changed.
    */
@@ -140,8 +221,7 @@ export class BookController extends Controller {
     let result: BookModel[] = [];
     this.isLoading.value = true;
     try {
-      const needle = query.toLowerCase();
-      result = await this.searchedCatalogue.matching(needle);
+      result = await this.searchedCatalogue.matching(query);
     } catch {
       result = [];
     }
@@ -264,6 +344,7 @@ export class BookController extends Controller {
       this.isCreatingBook.value = false;
       return;
     }
+    announce({ kind: 'published', book });
     for (const field of this.bookFormFields()) field.value = '';
     this.imageUrl.value = '';
     this.pdfUrl.value = '';
@@ -337,6 +418,11 @@ export class BookController extends Controller {
         coverUrl: storedCoverUrl,
         bookurl,
       });
+      announce({
+        kind: 'edited',
+        id,
+        fields: { title, description, author, aboutAuthor, price, pages, language, audioLen, coverUrl: storedCoverUrl, bookurl },
+      });
       navigation.showMessage(BOOK_UPDATED);
       navigation.popRoute();
     } catch (error) {
@@ -349,8 +435,9 @@ export class BookController extends Controller {
   /**
    * Deletes the cover, the PDF and the document, each after the other, then closes the confirmation.
    * A file that is already gone counts as deleted; any other failure is shown and the dialog stays.
+   * Resolves true once the book is gone.
    */
-  async deleteBook(book: BookModel): Promise<void> {
+  async deleteBook(book: BookModel): Promise<boolean> {
     const id = book.id ?? '';
     try {
       await this.deleteStoredFile(cloudPaths.coverFile(id));
@@ -358,9 +445,11 @@ export class BookController extends Controller {
       await BookController.db.delete(cloudPaths.book(id));
     } catch (error) {
       navigation.showMessage(failureMessage(error));
-      return;
+      return false;
     }
+    this.forgetBook(id);
     navigation.popRoute();
+    return true;
   }
 
   /** The eight texts of the new book's form. */
@@ -426,4 +515,15 @@ export class BookController extends Controller {
   _observedListPublicitesModel(list: PublicitesModel[]): void {
     this.listPublicitesModel.value = list;
   }
+}
+
+/**
+ * The list with a book just published at its place by date. One older than every book held is left to
+ * the paging, which starts after the last book held and would otherwise skip the books in between.
+ */
+function withPublished(books: BookModel[], book: BookModel): BookModel[] {
+  const date = book.datePublish?.toMicros() ?? 0;
+  const at = books.findIndex((held) => (held.datePublish?.toMicros() ?? 0) < date);
+  if (at < 0) return books;
+  return [...books.slice(0, at), book, ...books.slice(at)];
 }

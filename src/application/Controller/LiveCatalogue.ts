@@ -1,6 +1,7 @@
 import type { DocSnapshot } from '@/platform/cloud';
 import type { Stream, Unsubscribe } from '@/platform/state';
 import { BookModel } from '../Models/BookModel';
+import { bookMatches, type SearchableBook, searchableBook, searchQuery } from './bookSearch';
 
 /**
  * The whole book collection for the length of a search session: read once when the session opens and
@@ -10,8 +11,8 @@ import { BookModel } from '../Models/BookModel';
  */
 export class LiveCatalogue {
   private latest: readonly BookModel[] | null = null;
-  /** Each book's description lower-cased once per snapshot, not once per keystroke. */
-  private searchable: readonly (string | null)[] = [];
+  /** Each book's searched texts, prepared once per snapshot, not once per keystroke. */
+  private searchable: readonly SearchableBook[] = [];
   private first: Promise<readonly BookModel[]> | null = null;
   private stop: Unsubscribe | null = null;
   /** Fails the wait for the first snapshot of the open session. */
@@ -26,12 +27,13 @@ export class LiveCatalogue {
     return this.first ?? this.open();
   }
 
-  /** The books whose description contains `needle` (already lower-cased), in the query's order. */
-  async matching(needle: string): Promise<BookModel[]> {
+  /** The books that match `query` (see `bookMatches`), in the query's order. */
+  async matching(query: string): Promise<BookModel[]> {
     const books = await this.books();
     // A snapshot that arrived while waiting belongs to this same session: read the texts that match it.
-    const texts = books === this.latest ? this.searchable : lowerCased(books);
-    return books.filter((_, index) => texts[index]?.includes(needle) ?? false);
+    const texts = books === this.latest ? this.searchable : books.map(searchableBook);
+    const prepared = searchQuery(query);
+    return books.filter((_, index) => bookMatches(texts[index], prepared));
   }
 
   /** Ends the session; the next search reads the collection again. */
@@ -55,7 +57,7 @@ export class LiveCatalogue {
         (docs) => {
           if (session !== this.session) return;
           this.latest = docs.map((doc) => BookModel.fromJson(doc.data));
-          this.searchable = lowerCased(this.latest);
+          this.searchable = this.latest.map(searchableBook);
           this.abandon = null;
           resolve(this.latest);
         },
@@ -72,8 +74,4 @@ export class LiveCatalogue {
     if (session === this.session) this.first = books;
     return books;
   }
-}
-
-function lowerCased(books: readonly BookModel[]): (string | null)[] {
-  return books.map((book) => book.description?.toLowerCase() ?? null);
 }

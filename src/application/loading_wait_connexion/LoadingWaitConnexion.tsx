@@ -8,7 +8,8 @@ const { colorScheme, textTheme } = Themes.lightTheme;
 export function LoadingWaitConnexion() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colorScheme.primary} accessibilityLabel="Attente de la connexion" />
+      {/* The primary navy would hardly show on the black page. */}
+      <ActivityIndicator size="large" color={colorScheme.secondary} accessibilityLabel="Attente de la connexion" />
       <View style={styles.gap} />
       <Text style={[textTheme.headlineMedium, styles.text]}>Verifier votre connexion internet</Text>
     </View>

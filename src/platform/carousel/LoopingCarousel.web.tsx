@@ -60,8 +60,8 @@ export const LoopingCarousel = function LoopingCarousel<T>({ data, keyExtractor,
           </View>
         ))}
         {looping && (
-          // Hidden from assistive technologies: the same promotion is already listed first.
-          <View style={slide} aria-hidden>
+          // Out of reach of assistive technologies and of Tab: the same promotion is already listed first.
+          <View style={slide} aria-hidden ref={makeInert}>
             {renderItem(data[0])}
           </View>
         )}
@@ -69,6 +69,12 @@ export const LoopingCarousel = function LoopingCarousel<T>({ data, keyExtractor,
     </View>
   );
 } satisfies LoopingCarouselComponent;
+
+/** Nothing inside takes the focus or a click: the copy is only there to be seen sliding in. */
+function makeInert(node: View | null) {
+  const element = node as unknown as HTMLElement | null;
+  if (element) element.inert = true;
+}
 
 const styles = StyleSheet.create({
   window: { overflow: 'hidden' },

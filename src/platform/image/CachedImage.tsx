@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { connectivity } from '../connectivity';
 import { FadeView } from '../effects/FadeView';
 import { isImageReady, noteImageLoaded } from './imageReady';
 import { ImageSlotContext } from './imageSlot';
@@ -49,6 +50,17 @@ function CachedImageView({
   const [readyAtMount] = useState(() => uri.trim() !== '' && isImageReady(uri));
   const [status, setStatus] = useState<LoadStatus>(uri.trim() === '' ? 'failed' : readyAtMount ? 'loaded' : 'loading');
   const [placeholderMounted, setPlaceholderMounted] = useState(!readyAtMount);
+  // Each attempt is a new image view: one that failed does not ask again by itself.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (status !== 'failed' || uri.trim() === '') return;
+    return retryWhenBackOnline(() => {
+      setPlaceholderMounted(true);
+      setStatus('loading');
+      setAttempt((count) => count + 1);
+    });
+  }, [status, uri]);
 
   useEffect(() => {
     if (status !== 'loaded' || readyAtMount) return;
@@ -70,6 +82,7 @@ function CachedImageView({
           )}
           <FadeView visible={status === 'loaded'} durationMs={IMAGE_FADE_IN_MS} style={StyleSheet.absoluteFill}>
             <Image
+              key={attempt}
               testID={testID ? `${testID}-image` : undefined}
               source={{ uri }}
               cachePolicy="memory-disk"
@@ -90,6 +103,28 @@ function CachedImageView({
       )}
     </View>
   );
+}
+
+/**
+ * Calls `retry` once the network comes back: after the device was seen offline, at the failure or
+ * since. A picture that failed while online (a missing file) is not asked for again.
+ */
+function retryWhenBackOnline(retry: () => void): () => void {
+  let wasOffline = !connectivity.isOnline();
+  let done = false;
+  const stop = connectivity.changes().listen((event) => {
+    if (done) return;
+    if (!event.connected) {
+      wasOffline = true;
+    } else if (wasOffline) {
+      done = true;
+      retry();
+    }
+  });
+  return () => {
+    done = true;
+    stop();
+  };
 }
 
 function Slot({ children }: { children: ReactNode }) {

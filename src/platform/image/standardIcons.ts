@@ -13,8 +13,9 @@ export const standardIcons = {
     '<path fill-rule="evenodd" d="M6.5 2.5H18a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H6.5A2.5 2.5 0 0 1 4 19V5a2.5 2.5 0 0 1 2.5-2.5zM8 6v2.2h8V6zm-1.5 11.5a1.25 1.25 0 0 0 0 2.5h11v-2.5z"/>',
   ),
   person: icon('<circle cx="12" cy="7.8" r="4.3"/><path d="M3.8 21v-1.4c0-3.6 3.7-5.6 8.2-5.6s8.2 2 8.2 5.6V21z"/>'),
-  currencyRupee: icon(
-    '<path fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" d="M6.5 4h11M6.5 8.5h11M6.5 4h4a4.3 4.3 0 0 1 0 8.6h-4L15 21"/>',
+  // A price tag: prices are in francs, so no currency's sign.
+  priceTag: icon(
+    '<path fill-rule="evenodd" d="M21.41 11.58l-9-9A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7c0 .55.22 1.05.59 1.42l9 9a2 2 0 0 0 2.82 0l7-7a2 2 0 0 0 0-2.84zM5.5 7a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3z"/>',
   ),
   language: icon(
     '<g fill="none" stroke="currentColor" stroke-width="1.8"><circle cx="12" cy="12" r="9"/><ellipse cx="12" cy="12" rx="3.8" ry="9"/><path d="M3.6 8.6h16.8M3.6 15.4h16.8"/></g>',

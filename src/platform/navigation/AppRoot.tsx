@@ -8,10 +8,12 @@ import { focusStyles, isWideWindow } from '../layout';
 import { afterNextPaint } from '../tasks';
 import { GestureRoot } from './GestureRoot';
 import { backgroundModule, isPreloadable } from './lazyScreens';
+import { bottomRowHeight } from './messageClearance';
 import { messages } from './messages';
 import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
 import type { StackRootProps } from './StackRoot';
+import { useCurrentRouteKey } from './useCurrentRouteKey';
 
 export interface ScreenProps<P extends ScreenParams = ScreenParams> {
   params: P;
@@ -54,18 +56,26 @@ export function preloadStack(loadStack: LoadStack) {
 /** A wide window keeps the message a box of its own, centred, not a bar across the screen. */
 const WIDE_MESSAGE_WIDTH = 568;
 
-/** The short message, above the navigation bar and clear of the bars' painted backdrop. */
+/**
+ * The short message, clear of what the reader must press: at the top of a wide window (a centred box
+ * above the column), else above the row that the top screen pins to its bottom edge and above the
+ * navigation bar.
+ */
 const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
   const shown = messages.current.value;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const bottomRow = bottomRowHeight(useCurrentRouteKey());
   if (!shown) return null;
-  const side = isWideWindow(width)
+  const wide = isWideWindow(width);
+  const side = wide
     ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 }
     : { left: insets.left + 12, right: insets.right + 12 };
+  const place = wide ? { top: insets.top + MESSAGE_MARGIN } : { bottom: insets.bottom + bottomRow + MESSAGE_MARGIN };
   return (
     <View
-      style={[styles.snackbar, side, { bottom: insets.bottom + MESSAGE_MARGIN }]}
+      testID="message-bar"
+      style={[styles.snackbar, side, place]}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"

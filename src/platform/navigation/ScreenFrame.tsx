@@ -1,8 +1,10 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RouteKeyContext } from './messageClearance';
 import { onScreenMounted } from './navigator';
+import { useScreenFocus } from './screenFocus';
 
 /** Tells navigation that the screen of a route has been created. */
 export function useMountReport(routeKey: string) {
@@ -12,11 +14,15 @@ export function useMountReport(routeKey: string) {
 /** What every route draws around its screen, in the stack or alone before the stack has loaded. */
 export function ScreenFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   useMountReport(routeKey);
+  const frame = useRef<View>(null);
+  useScreenFocus(routeKey, frame);
   // The app draws edge to edge: screens stay clear of the system bars, whose areas the root paints.
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Suspense fallback={null}>{children}</Suspense>
+    <View ref={frame} style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <RouteKeyContext.Provider value={routeKey}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </RouteKeyContext.Provider>
     </View>
   );
 }

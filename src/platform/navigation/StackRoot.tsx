@@ -23,6 +23,7 @@ import {
   takeOverRoute,
 } from './navigator';
 import { ScreenFrame, useMountReport } from './ScreenFrame';
+import { useCurrentRouteKey } from './useCurrentRouteKey';
 
 type AnyRouteProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
@@ -36,6 +37,10 @@ const handle: StackHandle = {
   push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
   reset: (route) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+  remove: (routeKey) => {
+    const routes = handle.routes().filter((route) => route.key !== routeKey);
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
 };
 
 function screenHost(Screen: ComponentType<{ params: ScreenParams }>) {
@@ -81,8 +86,11 @@ function DialogHost({ route }: AnyRouteProps) {
   useMountReport(route.key);
   const card = useDialogKeyboard(route.key);
   const entry = navigation.dialog((route.params as { dialogId: string }).dialogId);
+  // A dialog opened over this one (the account chooser over the sign-in prompt) stands alone: this
+  // card would otherwise show around its edges, darkened by its backdrop.
+  const covered = useCurrentRouteKey() !== route.key;
   return (
-    <View style={styles.backdrop}>
+    <View style={[styles.backdrop, covered && styles.covered]}>
       {/* A tap outside the card is swallowed: dialogs close only through their own actions or back. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => undefined} />
       <View
@@ -150,6 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  covered: { opacity: 0 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 32,

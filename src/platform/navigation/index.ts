@@ -1,5 +1,6 @@
 export { AppRoot, type AppRootProps, type LoadStack, type ScreenProps, type ScreenTable } from './AppRoot';
 export { lazyScreens, type PreloadableScreen } from './lazyScreens';
 export { openDefaultDialog, type DefaultDialogOptions } from './defaultDialog';
+export { useMessagesClearOfBottomRow } from './messageClearance';
 export { MESSAGE_DURATION_MS, messages } from './messages';
 export { navigation, type ScreenParams } from './navigator';

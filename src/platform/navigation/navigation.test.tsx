@@ -168,6 +168,29 @@ describe('dialogs', () => {
     expect(navigation.currentRouteName()).toBe('/');
     spy.mockRestore();
   });
+
+  test('a dialog opened over another stands alone; the one beneath shows again when it closes', async () => {
+    await renderRoot();
+    const open = (name: string, label: string) =>
+      act(() => void navigation.openDialog(name, () => <Text>{label}</Text>, undefined, label));
+    // The backdrop around the dialog's card: the nearest view above its text that dims the screen.
+    const opacityOf = (label: string) => {
+      for (let node = screen.getByText(label, { includeHiddenElements: true }).parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style?.backgroundColor === 'rgba(0,0,0,0.54)') return style.opacity ?? 1;
+      }
+      throw new Error(`no backdrop around ${label}`);
+    };
+    open('Prompt', 'invite');
+    await screen.findByText('invite');
+    open('Chooser', 'choix');
+    await screen.findByText('choix');
+    expect([opacityOf('invite'), opacityOf('choix')]).toEqual([0, 1]);
+    act(() => navigation.popRoute());
+    await settle();
+    expect(screen.queryByText('choix')).toBeNull();
+    expect(opacityOf('invite')).toBe(1);
+  });
 });
 
 describe('messages', () => {

@@ -57,6 +57,8 @@ export interface StackHandle {
   push(name: string, params?: object): void;
   reset(route: StackRoute | { name: string; params?: object }): void;
   pop(count: number): void;
+  /** Takes a route out from under the top one; the routes above it stay. */
+  remove(routeKey: string): void;
 }
 
 const stackListeners = new Set<() => void>();
@@ -95,6 +97,15 @@ function apply(on: StackHandle, operation: StackOperation): void {
       return;
     case 'pop':
       if (on.canGoBack()) on.pop(1);
+      return;
+    case 'remove': {
+      const routes = on.routes();
+      const at = routes.findIndex((route) => route.key === operation.routeKey);
+      // The first route stays: a stack is never left empty.
+      if (at < 1) return;
+      if (at === routes.length - 1) on.pop(1);
+      else on.remove(operation.routeKey);
+    }
   }
 }
 
@@ -149,10 +160,7 @@ export function followBrowserHistory(): Unsubscribe {
   return followHistory(historyPort, {
     routes: stackRoutes,
     pop: (count) => link.stack?.pop(count),
-    onChange: (listener) => {
-      stackListeners.add(listener);
-      return () => stackListeners.delete(listener);
-    },
+    onChange: onStackChange,
   });
 }
 
@@ -200,6 +208,14 @@ export const navigation = {
     run({ kind: 'pop' });
   },
 
+  /**
+   * Takes the route out of the stack wherever it is, the routes above it staying as they are: for a
+   * screen that can no longer be shown. Nothing happens to the first route or to a route already gone.
+   */
+  removeRoute(routeKey: string): void {
+    run({ kind: 'remove', routeKey });
+  },
+
   /** "/" for the first screen of the app, else "/" + the screen's type name. */
   currentRouteName(): string {
     return routeNameOf(currentRoute());
@@ -237,6 +253,12 @@ export const navigation = {
     return Dimensions.get('window').height;
   },
 };
+
+/** Calls `listener` after each change of the stack. */
+export function onStackChange(listener: () => void): Unsubscribe {
+  stackListeners.add(listener);
+  return () => void stackListeners.delete(listener);
+}
 
 /** Called by the container on every change of the stack. */
 export function onStackChanged(): void {

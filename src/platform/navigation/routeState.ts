@@ -8,7 +8,8 @@ export type StackOperation =
   | { kind: 'push'; name: string; params?: object }
   | { kind: 'dialog'; dialogId: string }
   | { kind: 'replaceAll'; name: string; params?: object }
-  | { kind: 'pop' };
+  | { kind: 'pop' }
+  | { kind: 'remove'; routeKey: string };
 
 // What the navigator remembers of the stack between two of its changes. Only the navigator and the
 // testing module (which forgets it between tests) reach it.

@@ -38,20 +38,20 @@ export const AddNewBookPage = observer(function AddNewBookPage() {
         </EditorHeader>
         <PdfBar bookController={bookController} />
         <BookFormFields texts={formTextsOf(bookController)} />
-        <EditorButtons
-          onCancel={() => navigation.pop()}
-          submitLabel="Publier"
-          onSubmit={() => void bookController.createBook()}
-          busy={
-            bookController.isCreatingBook.value ? (
-              <View style={styles.busy} accessibilityLabel="Publication en cours" testID="publish-progress">
-                <ActivityIndicator color={palette.primary} />
-                {progress !== null && <Text style={styles.percent}>{`${Math.round(progress * 100)} %`}</Text>}
-              </View>
-            ) : undefined
-          }
-        />
       </ScrollView>
+      <EditorButtons
+        onCancel={() => navigation.popRoute()}
+        submitLabel="Publier"
+        onSubmit={() => void bookController.createBook()}
+        busy={
+          bookController.isCreatingBook.value ? (
+            <View style={styles.busy} accessibilityLabel="Publication en cours" testID="publish-progress">
+              <ActivityIndicator color={palette.primary} />
+              {progress !== null && <Text style={styles.percent}>{`${Math.round(progress * 100)} %`}</Text>}
+            </View>
+          ) : undefined
+        }
+      />
     </View>
   );
 });

@@ -6,7 +6,10 @@ import { cloud, cloudPaths, Timestamp } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { demoUids } from '@/platform/cloud/embedded/seed';
 import { navigation, type ScreenProps } from '@/platform/navigation';
+import { connectivityTestHook } from '@/platform/connectivity';
+import * as pdf from '@/platform/pdf';
 import { AuthController } from '@/application/Controller/AuthController';
+import { BookController } from '@/application/Controller/BookController';
 import { freshBackend, settle } from '@/application/Controller/testing';
 import { BookModel } from '@/application/Models/BookModel';
 import { shouldShowInterstitial } from './actionLayout';
@@ -53,6 +56,8 @@ function setWindowWidth(width: number) {
 }
 
 async function openDetails(shown: BookModel = book) {
+  // A book that is not in the catalogue closes its page (see the stale-copy tests).
+  await cloud().documents.set(cloudPaths.book(shown.id!), { id: shown.id });
   renderAppRoot(screens, 'Start');
   await screen.findByText('écran Start');
   act(() => navigation.push('BookDetails', { book: shown }));
@@ -201,7 +206,7 @@ describe('the delayed start', () => {
   afterEach(() => jest.useRealTimers());
 
   function startWaiting() {
-    const state = new BookDetailsState();
+    const state = new BookDetailsState(new BookModel({ id: 'b' }));
     const checks = jest.spyOn(state.bookController.isLoadingDone, 'peek');
     const ready = jest.fn();
     void state.loauthData().then(ready);
@@ -281,5 +286,61 @@ describe('the ads', () => {
     expect(demoAds.events().filter((event) => event.type === 'failed')).toHaveLength(3);
     expect(heightOf('details-banner')).toBe(0);
     expect(heightOf('details-native-ad')).toBe(0);
+  });
+});
+
+describe('a copy of a book deleted since', () => {
+  afterEach(() => connectivityTestHook.force(null));
+
+  /** The details of `book` over the start screen, the book held in the home list as a stale copy would be. */
+  async function detailsOfHeldBook() {
+    const controller = BookController.instance;
+    await settle();
+    controller.listBookModel.value = [...controller.listBookModel.peek(), book];
+    await openDetails();
+    return controller;
+  }
+
+  test.each([
+    ['before the page opened', async () => undefined, true],
+    ['while the page is open', async () => cloud().documents.delete(cloudPaths.book(book.id!)), false],
+  ])('deleted %s: the page says so, goes back, and the book leaves the list and the file cache', async (_label, whileOpen, deleteFirst) => {
+    const evictions = jest.spyOn(pdf, 'evictPdfFile').mockResolvedValue();
+    if (deleteFirst) jest.spyOn(cloud().documents, 'set').mockResolvedValueOnce();
+    const controller = await detailsOfHeldBook();
+    await act(whileOpen);
+    await settle();
+    expect(screen.getByText("Ce livre n'est plus disponible.")).toBeOnTheScreen();
+    expect(screen.getByText('écran Start')).toBeOnTheScreen();
+    expect(screen.queryByText('À propos du livre')).toBeNull();
+    expect(controller.listBookModel.peek().map((held) => held.id)).not.toContain(book.id);
+    expect(evictions).toHaveBeenCalledWith(book.bookurl);
+  });
+
+  test('under another page, the details leave from beneath it; the message shows once', async () => {
+    const controller = await detailsOfHeldBook();
+    act(() => navigation.push('BookPage', { book }));
+    await screen.findByText('écran BookPage');
+    const messages = jest.spyOn(navigation, 'showMessage');
+    await act(() => cloud().documents.delete(cloudPaths.book(book.id!)));
+    await settle();
+    expect(screen.getByText('écran BookPage')).toBeOnTheScreen();
+    expect(screen.queryByText('À propos du livre')).toBeNull();
+    act(() => navigation.popRoute());
+    await settle();
+    expect(screen.getByText('écran Start')).toBeOnTheScreen();
+    expect(messages.mock.calls).toEqual([["Ce livre n'est plus disponible."]]);
+    expect(controller.listBookModel.peek().map((held) => held.id)).not.toContain(book.id);
+  });
+
+  test('offline, a book the device cannot see is not taken for deleted', async () => {
+    await detailsOfHeldBook();
+    connectivityTestHook.force(false);
+    await settle();
+    // Offline, the deletion is applied here at once and sent later: the document reads as missing.
+    void cloud().documents.delete(cloudPaths.book(book.id!));
+    await settle();
+    expect(screen.getByText('À propos du livre')).toBeOnTheScreen();
+    expect(screen.queryByText("Ce livre n'est plus disponible.")).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ export function headerTexts(book: BookModel): BookDetailsHeaderProps {
 /** One book before it is opened: its header, what it is about, its author and the two actions. */
 export const BookDetails = observer(function BookDetails({ params }: ScreenProps<BookDetailsParams>) {
   const { book } = params;
-  const state = useScreenState(() => new BookDetailsState());
+  const state = useScreenState(() => new BookDetailsState(book));
   const { detailsNativeAds } = state.bookController.autorisationAppModel.value;
   // A wide window: the band stays full width, its content and the text below keep a readable column.
   const column = useColumnStyle();

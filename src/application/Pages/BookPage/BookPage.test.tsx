@@ -55,6 +55,8 @@ const documentShown = () => screen.findByTestId('pdf-document-view');
 beforeEach(async () => {
   await freshBackend();
   await embeddedControl.seed({ books: 1 });
+  // A book that is not in the catalogue closes its page.
+  await cloud().documents.set(cloudPaths.book(book.id!), book.toJson());
   resetFakePdf();
   backHandlers.length = 0;
   const realAdd = BackHandler.addEventListener;
@@ -207,6 +209,19 @@ describe('leaving', () => {
     expect(entry).toMatchObject({ idBook: book.id, lastPage: 3 });
     expect((entry!.dateLastSee as Timestamp).toDate().getTime()).toBeGreaterThanOrEqual(turned - 1000);
     expect(controller.isDisposed.peek()).toBe(true);
+  });
+
+  test('a book deleted while it is read: the page says so, leaves, and keeps no reading place for it', async () => {
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.fromDate(new Date('2025-03-01')) });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    fakePdfViewer.turnTo(3);
+    await act(() => cloud().documents.delete(cloudPaths.book(book.id!)));
+    await screen.findByText('écran HomePage');
+    await settle();
+    expect(screen.getByText("Ce livre n'est plus disponible.")).toBeOnTheScreen();
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
   });
 
   test('going to the background stores the page shown, and the screen stays', async () => {

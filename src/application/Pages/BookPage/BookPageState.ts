@@ -8,6 +8,7 @@ import { PdfController } from '@/application/Controller/PdfController';
 import type { BookModel } from '@/application/Models/BookModel';
 import type { PreferenceBookModel } from '@/application/Models/PreferenceBookModel';
 import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { leaveWhenBookGone } from '../BookDetails/leaveWhenBookGone';
 
 /**
  * Where a book reopens, counted from 0: its stored last page, else the first page. A place past the
@@ -29,6 +30,11 @@ export class BookPageState {
   readonly ads = new ScreenAds(screenAdUnits.reading, this.bookController);
 
   private appStateWatch: NativeEventSubscription | null = null;
+  /** The screen's own route: it is created while that route is on top. */
+  private readonly routeKey = navigation.currentRouteKey();
+  private stopWatch: (() => void) | null = null;
+  /** The book was deleted meanwhile: no reading place is kept for it. */
+  private bookGone = false;
   /**
    * Looked up in the in-memory list as the screen is created, before the page-1 entry that the
    * details screen has just started writing can reach it: the book reopens where it was left.
@@ -45,6 +51,7 @@ export class BookPageState {
     this.appStateWatch = AppState.addEventListener('change', (next) => {
       if (next === 'background') this.savePage();
     });
+    this.stopWatch = leaveWhenBookGone(this.book, this.bookController, this.routeKey, () => (this.bookGone = true));
     void this.loauthData();
   }
 
@@ -70,6 +77,7 @@ export class BookPageState {
 
   /** The screen is gone, by whichever way the reader left: the page shown is kept for the next opening. */
   dispose(): void {
+    this.stopWatch?.();
     this.ads.dispose();
     this.appStateWatch?.remove();
     this.pdfController.isDisposed.value = true;
@@ -77,6 +85,7 @@ export class BookPageState {
   }
 
   private savePage(): void {
+    if (this.bookGone) return;
     const page = this.currentPage.peek();
     // Not written for a signed-out reader (the controller checks), nor before the lookup has run.
     if (page !== null && this.book.id !== null) void this.authController.saveBookPreference(this.book.id, page);

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation, type ScreenProps } from '@/platform/navigation';
-import { createStream } from '@/platform/state';
+import { createStream, registry } from '@/platform/state';
 import { bookData, freshBackend, putBooks, settle } from '@/application/Controller/testing';
 import { demoAds, resetTestAds } from '@/platform/ads/testing';
 import { Methods } from '@/application/Config/Methods';
+import { BookController } from '@/application/Controller/BookController';
 import type { BookModel } from '@/application/Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
@@ -268,9 +269,9 @@ describe('books whose stored ids collide', () => {
     search('beta');
     await settle();
     expectRowsStartingWith([12, 10, 8, 6, 4, 2].map((i) => `Titre beta ${i}`));
-    search('alpha 1');
+    search('alpha 13');
     await settle();
-    expect(screen.getByText("Auccun livre trouver pour la recherche 'alpha 1'")).toBeOnTheScreen();
+    expect(screen.getByText("Auccun livre trouver pour la recherche 'alpha 13'")).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^library-row-/)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
@@ -343,6 +344,105 @@ describe('"Préférences"', () => {
     expect(screen.getByText('Hello ✌️')).toBeOnTheScreen();
     expect(screen.getByText(greeting)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Préférences' }) !== null).toBe(hasPreferences);
+  });
+});
+
+describe('following the catalogue', () => {
+  // Picked files as data: URIs, which the embedded backend reads like a local file.
+  const cover = { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'c.png', mimeType: 'image/png', size: 8 };
+  const pdf = { uri: 'data:application/pdf;base64,JVBERi0xLjQ=', name: 'l.pdf', mimeType: 'application/pdf', size: 8 };
+
+  async function publish(controller: BookController) {
+    controller.titleController.value = 'Titre nouveau';
+    controller.descriptionController.value = 'Publié à l’instant';
+    controller.authorController.value = 'A. Diallo';
+    controller.priceController.value = '10';
+    controller.pagesController.value = '20';
+    controller.pickedImage.value = cover;
+    controller.pickedPdf.value = pdf;
+    await controller.createBook();
+  }
+
+  const edit = (controller: BookController) =>
+    controller.updateBook('b2', 'Titre b2 revu', 'Nouvelle description', 'Auteur', '', 5, 10, 'Français', '', null, null);
+
+  const remove = async (controller: BookController) => {
+    await controller.deleteBook(controller.listBookModel.peek().find((book) => book.id === 'b2')!);
+  };
+
+  test.each<[string, (controller: BookController) => Promise<void>, string[]]>([
+    ['a book published shows first', publish, ['Titre nouveau', 'Titre b3', 'Titre b2', 'Titre b1']],
+    ['a book edited shows its new title in its place', edit, ['Titre b3', 'Titre b2 revu', 'Titre b1']],
+    ['a book deleted leaves the list', remove, ['Titre b3', 'Titre b1']],
+  ])('in this session, %s at once, without a further read', async (_label, change, expected) => {
+    await putBooks(books(3));
+    await startHome();
+    const reads = jest.spyOn(cloud().documents, 'query');
+    await act(() => change(homeState().bookController));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', ...expected]);
+    expect(reads.mock.calls.filter(([spec]) => spec.collection === cloudPaths.books)).toEqual([]);
+  });
+
+  test("a home screen whose catalogue controller the registry let go still follows the editors' changes", async () => {
+    await putBooks(books(3));
+    await startHome();
+    const held = homeState().bookController;
+    // As when the splash's route, which registered it, has left the stack: the editors get another one.
+    registry.delete(BookController);
+    const editors = BookController.instance;
+    expect(editors).not.toBe(held);
+    await settle();
+    await act(() => edit(editors));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b2 revu', 'Titre b1']);
+    await act(() => remove(editors));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b1']);
+  });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['published', () => putBooks([bookData('b9', { publishedAt: '2026-02-01T00:00:00Z' })]), ['Titre b9', 'Titre b3', 'Titre b2', 'Titre b1']],
+    ['edited', () => cloud().documents.update(cloudPaths.book('b2'), { title: 'Titre b2 revu' }), ['Titre b3', 'Titre b2 revu', 'Titre b1']],
+    ['deleted', () => cloud().documents.delete(cloudPaths.book('b2')), ['Titre b3', 'Titre b1']],
+  ])('a book %s elsewhere shows after a pull to refresh, which reads the first page once', async (_label, change, expected) => {
+    await putBooks(books(3));
+    await startHome();
+    await change();
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b2', 'Titre b1']);
+
+    const reads = jest.spyOn(cloud().documents, 'query');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', ...expected]);
+    expect(reads.mock.calls.map(([spec]) => spec)).toEqual([{ collection: cloudPaths.books, orderByDesc: 'datePublish', limit: 8 }]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a refresh drops the pages below the first, and scrolling brings them back without a gap', async () => {
+    await putBooks(books(12));
+    await startHome();
+    fireEvent(list(), 'endReached');
+    await settle();
+    const ids = () => homeState().bookController.listBookModel.peek().map((book) => book.id);
+    expect(ids()).toHaveLength(1 + 12);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 8 }, (_, i) => `b${12 - i}`)]);
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 12 }, (_, i) => `b${12 - i}`)]);
+  });
+
+  test('a failed refresh leaves the list as it was and ends the spinner', async () => {
+    await putBooks(books(3));
+    await startHome();
+    jest.spyOn(cloud().documents, 'query').mockRejectedValueOnce(new Error('unavailable'));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre b3', 'Titre b2', 'Titre b1']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 });
 

@@ -6,13 +6,13 @@ import { columnStyle, GRID_WIDTH, gridColumns, isWideWindow } from '@/platform/l
 import { useScreenState } from '@/platform/state';
 import { AppUpdatePrompt } from '@/platform/updates';
 import { BannerBox, NativeAdWidget } from '@/application/Components/AdBoxes';
-import { BookTile } from '@/application/Components/BookTile';
+import { BookTile, TILE_GAP } from '@/application/Components/BookTile';
 import { myDrawer } from '@/application/Components/MyDrawer';
 import { SideDrawer } from '@/platform/drawer';
 import { Methods } from '@/application/Config/Methods';
 import { palette, poppinsStyle, Themes } from '@/application/Config/Themes';
 import type { BookModel } from '@/application/Models/BookModel';
-import { tileLines } from './homeGrid';
+import { isCellLine, tileLines } from './homeGrid';
 import { _HomePageState, type LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
 import { HomeAppBar } from './Widgets/HomeAppBar';
@@ -114,7 +114,7 @@ function LibraryRow({ row, state }: { row: HomeRow; state: _HomePageState }) {
     case 'book':
       return <LibraryBookTile book={row.book} onOpenBook={state.openBook} />;
     case 'nativeAd':
-      return <NativeAdWidget ads={state.ads} testID="native-ad" />;
+      return <NativeAdWidget ads={state.ads} testID="native-ad" shownStyle={styles.nativeAd} />;
     case 'empty':
       return null;
   }
@@ -192,7 +192,7 @@ const LibraryLine = memo(
           </View>
         ))}
         {/* A short last line keeps its tiles as wide as the others. */}
-        {line[0].kind === 'book' &&
+        {isCellLine(line) &&
           Array.from({ length: columns - line.length }, (_, index) => <View key={`filler-${index}`} style={styles.gridCell} />)}
       </View>
     );
@@ -260,6 +260,8 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
+      onRefresh={state.refresh}
+      refreshing={state.isRefreshing.value}
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
@@ -306,6 +308,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: PADDING },
   gridLine: { flexDirection: 'row', gap: GRID_GAP },
   gridCell: { flex: 1, minWidth: 0 },
+  nativeAd: { marginBottom: TILE_GAP },
   noResult: { ...poppinsStyle(15, 700, palette.black), textAlign: 'center', marginVertical: 24 },
   footer: { paddingBottom: 80 },
   loadingMore: { alignItems: 'center', paddingVertical: 12 },

@@ -25,6 +25,8 @@ export class _HomePageState {
   readonly bookController = BookController.instance;
   readonly authController = AuthController.instance;
   readonly isLoadingMore = rxBool(false);
+  /** True while a pull to refresh reads the first page again. */
+  readonly isRefreshing = rxBool(false);
   page = 1;
   /** The screen's banner, native ad and interstitial. */
   readonly ads = new ScreenAds(screenAdUnits.home, this.bookController);
@@ -82,6 +84,8 @@ export class _HomePageState {
         startAfter: after,
         limit: PAGE_SIZE,
       });
+      // A refresh or an administrator's change made a new list meanwhile: this page followed the old one.
+      if (this.bookController.listBookModel.peek() !== catalogue) return;
       this.bookController.notePageRead(docs);
       // Read after the answer: an overlapping call may have appended the same books meanwhile.
       const held = new Set(catalogue.map((book) => book.id));
@@ -94,9 +98,18 @@ export class _HomePageState {
       this.rebuild();
     } catch {
       // The list stays as it was.
+    } finally {
+      this.isLoadingMore.value = false;
     }
-    this.isLoadingMore.value = false;
   }
+
+  /** Pull to refresh: the catalogue's first page as it is now. */
+  readonly refresh = async (): Promise<void> => {
+    if (this.isRefreshing.peek()) return;
+    this.isRefreshing.value = true;
+    await this.bookController.refreshCatalogue();
+    this.isRefreshing.value = false;
+  };
 
   /** The book-tap action of the library tiles and the preference cards. */
   readonly openBook = (book: BookModel): void => {
@@ -115,11 +128,13 @@ export class _HomePageState {
 
   /** One search per change of the query (and a first one once the catalogue is ready); only the newest is shown. */
   private followSearch(): void {
-    const { isLoadingDone, searchText } = this.bookController;
+    const { isLoadingDone, searchText, listBookModel } = this.bookController;
     this.workers.push(
       // The typed character is painted before its search runs.
       ever(searchText, () => this.search(afterNextPaint)),
       ever(isLoadingDone, () => this.search(runNow)),
+      // A new catalogue list: refreshed, or a book published, edited or deleted.
+      ever(listBookModel, () => this.search(runNow)),
     );
     this.search(runNow);
   }

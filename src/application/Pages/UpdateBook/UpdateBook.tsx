@@ -28,8 +28,8 @@ export const UpdateBook = observer(function UpdateBook({ params }: ScreenProps<U
           />
         </EditorHeader>
         <BookFormFields texts={texts} />
-        <EditorButtons onCancel={() => navigation.pop()} submitLabel="Modifier" onSubmit={() => void state.modifier()} />
       </ScrollView>
+      <EditorButtons onCancel={() => navigation.popRoute()} submitLabel="Modifier" onSubmit={() => void state.modifier()} />
     </View>
   );
 });

@@ -2,9 +2,13 @@ import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CallToAction, type ClickTarget } from './CallToAction';
 import type { HouseAd } from './houseAds';
 
-function Interstitial({ ad, close }: { ad: HouseAd; close: () => void }) {
+/** Below the height of an app bar, so that the close button never sits where one of its buttons was. */
+const CLOSE_TOP = 72;
+
+function Interstitial({ ad, close, target }: { ad: HouseAd; close: () => void; target: ClickTarget }) {
   const closeButton = useRef<View>(null);
   useEffect(() => {
     (closeButton.current as unknown as HTMLElement | null)?.focus?.();
@@ -17,6 +21,7 @@ function Interstitial({ ad, close }: { ad: HouseAd; close: () => void }) {
   return (
     <View style={styles.scrim} accessibilityRole="none" aria-modal role="dialog" aria-label={`Annonce : ${ad.headline}`}>
       <Image source={{ uri: ad.interstitialUrl }} style={styles.picture} resizeMode="contain" accessibilityLabel={ad.body} />
+      <CallToAction target={target} style={styles.callToAction} textStyle={[styles.callToActionText, { color: ad.colour }]} />
       <Pressable ref={closeButton} onPress={close} accessibilityRole="button" accessibilityLabel="Fermer l'annonce" style={styles.close}>
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
@@ -25,12 +30,12 @@ function Interstitial({ ad, close }: { ad: HouseAd; close: () => void }) {
 }
 
 /** Puts the interstitial over the whole page in a root of its own, as a real full-screen ad covers the app. */
-export function presentInterstitial(ad: HouseAd, close: () => void): () => void {
+export function presentInterstitial(ad: HouseAd, close: () => void, target: ClickTarget): () => void {
   const host = document.createElement('div');
   host.setAttribute('data-demo-interstitial', ad.id);
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<Interstitial ad={ad} close={close} />);
+  root.render(<Interstitial ad={ad} close={close} target={target} />);
   return () => {
     root.unmount();
     host.remove();
@@ -49,10 +54,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: '100%', maxWidth: 540 },
+  picture: { width: '100%', flex: 1, maxWidth: 540 },
+  callToAction: { minWidth: 180, height: 44, borderRadius: 22, paddingHorizontal: 24, marginVertical: 24, backgroundColor: '#FFFFFF' },
+  callToActionText: { fontSize: 16, fontWeight: 'bold' },
   close: {
     position: 'absolute',
-    top: 16,
+    top: CLOSE_TOP,
     right: 16,
     width: 44,
     height: 44,

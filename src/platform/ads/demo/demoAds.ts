@@ -25,7 +25,7 @@ export interface DemoAdBehaviour {
 
 export type DemoAdBehaviourChange = { [K in AdKind]?: Partial<DemoAdBehaviour[K]> };
 
-export type DemoAdEventType = 'request' | 'loaded' | 'failed' | 'shown' | 'dismissed' | 'failedToShow' | 'disposed';
+export type DemoAdEventType = 'request' | 'loaded' | 'failed' | 'shown' | 'dismissed' | 'failedToShow' | 'disposed' | 'clicked';
 
 export interface DemoAdEvent {
   kind: AdKind;

@@ -5,11 +5,15 @@ import { Rx } from '@/platform/state';
 import type { AdLoadListener, AdNetwork, BannerAd, InterstitialAd, NativeAd, NativeTemplateStyle } from '../ads.types';
 import { BANNER_SIZE } from '../constants';
 import { SmallNativeTemplate } from '../SmallNativeTemplate';
+import { CallToAction, type ClickTarget, pressableCallToAction } from './CallToAction';
 import { type AdKind, demoAds } from './demoAds';
 import { type HouseAd, houseAds } from './houseAds';
 
-/** Puts an interstitial on screen; `close` is called when the reader dismisses it. Returns what closes it. */
-export type PresentInterstitial = (ad: HouseAd, close: () => void) => () => void;
+/**
+ * Puts an interstitial on screen; `close` is called when the reader dismisses it, `target` names it
+ * for its call to action. Returns what closes it.
+ */
+export type PresentInterstitial = (ad: HouseAd, close: () => void, target: ClickTarget) => () => void;
 
 let adsCreated = 0;
 const nextHouseAd: Record<AdKind, number> = { banner: 0, native: 0, interstitial: 0 };
@@ -39,8 +43,8 @@ class DemoDisplayAd implements BannerAd, NativeAd {
   private disposed = false;
 
   constructor(
-    private readonly kind: 'banner' | 'native',
-    private readonly unitId: string,
+    readonly kind: 'banner' | 'native',
+    readonly unitId: string,
     private readonly listener: AdLoadListener,
     readonly templateStyle: NativeTemplateStyle | null = null,
   ) {}
@@ -62,12 +66,19 @@ class DemoDisplayAd implements BannerAd, NativeAd {
   }
 }
 
+const clickTarget = (ad: DemoDisplayAd, houseAd: HouseAd): ClickTarget => ({ ad: houseAd, kind: ad.kind, unitId: ad.unitId, adId: ad.adId });
+
 const BannerAdView = observer(function BannerAdView({ ad }: { ad: BannerAd }) {
-  const houseAd = (ad as DemoDisplayAd).houseAd.value;
+  const banner = ad as DemoDisplayAd;
+  const houseAd = banner.houseAd.value;
   if (!houseAd) return null;
   return (
-    <View style={styles.banner} accessibilityLabel={`Annonce : ${houseAd.headline}`} testID="demo-banner-ad">
-      <Image source={{ uri: houseAd.bannerUrl }} style={styles.bannerPicture} resizeMode="contain" />
+    <View style={styles.banner} testID="demo-banner-ad">
+      <View style={styles.bannerPicture}>
+        <Image source={{ uri: houseAd.bannerUrl }} style={styles.bannerPicture} resizeMode="contain" accessibilityLabel={`Annonce : ${houseAd.headline}`} />
+        {/* Where the picture leaves room for it. */}
+        <CallToAction target={clickTarget(banner, houseAd)} style={styles.bannerButton} textStyle={[styles.bannerButtonText, { color: houseAd.colour }]} />
+      </View>
     </View>
   );
 });
@@ -87,6 +98,7 @@ const NativeAdView = observer(function NativeAdView({ ad }: { ad: NativeAd }) {
           callToAction: houseAd.callToAction,
           iconUri: houseAd.iconUrl,
         }}
+        wrapAsset={(slot, view) => (slot === 'callToAction' ? pressableCallToAction(clickTarget(native, houseAd), view) : view)}
       />
     </View>
   );
@@ -128,7 +140,7 @@ export function createDemoAdNetwork(present: PresentInterstitial) {
             record('dismissed');
             fullScreen?.onAdDismissedFullScreenContent();
           };
-          const remove = present(houseAd, close);
+          const remove = present(houseAd, close, { ad: houseAd, kind: 'interstitial', unitId, adId });
           demoAds.setShowing(close);
           if (autoDismissMs !== null) timer = setTimeout(close, autoDismissMs);
         },
@@ -152,5 +164,7 @@ export function createDemoAdNetwork(present: PresentInterstitial) {
 const styles = StyleSheet.create({
   banner: { height: BANNER_SIZE.height, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   bannerPicture: { width: BANNER_SIZE.width, height: BANNER_SIZE.height },
+  bannerButton: { position: 'absolute', left: 226, top: 17, width: 86, height: 26, borderRadius: 13, backgroundColor: '#FFFFFF' },
+  bannerButtonText: { fontSize: 11, fontWeight: 'bold' },
   native: { flex: 1 },
 });

@@ -7,6 +7,10 @@ export interface HouseAd {
   advertiser: string;
   body: string;
   callToAction: string;
+  /** What its call to action opens. */
+  link: string;
+  /** The colour of its pictures, which its call to action's text takes. */
+  colour: string;
   bannerUrl: string;
   iconUrl: string;
   interstitialUrl: string;
@@ -21,6 +25,8 @@ export const houseAds: readonly HouseAd[] = houseAdList.map((ad) => ({
   advertiser: ad.advertiser,
   body: ad.body,
   callToAction: ad.callToAction,
+  link: ad.link,
+  colour: ad.colour,
   bannerUrl: picture(ad.id, 'banner'),
   iconUrl: picture(ad.id, 'icon'),
   interstitialUrl: picture(ad.id, 'interstitial'),

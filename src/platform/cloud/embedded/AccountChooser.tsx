@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
+import type { PoppinsFamily } from '@/platform/fonts/useAppFonts.types';
 import type { AccountChooser, Identity } from './auth';
+
+// The app's own faces, as every other dialog of the app uses.
+const regular: PoppinsFamily = 'Poppins_400Regular';
+const semiBold: PoppinsFamily = 'Poppins_600SemiBold';
 
 /** The demo's stand-in for Google's account picker: a dialog of the demo accounts and a cancel. */
 export const chooseAccountInDialog: AccountChooser = async (identities) => {
@@ -64,7 +69,7 @@ function AccountList({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#202124' },
+  title: { fontFamily: semiBold, fontSize: 18, marginBottom: 12, color: '#202124' },
   account: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, borderRadius: 8 },
   pressed: { backgroundColor: '#F1F3F4' },
   initial: {
@@ -76,10 +81,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initialText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  initialText: { fontFamily: semiBold, color: '#FFFFFF', fontSize: 16 },
   names: { flexShrink: 1 },
-  name: { fontSize: 15, color: '#202124' },
-  email: { fontSize: 13, color: '#5F6368' },
+  name: { fontFamily: regular, fontSize: 15, color: '#202124' },
+  email: { fontFamily: regular, fontSize: 13, color: '#5F6368' },
   cancel: {
     alignSelf: 'flex-end',
     minHeight: 44,
@@ -88,5 +93,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 8,
   },
-  cancelText: { fontSize: 14, fontWeight: '600', color: '#30384D' },
+  cancelText: { fontFamily: semiBold, fontSize: 14, color: '#30384D' },
 });

@@ -28,7 +28,7 @@ export function BookFormFields({ texts }: { texts: BookTexts }) {
       <MyTextFormField hint="À propos de l'auteur" icon="person" numeric={false} controller={texts.aboutAuthor} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <MyTextFormField hint="Prix" icon="currencyRupee" numeric controller={texts.price} />
+          <MyTextFormField hint="Prix" icon="priceTag" numeric controller={texts.price} />
         </View>
         <View style={styles.half}>
           <MyTextFormField hint="Pages" icon="book" numeric controller={texts.pages} />

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StandardIcon, type StandardIconName } from '@/platform/image';
 import { navigation } from '@/platform/navigation';
+import { evictPdfFile } from '@/platform/pdf';
 import { TapArea } from '@/application/Components/TapArea';
 import { dialogCardStyle } from '@/application/Config/Methods';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
@@ -18,8 +19,12 @@ function DeleteBookDialog({ book, bookController }: { book: BookModel; bookContr
   const [deleting, setDeleting] = useState(false);
   const confirm = async () => {
     setDeleting(true);
-    await bookController.deleteBook(book);
-    // Still here only when the deletion failed: it may be tried again.
+    if (await bookController.deleteBook(book)) {
+      // A copy held on this device would otherwise still open.
+      if (book.bookurl) void evictPdfFile(book.bookurl).catch(() => undefined);
+      return;
+    }
+    // Still here: the deletion failed and may be tried again.
     setDeleting(false);
   };
   return (

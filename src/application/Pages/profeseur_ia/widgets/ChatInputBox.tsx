@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { standardIcons, SvgPicture } from '@/platform/image';
 import { focusStyles } from '@/platform/layout';
+import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import type { RxString } from '@/platform/state';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { MessageField } from './MessageField';
@@ -19,7 +20,7 @@ export interface ChatInputBoxProps {
 export const ChatInputBox = observer(function ChatInputBox({ textController, onSend, onPickImages }: ChatInputBoxProps) {
   return (
     // The field has no border of its own: the card shows that it has the focus.
-    <View style={styles.card} {...focusStyles.ringWithin}>
+    <View style={styles.card} onLayout={useMessagesClearOfBottomRow()} {...focusStyles.ringWithin}>
       <Pressable
         onPress={onPickImages}
         accessibilityRole="button"
@@ -35,6 +36,7 @@ export const ChatInputBox = observer(function ChatInputBox({ textController, onS
         }}
         placeholder="Message"
         accessibilityLabel="Message"
+        onSendShortcut={onSend}
         maxLines={MAX_MESSAGE_LINES}
         style={styles.field}
       />

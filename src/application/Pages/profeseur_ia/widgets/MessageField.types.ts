@@ -13,6 +13,8 @@ export interface MessageFieldProps {
   maxLines: number;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** Ctrl+Enter or Cmd+Enter on a keyboard (the web); Enter alone keeps its newline. */
+  onSendShortcut?: () => void;
 }
 
 export type MessageFieldView = (props: MessageFieldProps) => ReactElement;

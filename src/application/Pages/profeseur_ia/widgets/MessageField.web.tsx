@@ -20,6 +20,7 @@ export const MessageField = function MessageField({
   maxLines,
   style,
   accessibilityLabel,
+  onSendShortcut,
 }: MessageFieldProps) {
   const input = useRef<TextInput>(null);
   useLayoutEffect(() => {
@@ -39,6 +40,13 @@ export const MessageField = function MessageField({
       multiline
       numberOfLines={1}
       submitBehavior="newline"
+      onKeyPress={(event) => {
+        const key = event as unknown as KeyboardEvent;
+        if (!onSendShortcut || key.key !== 'Enter' || !(key.ctrlKey || key.metaKey) || key.isComposing) return;
+        // Sent, not a newline.
+        key.preventDefault();
+        onSendShortcut();
+      }}
       style={[style, { lineHeight: MESSAGE_LINE_HEIGHT, paddingVertical: MESSAGE_VERTICAL_PADDING }]}
     />
   );
