@@ -6,7 +6,10 @@ import { Bytes, GeoPoint, Timestamp as FirestoreTimestamp } from 'firebase/fires
 
 import { CloudError, Float, Timestamp, type DocValue } from '../port';
 import { toCloudError } from './errors';
-import { fromFirestoreData, fromFirestoreValue, toFirestoreData, toFirestoreValue } from './values';
+import { jsSdk } from './jsSdk';
+import { valueCodec } from './values';
+
+const { fromFirestoreData, fromFirestoreValue, toFirestoreData, toFirestoreValue } = valueCodec(jsSdk.firestore);
 
 describe('values written to Firestore', () => {
   it('turns port timestamps into Firestore timestamps and floats into numbers, inside lists and maps too', () => {
