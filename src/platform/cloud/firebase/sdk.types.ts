@@ -1,6 +1,7 @@
 // What the adapter uses of a Firebase SDK: the modular functions that the JS SDK and React Native
 // Firebase share, plus a few small functions where the two differ. The adapter never looks inside a
 // handle; it only gives it back to the SDK that made it.
+import type { Settings } from '@/settings';
 import type { UploadMetadata } from '../port';
 
 export type SdkApp = object;
@@ -56,14 +57,8 @@ export interface SdkUploadTask {
   ): PromiseLike<unknown>;
 }
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  authDomain: string;
-}
+/** The project's options from the settings. */
+export type FirebaseOptions = Omit<Settings['firebase'], 'emulatorHost' | 'emulatorPorts'>;
 
 export interface AppSdk {
   /** The default app of the project. */
