@@ -134,7 +134,7 @@ const withSecureWindow: ConfigPlugin = (config) =>
 
 const withAndroidHardening: ConfigPlugin = (config) => withPlugins(config, [withLinkQueries, withSecureWindow]);
 
-/** A Firebase build's google-services.json: a path on the build machine, never part of the app. */
+/** A Firebase build's google-services.json, on the build machine (the native SDKs read it, not the app's code). */
 const GOOGLE_SERVICES_SETTING = 'LUMORA_GOOGLE_SERVICES_FILE';
 const googleServicesFile = path.resolve(__dirname, process.env[GOOGLE_SERVICES_SETTING] || 'google-services.json');
 
