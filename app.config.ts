@@ -1,12 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest, withMainActivity, withPlugins } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainActivity,
+  withPlugins,
+} from 'expo/config-plugins';
 import { loadModuleSync } from '@expo/require-utils';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // A bad setting stops `expo export` here, naming the variable, instead of blanking the reader's screen.
 // The app's own parser, loaded the way Expo loads this file (Node alone cannot require TypeScript).
 const appSettings: typeof import('./src/settings') = loadModuleSync(path.join(__dirname, 'src', 'settings.ts'));
-appSettings.parseSettings(appSettings.rawSettingsFromEnv());
+const settings = appSettings.parseSettings(appSettings.rawSettingsFromEnv());
 
 // Google's published test app id; a deployment sets its own.
 const adMobAndroidAppId = process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
@@ -127,5 +134,56 @@ const withSecureWindow: ConfigPlugin = (config) =>
 
 const withAndroidHardening: ConfigPlugin = (config) => withPlugins(config, [withLinkQueries, withSecureWindow]);
 
+/** A Firebase build's google-services.json, on the build machine (the native SDKs read it, not the app's code). */
+const GOOGLE_SERVICES_SETTING = 'LUMORA_GOOGLE_SERVICES_FILE';
+const googleServicesFile = path.resolve(__dirname, process.env[GOOGLE_SERVICES_SETTING] || 'google-services.json');
+
+interface GoogleServices {
+  project_info?: { project_id?: string };
+  client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+}
+
+/** Why the file cannot serve this build, or null when it can. */
+function googleServicesFault(file: string, projectId: string, androidPackage: string): string | null {
+  const fix = `download it from the Firebase console (Project settings, Android app ${androidPackage}) and set ${GOOGLE_SERVICES_SETTING} to its path`;
+  if (!existsSync(file)) return `${GOOGLE_SERVICES_SETTING}: no google-services.json at ${file}: ${fix}`;
+  let services: GoogleServices;
+  try {
+    services = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return `${GOOGLE_SERVICES_SETTING}: ${file} is not JSON: ${fix}`;
+  }
+  const project = services.project_info?.project_id;
+  if (project !== projectId) {
+    return `${GOOGLE_SERVICES_SETTING}: ${file} is for the project "${project}", the build for "${projectId}" (EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID)`;
+  }
+  const packages = (services.client ?? []).map((client) => client.client_info?.android_client_info?.package_name);
+  if (!packages.includes(androidPackage)) return `${GOOGLE_SERVICES_SETTING}: ${file} has no Android app ${androidPackage}: ${fix}`;
+  return null;
+}
+
+/**
+ * The native Firebase SDKs read the project from google-services.json, which the Firebase plugin copies into
+ * the Android project. A missing file, or one of another project, stops the Android prebuild, naming the
+ * setting; `expo export` runs no mod, so a bundle builds without the file.
+ */
+const withGoogleServicesFile: ConfigPlugin = (config) => {
+  const fault = googleServicesFault(googleServicesFile, settings.firebase.projectId, config.android?.package ?? '');
+  if (fault) {
+    return withDangerousMod(config, [
+      'android',
+      () => {
+        throw new Error(fault);
+      },
+    ]);
+  }
+  return withPlugins({ ...config, android: { ...config.android, googleServicesFile } }, ['@react-native-firebase/app']);
+};
+
+// Firebase builds only: react-native.config.js links the native SDKs into those alone. The Auth plugin is
+// left out: it only edits the iOS project, for phone sign-in.
+const withBackend: ConfigPlugin = (config) => (settings.backend === 'firebase' ? withGoogleServicesFile(config) : config);
+
 // The context's config carries what the Expo CLI needs to run the plugins (the project root).
-export default ({ config: context }: ConfigContext): ExpoConfig => withAndroidHardening({ ...context, ...config });
+export default ({ config: context }: ConfigContext): ExpoConfig =>
+  withPlugins({ ...context, ...config }, [withAndroidHardening, withBackend]);

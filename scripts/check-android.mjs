@@ -1,12 +1,16 @@
-// Checks the Android side, which no SDK builds here: the project that `expo prebuild` generates from
-// app.config.ts (manifest, activity, notification icon) and the Android exports.
+// Checks the Android side, which no SDK builds here: the projects that `expo prebuild` generates from
+// app.config.ts for the embedded build (manifest, activity, notification icon, no native Firebase) and for
+// a Firebase build with a placeholder google-services.json (the Google services Gradle plugin, the native
+// Firebase modules linked), and the Android exports.
 //
 //   node scripts/check-android.mjs [--export DIR] [--firebase-export DIR]
 //
-// The prebuild runs offline into android/ (ignored by git) and is made afresh each time.
-import { execFileSync } from 'node:child_process';
+// The prebuilds run offline into android/ (ignored by git), each made afresh; the embedded one is last.
+// The Firebase export must carry its source map (`expo export --source-maps`): it names every module bundled.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
@@ -36,12 +40,138 @@ const REMOVED_PERMISSIONS = [
   'READ_MEDIA_VIDEO',
 ];
 
-function prebuild() {
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+// The build variables of a Firebase build (placeholders), and the setting that names its google-services.json.
+const FIREBASE_BUILD = {
+  EXPO_PUBLIC_LUMORA_BACKEND: 'firebase',
+  EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY: 'check',
+  EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID: 'check',
+  EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID: 'check',
+  EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID: 'lumora-check',
+  EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'lumora-check.appspot.com',
+};
+const GOOGLE_SERVICES_SETTING = 'LUMORA_GOOGLE_SERVICES_FILE';
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: { project_number: '1', project_id: 'lumora-check', storage_bucket: 'lumora-check.appspot.com' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:1:android:0', android_client_info: { package_name: 'app.lumora' } },
+      oauth_client: [],
+      api_key: [{ current_key: 'check' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+};
+// The native modules the Firebase adapter's Android twin imports; every @react-native-firebase package is
+// left out of the embedded build.
+const NATIVE_FIREBASE_USED = ['app', 'auth', 'firestore', 'storage'].map((name) => `@react-native-firebase/${name}`);
+const nativeFirebaseInstalled = Object.keys(JSON.parse(readFileSync(at('package.json'), 'utf8')).dependencies).filter(
+  (name) => name.startsWith('@react-native-firebase/'),
+);
+// The JS SDK's packages for what runs on the native SDKs on Android.
+const JS_SDK_MOVED_TO_NATIVE = ['@firebase/firestore', '@firebase/storage', '@firebase/auth'];
+
+/** The build's environment: the embedded build clears every backend variable of the caller's. */
+function buildEnv(extra) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of [...Object.keys(FIREBASE_BUILD), GOOGLE_SERVICES_SETTING]) delete env[name];
+  return { ...env, ...extra };
+}
+
+/** Runs the prebuild; its exit status and what it printed on stderr. */
+function prebuild(extra = {}) {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    env: buildEnv(extra),
   });
+  return { ok: run.status === 0, stderr: run.stderr ?? '' };
+}
+
+/** The React Native modules that autolinking hands Gradle (settings.gradle runs the same command). */
+function linkedModules(extra = {}) {
+  const output = execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: buildEnv(extra),
+  });
+  return Object.keys(JSON.parse(output).dependencies);
+}
+
+const gradle = () => ({
+  project: readFileSync(at('android/build.gradle'), 'utf8'),
+  app: readFileSync(at('android/app/build.gradle'), 'utf8'),
+});
+const GOOGLE_SERVICES_CLASSPATH = /classpath\s*\(?\s*['"]com\.google\.gms:google-services:[\d.]+['"]/;
+const GOOGLE_SERVICES_APPLIED = /apply\s+plugin:\s*['"]com\.google\.gms\.google-services['"]|id\s*\(?\s*['"]com\.google\.gms\.google-services['"]/;
+
+/** A Firebase build: stopped with the setting's name without its file; with the placeholder, the native SDKs. */
+function checkFirebaseProject() {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-google-services-'));
+  try {
+    const missing = prebuild({ ...FIREBASE_BUILD, [GOOGLE_SERVICES_SETTING]: join(dir, 'google-services.json') });
+    check(!missing.ok && missing.stderr.includes(GOOGLE_SERVICES_SETTING), `Firebase prebuild without google-services.json stops, naming ${GOOGLE_SERVICES_SETTING}`);
+    const otherProject = join(dir, 'other.json');
+    writeFileSync(otherProject, JSON.stringify({ ...PLACEHOLDER_GOOGLE_SERVICES, project_info: { project_id: 'someone-else' } }));
+    const mismatched = prebuild({ ...FIREBASE_BUILD, [GOOGLE_SERVICES_SETTING]: otherProject });
+    check(!mismatched.ok && mismatched.stderr.includes('someone-else'), 'Firebase prebuild with another project\'s google-services.json stops');
+
+    const placeholder = join(dir, 'google-services.json');
+    writeFileSync(placeholder, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    const env = { ...FIREBASE_BUILD, [GOOGLE_SERVICES_SETTING]: placeholder };
+    const built = prebuild(env);
+    check(built.ok, `Firebase prebuild with a placeholder google-services.json${built.ok ? '' : `: ${built.stderr.slice(-400)}`}`);
+    if (!built.ok) return;
+    const { project, app } = gradle();
+    check(GOOGLE_SERVICES_CLASSPATH.test(project), 'Firebase build: the Google services Gradle plugin on the build classpath');
+    check(GOOGLE_SERVICES_APPLIED.test(app), 'Firebase build: the Google services Gradle plugin applied to the app');
+    const copied = at('android/app/google-services.json');
+    check(existsSync(copied) && readFileSync(copied, 'utf8') === readFileSync(placeholder, 'utf8'), 'Firebase build: google-services.json copied into the app');
+    const linked = linkedModules(env);
+    const missingModules = NATIVE_FIREBASE_USED.filter((name) => !linked.includes(name));
+    check(missingModules.length === 0, `Firebase build: native Firebase modules linked${missingModules.length ? ` (missing ${missingModules.join(', ')})` : ''}`);
+    checkManifest();
+    checkSecureWindow();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The embedded build: no Google services plugin, no google-services.json, no native Firebase module. */
+function checkEmbeddedProject() {
+  const built = prebuild();
+  check(built.ok, `embedded prebuild${built.ok ? '' : `: ${built.stderr.slice(-400)}`}`);
+  if (!built.ok) return false;
+  const { project, app } = gradle();
+  check(!GOOGLE_SERVICES_CLASSPATH.test(project) && !GOOGLE_SERVICES_APPLIED.test(app), 'embedded build: no Google services Gradle plugin');
+  check(!existsSync(at('android/app/google-services.json')), 'embedded build: no google-services.json');
+  const linked = linkedModules().filter((name) => nativeFirebaseInstalled.includes(name));
+  check(linked.length === 0, `embedded build: no native Firebase module linked${linked.length ? ` (${linked.join(', ')})` : ''}`);
+  return true;
+}
+
+/** The packages of every module in an export's bundles, from their source maps. */
+function bundledPackages(dir) {
+  const maps = filesUnder(resolve(root, dir)).filter((path) => path.endsWith('.map'));
+  const packages = new Set();
+  for (const map of maps) {
+    for (const source of JSON.parse(readFileSync(map, 'utf8')).sources) {
+      const match = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)?.at(-1);
+      if (match) packages.add(match.slice('node_modules/'.length, -1));
+    }
+  }
+  return { maps: maps.length, packages };
+}
+
+/** The Firebase Android bundle runs on the native SDKs, without the JS SDK's copies of them. */
+function checkFirebaseBundle(dir) {
+  const { maps, packages } = bundledPackages(dir);
+  check(maps > 0, `${dir}: source maps to read (export with --source-maps)`);
+  const native = NATIVE_FIREBASE_USED.filter((name) => packages.has(name));
+  check(native.length === NATIVE_FIREBASE_USED.length, `${dir}: bundles React Native Firebase (${native.join(', ')})`);
+  const moved = JS_SDK_MOVED_TO_NATIVE.filter((name) => packages.has(name));
+  check(moved.length === 0, `${dir}: no Firebase JS SDK code for Firestore, Storage or Auth${moved.length ? ` (${moved.join(', ')})` : ''}`);
 }
 
 function checkManifest() {
@@ -176,15 +306,20 @@ function argument(name) {
   return index > 0 ? process.argv[index + 1] : null;
 }
 
-prebuild();
-checkManifest();
-checkSecureWindow();
-checkNotificationIcon();
+checkFirebaseProject();
+if (checkEmbeddedProject()) {
+  checkManifest();
+  checkSecureWindow();
+  checkNotificationIcon();
+}
 checkSilhouette(at('assets/notification-icon.png'), 'assets/notification-icon.png');
 const exportDir = argument('--export');
 if (exportDir) checkExport(exportDir, { firebase: false });
 const firebaseExportDir = argument('--firebase-export');
-if (firebaseExportDir) checkExport(firebaseExportDir, { firebase: true });
+if (firebaseExportDir) {
+  checkExport(firebaseExportDir, { firebase: true });
+  checkFirebaseBundle(firebaseExportDir);
+}
 
 if (failures.length > 0) {
   console.error(`\n${failures.length} Android check(s) failed.`);

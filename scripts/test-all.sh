@@ -26,7 +26,7 @@ EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=
   EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY=check EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID=check \
   EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID=check EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID=check \
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET=check \
-  npx expo export --platform android --output-dir dist-android-firebase
+  npx expo export --platform android --output-dir dist-android-firebase --source-maps
 step "android project and exports"
 node scripts/check-android.mjs --export dist-android --firebase-export dist-android-firebase
 step "emulator tests: auth, the security rules, the cloud port contract on Firestore"

@@ -4,6 +4,7 @@ import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
 import type { Settings } from '@/settings';
 import { startAppCheck } from '../../cloud/firebase/appCheck';
+import { attestationProvider } from '../../cloud/firebase/attestationProvider';
 import { FirebaseAiClient } from '../FirebaseAiClient';
 import type { AiClient } from '../gemini.types';
 import { installStreamingFetch } from '../streamingFetch';
@@ -14,7 +15,7 @@ function firebaseApp(settings: Settings): FirebaseApp {
   if (started) return started;
   const { emulatorHost: _emulators, ...options } = settings.firebase;
   const app = initializeApp(options);
-  startAppCheck(app, settings.appCheck);
+  startAppCheck(app, settings.appCheck, attestationProvider);
   return app;
 }
 

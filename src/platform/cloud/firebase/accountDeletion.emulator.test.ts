@@ -24,7 +24,8 @@ import { cloudPaths } from '../paths';
 import { Timestamp, type AuthUser, type CloudPort } from '../port';
 import { deleteReadingProgress } from '../readingProgress';
 import { createFirebasePort } from './firebasePort';
-import { googleAuth } from './googleAuth.native';
+import { signInWithGoogleChooser } from './googleChooser.native';
+import { jsSdk } from './jsSdk';
 
 const firestoreHost = emulatorHost('firestore');
 const authHost = emulatorHost('auth');
@@ -88,8 +89,9 @@ describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules load
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
     port = await createFirebasePort(
+      jsSdk,
       { auth, db, storage: getStorage(app) },
-      { emulators: null, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) },
+      { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
     );
   });
 

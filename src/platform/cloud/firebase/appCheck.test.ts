@@ -1,9 +1,12 @@
-import { deleteApp, getApps } from 'firebase/app';
+import { deleteApp, getApps, type FirebaseApp } from 'firebase/app';
 import { CustomProvider, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
 
 import { parseSettings } from '@/settings';
-import { attestationProvider as webAttestation } from './attestationProvider.web';
-import { backend } from './index';
+import { getFirestore } from 'firebase/firestore';
+
+import { googleAuth } from './googleAuth.web';
+import { startFirebase } from './startFirebase';
+import { jsSdk } from './jsSdk';
 
 /** The Firebase SDK calls that start services, in the order they were made. */
 const mockStarted: string[] = [];
@@ -21,7 +24,7 @@ jest.mock('firebase/storage', () => {
   return { ...actual, getStorage: (...args: unknown[]) => (mockStarted.push('storage'), actual.getStorage(...args)) };
 });
 // The attestation of a build that has one (the web's reCAPTCHA would load a script).
-jest.mock('./attestationProvider', () => {
+jest.mock('./attestationProvider.web', () => {
   const { CustomProvider: Provider } = jest.requireActual('firebase/app-check');
   return {
     attestationProvider: () =>
@@ -34,6 +37,10 @@ afterEach(() => {
 });
 
 afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
+
+const { attestationProvider: webAttestation } = jest.requireActual<typeof import('./attestationProvider.web')>(
+  './attestationProvider.web',
+);
 
 describe('the web attestation', () => {
   test.each([
@@ -59,7 +66,8 @@ test('the Firebase start-up starts App Check before Firestore and Storage', asyn
     FIREBASE_PROJECT_ID: 'demo-lumora',
     FIREBASE_STORAGE_BUCKET: 'demo-lumora.appspot.com',
   });
-  await backend.initialize(settings);
+  // The web's platform but for the cache, which would want IndexedDB.
+  await startFirebase({ sdk: jsSdk, googleAuth, firestoreCache: { openFirestore: (app) => getFirestore(app as FirebaseApp) } }, settings);
   expect(mockStarted[0]).toBe('app-check');
   expect(mockStarted).toEqual(expect.arrayContaining(['firestore', 'storage']));
 });

@@ -4,10 +4,14 @@ import type { FirebaseApp } from 'firebase/app';
 import { type AppCheck, initializeAppCheck } from 'firebase/app-check';
 
 import type { Settings } from '@/settings';
-import { attestationProvider } from './attestationProvider';
+import type { AttestationProvider } from './attestationProvider.types';
 
-/** Starts App Check on `app`; null when this build has no attestation to start it with. */
-export function startAppCheck(app: FirebaseApp, settings: Settings['appCheck']): AppCheck | null {
-  const provider = attestationProvider(settings);
+/** Starts App Check on a JS SDK app with the platform's attestation; null when there is none to start. */
+export function startAppCheck(
+  app: FirebaseApp,
+  settings: Settings['appCheck'],
+  attestation: AttestationProvider,
+): AppCheck | null {
+  const provider = attestation(settings);
   return provider ? initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true }) : null;
 }

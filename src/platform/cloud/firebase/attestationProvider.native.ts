@@ -1,7 +1,9 @@
-import type { AttestationProvider } from './attestationProvider.types';
+import { nativeAppCheckTokens } from "./nativeAppCheck.native";
+import { providerFromNative } from "./nativeAttestation";
+import type { AttestationProvider } from "./attestationProvider.types";
 
-// Play Integrity tokens come from the native App Check SDK: React Native Firebase's app-check module,
-// handed to `providerFromNative` (./nativeAttestation). That module is not in this build yet, so
-// Android starts without App Check: the project must not enforce App Check for the Android app until
-// this returns `providerFromNative(…)`.
-export const attestationProvider = ((_settings) => null) satisfies AttestationProvider;
+// The JS SDK (AI Logic) on Android gets its tokens from the native App Check (Play Integrity).
+export const attestationProvider = ((settings) =>
+  providerFromNative(
+    nativeAppCheckTokens(settings),
+  )) satisfies AttestationProvider;

@@ -20,7 +20,8 @@ import { getStorage } from 'firebase/storage';
 
 import type { AuthUser, CloudPort } from '../port';
 import { createFirebasePort } from './firebasePort';
-import { googleAuth } from './googleAuth.native';
+import { signInWithGoogleChooser } from './googleChooser.native';
+import { jsSdk } from './jsSdk';
 
 const emulatorHost = runningEmulator('auth');
 
@@ -58,10 +59,11 @@ describeOn(['auth'], 'Firebase auth against the Authentication emulator', () => 
     const { host, port: authPort } = hostAndPort(emulatorHost!);
     // Only Auth is used here; the other two are never reached.
     port = await createFirebasePort(
+      jsSdk,
       { auth, db: getFirestore(app), storage: getStorage(app) },
       {
         emulators: { host, ports: { auth: authPort, firestore: 8080, storage: 9199 } },
-        signInWithGoogle: () => googleAuth.signInWithGoogle(auth),
+        signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth),
       },
     );
   });

@@ -1,43 +1,8 @@
-import {
-  collection,
-  deleteDoc,
-  doc,
-  FieldPath,
-  getDoc,
-  getDocs,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  setDoc,
-  startAfter,
-  updateDoc,
-  where,
-  type DocumentSnapshot,
-  type Firestore,
-  type Query,
-  type QueryConstraint,
-  type QuerySnapshot,
-} from 'firebase/firestore';
-
 import { createStream, type Stream } from '@/platform/state/Stream';
 import type { DocSnapshot, Documents, QuerySpec } from '../port';
 import { guard, toCloudError } from './errors';
-import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
-
-function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
-  const data = snapshot.data();
-  return { id: snapshot.id, exists: snapshot.exists(), data: data ? fromFirestoreData(data) : {} };
-}
-
-function buildQuery(db: Firestore, criteria: QuerySpec): Query {
-  const constraints: QueryConstraint[] = [];
-  if (criteria.where) constraints.push(where(criteria.where.field, '==', toFirestoreValue(criteria.where.equals)));
-  if (criteria.orderByDesc) constraints.push(orderBy(criteria.orderByDesc, 'desc'));
-  if (criteria.startAfter !== undefined) constraints.push(startAfter(toFirestoreValue(criteria.startAfter)));
-  if (criteria.limit !== undefined) constraints.push(limit(criteria.limit));
-  return query(collection(db, criteria.collection), ...constraints);
-}
+import type { FirestoreSdk, SdkDocumentSnapshot, SdkFirestore, SdkQuery, SdkQueryConstraint } from './sdk.types';
+import { valueCodec } from './values';
 
 /** A live listener as a cold stream; a listener that cannot even start reports through `onError`. */
 function watch<S, T>(
@@ -54,44 +19,53 @@ function watch<S, T>(
   });
 }
 
-export function createDocuments(db: Firestore): Documents {
+export function createDocuments(sdk: FirestoreSdk, db: SdkFirestore): Documents {
+  const values = valueCodec(sdk);
+
+  function toDocSnapshot(snapshot: SdkDocumentSnapshot): DocSnapshot {
+    const data = snapshot.data();
+    return { id: snapshot.id, exists: snapshot.exists(), data: data ? values.fromFirestoreData(data) : {} };
+  }
+
+  function buildQuery(criteria: QuerySpec): SdkQuery {
+    const constraints: SdkQueryConstraint[] = [];
+    if (criteria.where) {
+      constraints.push(sdk.where(criteria.where.field, '==', values.toFirestoreValue(criteria.where.equals)));
+    }
+    if (criteria.orderByDesc) constraints.push(sdk.orderBy(criteria.orderByDesc, 'desc'));
+    if (criteria.startAfter !== undefined) constraints.push(sdk.startAfter(values.toFirestoreValue(criteria.startAfter)));
+    if (criteria.limit !== undefined) constraints.push(sdk.limit(criteria.limit));
+    return sdk.query(sdk.collection(db, criteria.collection), ...constraints);
+  }
+
+  const ref = (path: string) => sdk.doc(db, path);
+
   return {
     newId(collectionPath) {
       try {
-        return doc(collection(db, collectionPath)).id;
+        return sdk.doc(sdk.collection(db, collectionPath)).id;
       } catch (error) {
         throw toCloudError(error);
       }
     },
 
-    get: (path) => guard(async () => toDocSnapshot(await getDoc(doc(db, path)))),
+    get: (path) => guard(async () => toDocSnapshot(await sdk.getDoc(ref(path)))),
 
-    query: (criteria) => guard(async () => (await getDocs(buildQuery(db, criteria))).docs.map(toDocSnapshot)),
+    query: (criteria) => guard(async () => (await sdk.getDocs(buildQuery(criteria))).docs.map(toDocSnapshot)),
 
-    watchDoc: (path) =>
-      watch(
-        (onNext, onError) => onSnapshot(doc(db, path), onNext, onError),
-        (snapshot: DocumentSnapshot) => toDocSnapshot(snapshot),
-      ),
+    watchDoc: (path) => watch((onNext, onError) => sdk.onSnapshot(ref(path), onNext, onError), toDocSnapshot),
 
     watchQuery: (criteria) =>
       watch(
-        (onNext, onError) => onSnapshot(buildQuery(db, criteria), onNext, onError),
-        (snapshot: QuerySnapshot) => snapshot.docs.map(toDocSnapshot),
+        (onNext, onError) => sdk.onSnapshot(buildQuery(criteria), onNext, onError),
+        (snapshot: { docs: SdkDocumentSnapshot[] }) => snapshot.docs.map(toDocSnapshot),
       ),
 
-    set: (path, data) => guard(() => setDoc(doc(db, path), toFirestoreData(data))),
+    set: (path, data) => guard(() => sdk.setDoc(ref(path), values.toFirestoreData(data))),
 
     // Each key is one field, even one with a dot in its name, as the port promises.
-    update: (path, data) =>
-      guard(() => {
-        const pairs = Object.entries(toFirestoreData(data)).flatMap(([key, value]) => [new FieldPath(key), value]);
-        const ref = doc(db, path);
-        if (pairs.length === 0) return updateDoc(ref, {});
-        const [field, value, ...rest] = pairs;
-        return updateDoc(ref, field as FieldPath, value, ...rest);
-      }),
+    update: (path, data) => guard(() => sdk.updateFields(ref(path), values.toFirestoreData(data))),
 
-    delete: (path) => guard(() => deleteDoc(doc(db, path))),
+    delete: (path) => guard(() => sdk.deleteDoc(ref(path))),
   };
 }

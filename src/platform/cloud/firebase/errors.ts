@@ -1,12 +1,15 @@
 import { CloudError } from '../port';
 
-// Firebase codes carry their service's prefix ("storage/object-not-found"); the port's do not.
+// Firebase codes carry their service's prefix ("storage/object-not-found"), and React Native Firebase's
+// also Firestore's ("firestore/permission-denied"); the port's carry none.
 const SERVICE_PREFIX = /^(firestore|storage|auth)\//;
+// React Native Firebase repeats the code at the head of the message: "[storage/unauthorized] User is…".
+const CODE_IN_MESSAGE = /^\[[\w/-]+\]\s*/;
 
 export function toCloudError(error: unknown): CloudError {
   if (error instanceof CloudError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = (error instanceof Error ? error.message : String(error)).replace(CODE_IN_MESSAGE, '');
   return new CloudError(typeof code === 'string' ? code.replace(SERVICE_PREFIX, '') : 'unknown', message);
 }
 

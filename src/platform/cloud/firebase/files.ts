@@ -1,41 +1,28 @@
-import { deleteObject, getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
-
-import type { Files, UploadMetadata, UploadProgress } from '../port';
+import type { Files, UploadProgress } from '../port';
 import { guard } from './errors';
+import type { SdkStorage, SdkUploadTask, StorageSdk } from './sdk.types';
 
-export function createFiles(storage: FirebaseStorage): Files {
-  // Always the resumable route: the one-shot multipart upload builds a Blob from a Uint8Array,
-  // which React Native's Blob refuses; chunks of a resumable upload go through XHR as they are,
-  // and it reports its progress.
-  async function upload(
-    path: string,
-    data: Blob | Uint8Array,
-    metadata: UploadMetadata | undefined,
-    onProgress?: UploadProgress,
-  ) {
-    const task = uploadBytesResumable(ref(storage, path), data, metadata);
+export function createFiles(sdk: StorageSdk, storage: SdkStorage): Files {
+  async function finish(task: SdkUploadTask, onProgress?: UploadProgress): Promise<string> {
     if (onProgress) {
       task.on('state_changed', (snapshot) => {
         if (snapshot.totalBytes > 0) onProgress(snapshot.bytesTransferred / snapshot.totalBytes);
       });
     }
     const done = await task;
-    return getDownloadURL(done.ref);
+    return sdk.getDownloadURL(done.ref);
   }
+
+  const ref = (path: string) => sdk.ref(storage, path);
 
   return {
     uploadFile: (path, localUri, metadata, onProgress) =>
-      guard(async () => {
-        // A Blob of a picked file (a browser File, or React Native's native-backed Blob of a file://
-        // path) is sliced chunk by chunk by the upload, so a large PDF is never held whole in script memory.
-        const blob = await (await fetch(localUri)).blob();
-        return upload(path, blob, metadata, onProgress);
-      }),
+      guard(async () => finish((await sdk.uploadFromUri(ref(path), localUri, metadata)).task, onProgress)),
 
-    uploadBytes: (path, bytes, metadata) => guard(() => upload(path, bytes, metadata)),
+    uploadBytes: (path, bytes, metadata) => guard(() => finish(sdk.uploadBytesResumable(ref(path), bytes, metadata))),
 
-    downloadUrl: (path) => guard(() => getDownloadURL(ref(storage, path))),
+    downloadUrl: (path) => guard(() => sdk.getDownloadURL(ref(path))),
 
-    delete: (path) => guard(() => deleteObject(ref(storage, path))),
+    delete: (path) => guard(() => sdk.deleteObject(ref(path))),
   };
 }

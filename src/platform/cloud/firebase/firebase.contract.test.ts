@@ -21,7 +21,8 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { runPortContract, type ContractHooks } from '../contract/portContract';
 import { createFirebasePort } from './firebasePort';
-import { googleAuth } from './googleAuth.native';
+import { signInWithGoogleChooser } from './googleChooser.native';
+import { jsSdk } from './jsSdk';
 
 const firestoreHost = emulatorHost('firestore');
 const storageHost = emulatorHost('storage');
@@ -62,8 +63,9 @@ async function portOnEmulators() {
   if (authHost) connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
   // Connected above, storage with its own token, so no emulators here.
   return createFirebasePort(
+    jsSdk,
     { auth, db, storage },
-    { emulators: null, signInWithGoogle: () => googleAuth.signInWithGoogle(auth) },
+    { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
   );
 }
 

@@ -17,6 +17,7 @@ import { getStorage } from 'firebase/storage';
 import { runPortContract } from '../contract/portContract';
 import type { CloudPort, Documents } from '../port';
 import { createFirebasePort } from './firebasePort';
+import { jsSdk } from './jsSdk';
 
 // The SDK warns of every listener answered from the cache while offline; that is the point here.
 setLogLevel('error');
@@ -49,6 +50,7 @@ async function freshOfflinePort(): Promise<CloudPort> {
   await disableNetwork(db);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   const port = await createFirebasePort(
+    jsSdk,
     { auth, db, storage: getStorage(app) },
     { emulators: null, signInWithGoogle: async () => null },
   );

@@ -7,6 +7,7 @@ import { getFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
 import { createFirebasePort } from './firebasePort';
+import { jsSdk } from './jsSdk';
 
 test('the port is handed out without waiting for the remembered user, whose reload may hang', async () => {
   const app = initializeApp({ apiKey: 'test-key', appId: 'test-app', projectId: 'demo-lumora' }, 'hanging-reload');
@@ -16,6 +17,7 @@ test('the port is handed out without waiting for the remembered user, whose relo
   } as unknown as FirebaseAuth;
   try {
     const port = await createFirebasePort(
+      jsSdk,
       { auth: hangingAuth, db: getFirestore(app), storage: getStorage(app) },
       { emulators: null, signInWithGoogle: async () => null },
     );

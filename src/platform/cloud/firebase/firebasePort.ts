@@ -1,17 +1,14 @@
-import { connectAuthEmulator, type Auth as FirebaseAuth, type User } from 'firebase/auth';
-import { connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
-import { connectStorageEmulator, type FirebaseStorage } from 'firebase/storage';
-
 import type { EmulatorPorts } from '@/settings';
 import type { CloudPort } from '../port';
 import { createAuth } from './auth';
 import { createDocuments } from './documents';
 import { createFiles } from './files';
+import type { FirebaseSdk, SdkAuth, SdkFirestore, SdkStorage, SdkUser } from './sdk.types';
 
 export interface FirebaseServices {
-  auth: FirebaseAuth;
-  db: Firestore;
-  storage: FirebaseStorage;
+  auth: SdkAuth;
+  db: SdkFirestore;
+  storage: SdkStorage;
 }
 
 /** The local emulators to talk to instead of the real project. */
@@ -24,21 +21,26 @@ export interface FirebasePortOptions {
   /** Null for the real project. */
   emulators: EmulatorTarget | null;
   /** The platform's interactive Google sign-in. */
-  signInWithGoogle: () => Promise<User | null>;
+  signInWithGoogle: () => Promise<SdkUser | null>;
 }
 
-/** The port over the initialised services, connected to the emulators when asked. */
+/** The port over services initialised by `sdk`, connected to the emulators when asked. */
 export async function createFirebasePort(
+  sdk: FirebaseSdk,
   { auth, db, storage }: FirebaseServices,
   { emulators, signInWithGoogle }: FirebasePortOptions,
 ): Promise<CloudPort> {
   if (emulators) {
     const { host, ports } = emulators;
-    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, host, ports.firestore);
-    connectStorageEmulator(storage, host, ports.storage);
+    sdk.auth.connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+    sdk.firestore.connectFirestoreEmulator(db, host, ports.firestore);
+    sdk.storage.connectStorageEmulator(storage, host, ports.storage);
   }
   // Not waiting for the remembered user here: on React Native its reload can hang for a minute, and
   // start-up must not. The app waits for `auth.ready()` where it first needs to know who is signed in.
-  return { documents: createDocuments(db), files: createFiles(storage), auth: createAuth(auth, signInWithGoogle) };
+  return {
+    documents: createDocuments(sdk.firestore, db),
+    files: createFiles(sdk.storage, storage),
+    auth: createAuth(sdk.auth, auth, signInWithGoogle),
+  };
 }

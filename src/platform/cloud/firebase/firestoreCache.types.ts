@@ -1,7 +1,6 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore';
+import type { SdkApp, SdkFirestore } from './sdk.types';
 
 /** How each platform keeps Firestore's local cache: what was read, and the writes not yet sent. */
 export interface FirestoreCachePlatform {
-  openFirestore(app: FirebaseApp): Firestore;
+  openFirestore(app: SdkApp): SdkFirestore;
 }

@@ -1,22 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
-import { getReactNativePersistence, GoogleAuthProvider, initializeAuth, signInWithCredential } from 'firebase/auth';
+import { getAuth } from '@react-native-firebase/auth';
+import type { ReactNativeFirebase } from '@react-native-firebase/app';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import type { GoogleAuthPlatform } from './googleAuth.types';
+import { signInWithGoogleChooser } from './googleChooser.native';
+import { sdk } from './sdk.native';
 
 export const googleAuth = {
-  initAuth(app, settings) {
+  initAuth(app: ReactNativeFirebase.FirebaseApp, settings) {
     // The web client id makes the account chooser hand back an ID token that Firebase accepts.
     GoogleSignin.configure({ webClientId: settings.googleWebClientId });
-    return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+    // The native SDK keeps the signed-in user itself.
+    return getAuth(app);
   },
 
-  async signInWithGoogle(auth) {
-    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-    const response = await GoogleSignin.signIn();
-    if (!isSuccessResponse(response)) return null;
-    const { idToken, accessToken } = await GoogleSignin.getTokens();
-    const result = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
-    return result.user;
-  },
+  signInWithGoogle: (auth) => signInWithGoogleChooser(sdk.auth, auth),
 } satisfies GoogleAuthPlatform;

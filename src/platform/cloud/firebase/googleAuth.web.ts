@@ -1,15 +1,17 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
   GoogleAuthProvider,
   initializeAuth,
   signInWithPopup,
+  type Auth,
 } from 'firebase/auth';
 
 import type { GoogleAuthPlatform } from './googleAuth.types';
 
 export const googleAuth = {
-  initAuth(app) {
+  initAuth(app: FirebaseApp) {
     // initializeAuth, unlike getAuth, leaves out the popup machinery unless it is named.
     return initializeAuth(app, {
       persistence: browserLocalPersistence,
@@ -17,7 +19,7 @@ export const googleAuth = {
     });
   },
 
-  async signInWithGoogle(auth) {
+  async signInWithGoogle(auth: Auth) {
     try {
       return (await signInWithPopup(auth, new GoogleAuthProvider())).user;
     } catch (error) {

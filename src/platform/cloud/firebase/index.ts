@@ -1,27 +1,13 @@
-// The cloud on Firebase: Firestore, Storage and Auth of the project named by the settings.
-import { initializeApp } from 'firebase/app';
-import { getStorage } from 'firebase/storage';
-
+// The cloud on Firebase: Firestore, Storage and Auth of the project named by the settings, through the
+// platform's SDK (the JS SDK on the web, the native SDKs on Android).
 import type { Settings } from '@/settings';
 import type { CloudBackend } from '../backend.types';
-import type { CloudPort } from '../port';
 import { firestoreCache } from './firestoreCache';
-import { startAppCheck } from './appCheck';
-import { createFirebasePort } from './firebasePort';
 import { googleAuth } from './googleAuth';
+import { sdk } from './sdk';
+import { startFirebase } from './startFirebase';
 
+// The twins seen through their interfaces: each one's handles only ever meet its own SDK.
 export const backend = {
-  initialize(settings: Settings): Promise<CloudPort> {
-    const { emulatorHost, emulatorPorts, ...options } = settings.firebase;
-    const app = initializeApp(options);
-    startAppCheck(app, settings.appCheck);
-    const auth = googleAuth.initAuth(app, settings);
-    return createFirebasePort(
-      { auth, db: firestoreCache.openFirestore(app), storage: getStorage(app) },
-      {
-        emulators: emulatorHost ? { host: emulatorHost.split(':')[0], ports: emulatorPorts } : null,
-        signInWithGoogle: () => googleAuth.signInWithGoogle(auth),
-      },
-    );
-  },
+  initialize: (settings: Settings) => startFirebase({ sdk, googleAuth, firestoreCache }, settings),
 } satisfies CloudBackend;

@@ -6,7 +6,10 @@ import { Bytes, GeoPoint, Timestamp as FirestoreTimestamp } from 'firebase/fires
 
 import { CloudError, Float, Timestamp, type DocValue } from '../port';
 import { toCloudError } from './errors';
-import { fromFirestoreData, fromFirestoreValue, toFirestoreData, toFirestoreValue } from './values';
+import { jsSdk } from './jsSdk';
+import { valueCodec } from './values';
+
+const { fromFirestoreData, fromFirestoreValue, toFirestoreData, toFirestoreValue } = valueCodec(jsSdk.firestore);
 
 describe('values written to Firestore', () => {
   it('turns port timestamps into Firestore timestamps and floats into numbers, inside lists and maps too', () => {
@@ -54,9 +57,21 @@ describe('errors', () => {
     ['a Firestore code passes as it is', { code: 'permission-denied', message: 'no' }, 'permission-denied'],
     ['an auth code loses its prefix', { code: 'auth/popup-blocked', message: 'blocked' }, 'popup-blocked'],
     ['an error without a code is unknown', { message: 'Network request failed' }, 'unknown'],
-  ])('%s', (_name, fields, code) => {
+    [
+      'a native Firestore code loses its prefix, and the message its copy of the code',
+      { code: 'firestore/permission-denied', message: '[firestore/permission-denied] The caller does not have permission' },
+      'permission-denied',
+      'The caller does not have permission',
+    ],
+    [
+      'a native Storage code likewise',
+      { code: 'storage/object-not-found', message: '[storage/object-not-found] No object exists at the desired reference.' },
+      'object-not-found',
+      'No object exists at the desired reference.',
+    ],
+  ])('%s', (_name, fields, code, message = fields.message) => {
     const cloudError = toCloudError(Object.assign(new Error(fields.message), fields));
     expect(cloudError).toBeInstanceOf(CloudError);
-    expect([cloudError.code, cloudError.message]).toEqual([code, fields.message]);
+    expect([cloudError.code, cloudError.message]).toEqual([code, message]);
   });
 });

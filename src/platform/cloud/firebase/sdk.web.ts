@@ -1,0 +1,1 @@
+export { jsSdk as sdk } from './jsSdk';
