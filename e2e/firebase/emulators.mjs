@@ -63,24 +63,15 @@ const plainFields = (fields) => Object.fromEntries(Object.entries(fields).map(([
 
 /** The demo catalogue's documents (books, promotions, switches), its files at `fileUrl(path under public/seed)`. */
 export function catalogueDocuments(fileUrl) {
-  const books = catalogue.books.map((book) => [
+  const books = catalogue.books.map(({ slug, subject: _subject, chapterOffset: _offset, datePublish, ...book }) => [
     `Books/${book.id}`,
     {
-      id: book.id,
-      title: book.title,
-      description: book.description,
-      rating: book.rating,
-      pages: book.pages,
-      language: book.language,
-      audioLen: book.audioLen,
-      author: book.author,
-      aboutAuthor: book.aboutAuthor,
-      bookurl: fileUrl(`books/${book.slug}.pdf`),
+      ...book,
+      bookurl: fileUrl(`books/${slug}.pdf`),
       audioUrl: '',
-      coverUrl: fileUrl(`covers/${book.slug}.png`),
-      price: book.price,
+      coverUrl: fileUrl(`covers/${slug}.png`),
       numberofRating: null,
-      datePublish: new Date(book.datePublish),
+      datePublish: new Date(datePublish),
     },
   ]);
   const promotions = catalogue.promotions.map((promotion) => [
@@ -92,17 +83,7 @@ export function catalogueDocuments(fileUrl) {
       isActive: promotion.isActive,
     },
   ]);
-  const switches = {
-    idAuth: 'AutorisationApp',
-    showGoogleAds: false,
-    showOtherApp: false,
-    showPubliciter: true,
-    homeIntertitiel: false,
-    detailIntertitiel: false,
-    detailsNativeAds: false,
-    homeNativeAds: false,
-  };
-  return [...books, ...promotions, ['AutorisationApp/AutorisationApp', switches]];
+  return [...books, ...promotions, ['AutorisationApp/AutorisationApp', catalogue.switches]];
 }
 
 export function emulatorBackend({ firestore, auth }) {

@@ -1,54 +1,20 @@
 // Home: the catalogue after the splash in Poppins, paging at the end of the list, search and its cancel icon;
 // then a start without network: the placeholder rows, "Vérifier ma connexion", and back online.
-import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from '../axe.mjs';
+import { expectTitles, newestFirst, TILES, wordOfOneDescription } from '../catalogue.mjs';
 import { expectPoppinsRendered } from '../fonts.mjs';
 import { waitFor } from '../reading.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const catalogue = JSON.parse(readFileSync(join(root, 'src/platform/cloud/embedded/seed/catalogue.json'), 'utf8'));
-const newestFirst = [...catalogue.books].sort((a, b) => b.datePublish.localeCompare(a.datePublish));
 
 const PAGE = 8;
 const EMPTY_CATALOGUE_WAIT_MS = 12_000;
-const TILES = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
 const CHECK_BUTTONS = '[role="button"][aria-label="Vérifier ma connexion"]';
 const PROGRESS_BARS = '[role="progressbar"][aria-label="Chargement en cours"]';
-
-/** The titles of the tiles on the page, top to bottom. */
-const tileTitles = (page) =>
-  page.$$eval(TILES, (tiles, books) => {
-    const labels = tiles.map((tile) => tile.getAttribute('aria-label'));
-    return labels.map((label) => books.find((title) => label.startsWith(`${title}, `)) ?? label);
-  }, catalogue.books.map((book) => book.title));
-
-async function expectTitles(page, expected, what) {
-  await page.waitForFunction(
-    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-    { selector: TILES, count: expected.length },
-    { timeout: 20_000 },
-  );
-  const shown = await tileTitles(page);
-  if (JSON.stringify(shown) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, saw ${JSON.stringify(shown)}`);
-  }
-}
-
-/** A word found in exactly one book's description (the search reads descriptions only). */
-function wordOfOneDescription() {
-  const descriptions = catalogue.books.map((book) => book.description.toLowerCase());
-  for (const book of catalogue.books) {
-    for (const word of book.description.toLowerCase().split(/[^\p{L}]+/u)) {
-      if (word.length < 7) continue;
-      if (descriptions.filter((text) => text.includes(word)).length === 1) return { word, title: book.title };
-    }
-  }
-  throw new Error('no word belongs to a single description');
-}
 
 async function scrollListToEnd(page) {
   // Set directly: react-native-web gives the node the list's own scrollTo({ x, y }).

@@ -31,16 +31,7 @@ export const demoEmails = { student: student.email, admin: DEMO_ADMIN_EMAIL } as
 
 const time = (iso: string) => Timestamp.fromDate(new Date(iso));
 
-export const demoSwitches: DocData = {
-  idAuth: 'AutorisationApp',
-  showGoogleAds: true,
-  showOtherApp: false,
-  showPubliciter: true,
-  homeIntertitiel: false,
-  detailIntertitiel: false,
-  detailsNativeAds: false,
-  homeNativeAds: false,
-};
+export const demoSwitches: DocData = catalogue.switches;
 
 function demoBooks(fileUrl: SeedFileUrl): SeedContent['documents'] {
   return catalogue.books.map((book) => [
