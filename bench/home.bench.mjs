@@ -395,13 +395,27 @@ async function scrollTopToBottom(visit, traceName) {
         const STEP = 120;
         const frames = [];
         let mounted = 0;
+        let probed = 0;
+        let blank = 0;
         let last = performance.now();
         const frame = (now) => {
           frames.push(now - last);
           last = now;
-          if (frames.length % 15 === 0) mounted = Math.max(mounted, document.querySelectorAll(tile).length);
+          if (frames.length % 15 === 0) {
+            const tiles = document.querySelectorAll(tile);
+            mounted = Math.max(mounted, tiles.length);
+            // A list that falls behind shows blank space where rows should be: drawing nothing drops no frame.
+            const view = node.getBoundingClientRect();
+            const probes = [0.25, 0.5, 0.75].map((share) => view.top + share * view.height);
+            const covered = (y) => [...tiles].some((one) => {
+              const box = one.getBoundingClientRect();
+              return box.top - 16 <= y && y <= box.bottom + 16;
+            });
+            probed += probes.length;
+            blank += probes.filter((y) => !covered(y)).length;
+          }
           if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks });
+            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks, blankShare: blank / probed });
             return;
           }
           node.scrollTop += STEP;
@@ -425,6 +439,7 @@ async function scrollTopToBottom(visit, traceName) {
   const frames = scroll.frames;
   return {
       tilesMountedMaxWhileScrolling: scroll.mounted,
+      blankShare: scroll.blankShare,
       scrolledPx: scroll.height,
       frames: frames.length,
       frameMedianMs: median(frames),
@@ -530,6 +545,7 @@ async function main() {
         rows.push(
           { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
           { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: '  blank probes while scrolling, app / bare FlatList', value: `${round(l.blankShare * 100, 1)} % / ${round(b.blankShare * 100, 1)} %`, ratio: '' },
           { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
         );
       }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BANNER_SIZE } from '@/platform/ads';
 import type { ScreenAds } from '../Config/ScreenAds';
 
-const NATIVE_AD_HEIGHT = 100;
+export const NATIVE_AD_HEIGHT = 100;
 
 /**
  * Over the bottom edge: the banner, as wide as the screen and 50 high once it has loaded. Before
