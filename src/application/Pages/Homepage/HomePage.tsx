@@ -300,8 +300,9 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     ({ item: line }) => <LibraryLine line={line} state={state} column={column} columns={columns} />,
     [state, column, columns],
   );
-  const listEnd = useListEnd(useCallback(() => state.endReachedListener?.(), [state]));
-  const listWindow = useListWindow(result !== null && result.query !== '', bookLineHeight);
+  const searching = result !== null && result.query !== '';
+  const listEnd = useListEnd(useCallback(() => state.endReachedListener?.(), [state]), searching);
+  const listWindow = useListWindow(searching, bookLineHeight);
 
   return (
     <FlatList
