@@ -19,6 +19,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { BOOK_SLUG, bookTile, homeShown, openBook, pageDrawn, readButton, startSignedIn, turnTo, waitFor, waitForStoredPage } from '../e2e/reading.mjs';
 import { exportApp } from './appBuild.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
+import { nextTapTime, whenDrawn } from './pdf/pageTiming.mjs';
 import { serveAppWithBook, startServer } from './pdf/server.mjs';
 import { median, range } from './stats.mjs';
 
@@ -34,19 +35,6 @@ const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, upload
 const BOOK_ROUTE = `/seed/books/${BOOK_SLUG}.pdf`;
 const results = fileURLToPath(new URL('results/', import.meta.url));
 const bookPath = join(results, `book-${PAGE_COUNT}-pictures-${PICTURE_SIDE}.pdf`);
-
-/** In the page: resolves with performance.now() at the first animation frame in which the page (from 0) is drawn. */
-function frameWhenDrawn([viewer, index]) {
-  const isDrawn = () => {
-    if (viewer === 'pdfjs') return window.bench.drawn.has(index);
-    const slot = document.querySelector(`[aria-label="Page ${index + 1}"]`);
-    return Boolean(slot?.querySelector('canvas')) && slot.getAttribute('aria-busy') !== 'true';
-  };
-  return new Promise((resolve) => {
-    const look = () => (isDrawn() ? resolve(performance.now()) : requestAnimationFrame(look));
-    requestAnimationFrame(look);
-  });
-}
 
 /** The cached copies' bodies as the app's file cache holds them: their sizes and whether each starts as a PDF. */
 function cachedFiles() {
@@ -90,11 +78,9 @@ async function timedOpening(visit, rate) {
   await readButton(tab).waitFor();
   await visit.throttle(rate, LINK);
   const before = { ...book };
-  const tapped = tab.evaluate(
-    () => new Promise((resolve) => window.addEventListener('pointerdown', () => resolve(performance.now()), { capture: true, once: true })),
-  );
+  const tapped = nextTapTime(tab);
   await readButton(tab).click();
-  const drawnAt = await tab.evaluate(frameWhenDrawn, ['app', START_PAGE]);
+  const drawnAt = await whenDrawn(tab, 'app', START_PAGE);
   return { firstPageMs: drawnAt - (await tapped), bookBytes: book.bytes - before.bytes, bookRequests: book.requests - before.requests };
 }
 
@@ -138,7 +124,7 @@ async function openInPdfViewer(browser, referenceUrl, rate) {
   const { tab, book } = visit;
   await visit.throttle(rate, LINK);
   await tab.goto(`${referenceUrl}/?page=${START_PAGE}`);
-  const firstPageMs = await tab.evaluate(frameWhenDrawn, ['pdfjs', START_PAGE]);
+  const firstPageMs = await whenDrawn(tab, 'pdfjs', START_PAGE);
   const error = await tab.evaluate(() => window.bench.error);
   if (error) throw new Error(`PDFViewer: ${error}`);
   const figures = { firstPageMs, bookBytes: book.bytes, bookRequests: book.requests };
