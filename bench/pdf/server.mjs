@@ -57,6 +57,9 @@ function listen(handler) {
   );
 }
 
+/** As Firebase Hosting serves files by default: a reopening does not fetch pdf.js and its worker again. */
+const CACHED = { 'cache-control': 'public, max-age=3600' };
+
 const notFound = () => Object.assign(new Error('not found'), { code: 'ENOENT' });
 
 /** pdf.js's viewer page (bench/pdf/reader.html), pdf.js as shipped, and the book at /book.pdf. */
@@ -69,7 +72,7 @@ export async function startServer(bookPath, { ranges = false } = {}) {
     const file = routes[pathname] ?? (pathname.startsWith('/pdfjs/') ? inside(pdfjsRoot, pathname.slice('/pdfjs/'.length)) : null);
     if (!file) throw notFound();
     const body = await readFile(file);
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...CACHED }).end(body);
   });
 }
 
@@ -83,6 +86,6 @@ export async function serveAppWithBook(folder, bookRoute, bookPath, { ranges = f
     let file = inside(base, pathname) ?? join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const body = await readFile(file);
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-length': body.length }).end(body);
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-length': body.length, ...CACHED }).end(body);
   });
 }
