@@ -4,10 +4,11 @@ import { loadPdfjs } from './loadPdfjs';
 import { PdfDocumentView } from './PdfDocumentView.web';
 import type { PdfFile } from './pdfStore.types';
 
-jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn() }));
+jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn(), documentWorker: () => sharedWorker }));
 jest.mock('./lazyPages', () => ({ mountLazyPages: jest.fn() }));
 
 const getDocument = jest.fn();
+const sharedWorker = { name: 'the one worker' };
 const mountPages = mountLazyPages as jest.MockedFunction<typeof mountLazyPages>;
 const book = (id = 'a1b2.pdf@1'): PdfFile => ({ id, uri: `blob:http://localhost/${id}`, size: 1000 });
 /** The scroller's DOM node: what the view uses of it is its key listeners and its focus. */
@@ -59,7 +60,7 @@ describe('PdfDocumentView on the web', () => {
 
     await waitFor(() => expect(pageLists).toHaveLength(1));
 
-    expect(getDocument).toHaveBeenCalledWith({ url: book().uri, isEvalSupported: false });
+    expect(getDocument).toHaveBeenCalledWith({ url: book().uri, isEvalSupported: false, worker: sharedWorker });
     expect(pageLists[0].options).toMatchObject({ scroller: scrollerNode, initialPage: 41 });
     await waitFor(() => expect(screen.queryByLabelText('Chargement du document')).toBeNull());
   });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WIDE_BREAKPOINT } from '../layout';
 import { type LazyPages, mountLazyPages, type PageFit } from './lazyPages';
-import { loadPdfjs } from './loadPdfjs';
+import { documentWorker, loadPdfjs } from './loadPdfjs';
 import { STALL_AFTER_MS } from './pdfCache';
 import { pageForKey } from './pageKeys';
 import type { PdfDocumentViewComponent, PdfDocumentViewProps } from './PdfDocumentView.types';
@@ -54,7 +54,7 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError, onLoadProgr
     async function open() {
       const pdfjs = await loadPdfjs();
       if (closed) return;
-      loadingTask = pdfjs.getDocument({ url: uri, isEvalSupported: false, ...(remote && REMOTE_SOURCE) });
+      loadingTask = pdfjs.getDocument({ url: uri, isEvalSupported: false, worker: documentWorker(pdfjs), ...(remote && REMOTE_SOURCE) });
       if (remote) watchForStall(loadingTask);
       const pdf = await loadingTask.promise;
       if (closed || !scroller.current) return;
