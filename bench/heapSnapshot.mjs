@@ -22,7 +22,8 @@ export async function takeHeapSnapshot(cdp) {
     if (type !== 'code') outsideCodeBytes += bytes;
     // Names such as "system / Context / scope @123" carry an id that would split one kind into many.
     const name = strings[nodes[node + nameAt]].replace(/ @\d+$/, '');
-    const key = type === 'object' ? name : type === 'closure' ? `closure ${name}` : `(${type})`;
+    // Native (DOM, canvas, image) nodes by their class too: a leak of elements shows by name.
+    const key = type === 'object' ? name : type === 'closure' ? `closure ${name}` : type === 'native' ? `(native) ${name}` : `(${type})`;
     const entry = counts.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += bytes;

@@ -5,11 +5,12 @@
 //      exported with the same toolchain (bench/blank), both timed by paint;
 //   2. whole queries typed character by character at a reader's pace on 2,000 books: each key's echo and
 //      its results painted, next to the same typing on the demo catalogue;
-//   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books;
+//   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books, on a phone and in
+//      the desktop grid;
 //   4. the main thread's busy time per second on the home screen left alone once settled, next to the blank app.
 // Prints a table and writes bench/results/home.json.
 // BENCH_RUNS (default 5) sets the runs of rows 1, 3 and 4; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
-// BENCH_ROWS=start,search,scroll,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
+// BENCH_ROWS=start,search,scroll,scrollGrid,idle (default all) runs only those rows, BENCH_RATES=4 (default 1,4) at
 // those CPU slow-downs only; BENCH_TRACE=1 writes a Chrome trace
 // of each scroll to bench/results/scroll-trace-*.json (summed up by bench/scroll/longTasks.mjs).
 import { symlinkSync } from 'node:fs';
@@ -32,6 +33,11 @@ const SEARCH_CATALOGUE = 2000;
 const SCROLL_CATALOGUE = 1000;
 const PAGE_SIZE = 8;
 const VIEWPORT = { width: 412, height: 915 };
+/** The scroll rows' two layouts: the phone's single column, and the desktop grid (three tiles across at this width). */
+const LAYOUTS = {
+  scroll: { name: 'phone', viewport: VIEWPORT, columns: 1 },
+  scrollGrid: { name: 'desktop grid', viewport: { width: 1280, height: 800 }, columns: 3 },
+};
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
 const KEY_PACE_MS = 180;
@@ -39,7 +45,7 @@ const KEY_PACE_MS = 180;
 const IDLE_MS = 5000;
 // Tasks, style and layout, and JavaScript samples.
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
-const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll,idle').split(','));
+const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll,scrollGrid,idle').split(','));
 
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
@@ -137,8 +143,8 @@ async function entryScriptBytes() {
 }
 
 /** `landmarks: false` leaves out the landmark watcher, whose frame loop runs through the start. */
-async function newPage(browser, rate = 1, { landmarks = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+async function newPage(browser, rate = 1, { landmarks = true, viewport = VIEWPORT } = {}) {
+  const context = await browser.newContext({ viewport, locale: 'fr-FR' });
   if (landmarks) await context.addInitScript(watchLandmarks, PRIMARY);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -214,8 +220,8 @@ function startRows(cpu, f) {
 }
 
 /** Replaces the catalogue, then starts the app again on it (the backend keeps its data across loads). */
-async function openWithCatalogue(browser, appUrl, books, rate = 1) {
-  const visit = await newPage(browser, rate);
+async function openWithCatalogue(browser, appUrl, books, rate = 1, viewport = VIEWPORT) {
+  const visit = await newPage(browser, rate, { viewport });
   await visit.page.goto(appUrl);
   await visit.page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 120_000 });
   await visit.page.evaluate((count) => globalThis.__lumora.seed({ books: count }), books);
@@ -316,8 +322,8 @@ const pagedSoFar = (page) =>
   );
 
 /** 3. Pages the catalogue out by reaching the end again and again, then scrolls it top to bottom. */
-async function scrollLongList(browser, appUrl, rate) {
-  const visit = await openWithCatalogue(browser, appUrl, SCROLL_CATALOGUE, rate);
+async function scrollLongList(browser, appUrl, rate, layout) {
+  const visit = await openWithCatalogue(browser, appUrl, SCROLL_CATALOGUE, rate, layout.viewport);
   const { page } = visit;
   const list = '[data-testid="home-list"]';
   const pagingStarted = Date.now();
@@ -337,7 +343,7 @@ async function scrollLongList(browser, appUrl, rate) {
     mountedWhilePaging = Math.max(mountedWhilePaging, await page.$$eval(TILE, (tiles) => tiles.length));
   }
   const pagingMs = Date.now() - pagingStarted;
-  const scrolled = await scrollTopToBottom(visit, `app-${rate}x`);
+  const scrolled = await scrollTopToBottom(visit, `app-${layout.columns}col-${rate}x`);
   return {
     figures: {
       books: SCROLL_CATALOGUE,
@@ -350,11 +356,11 @@ async function scrollLongList(browser, appUrl, rate) {
 }
 
 /** The reference: the same 1,000 tiles in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way. */
-async function scrollBareList(browser, bareUrl, rate) {
-  const visit = await newPage(browser, rate);
-  await visit.page.goto(bareUrl);
+async function scrollBareList(browser, bareUrl, rate, layout) {
+  const visit = await newPage(browser, rate, { viewport: layout.viewport });
+  await visit.page.goto(`${bareUrl}/?columns=${layout.columns}`);
   await visit.page.waitForSelector(TILE, { timeout: 120_000 });
-  return { figures: await scrollTopToBottom(visit, `bare-${rate}x`) };
+  return { figures: await scrollTopToBottom(visit, `bare-${layout.columns}col-${rate}x`) };
 }
 
 /** Scrolls the list 120 px per animation frame from the top to the bottom; closes the visit. */
@@ -379,13 +385,27 @@ async function scrollTopToBottom(visit, traceName) {
         const STEP = 120;
         const frames = [];
         let mounted = 0;
+        let probed = 0;
+        let blank = 0;
         let last = performance.now();
         const frame = (now) => {
           frames.push(now - last);
           last = now;
-          if (frames.length % 15 === 0) mounted = Math.max(mounted, document.querySelectorAll(tile).length);
+          if (frames.length % 15 === 0) {
+            const tiles = document.querySelectorAll(tile);
+            mounted = Math.max(mounted, tiles.length);
+            // A list that falls behind shows blank space where rows should be: drawing nothing drops no frame.
+            const view = node.getBoundingClientRect();
+            const probes = [0.25, 0.5, 0.75].map((share) => view.top + share * view.height);
+            const covered = (y) => [...tiles].some((one) => {
+              const box = one.getBoundingClientRect();
+              return box.top - 16 <= y && y <= box.bottom + 16;
+            });
+            probed += probes.length;
+            blank += probes.filter((y) => !covered(y)).length;
+          }
           if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks });
+            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks, blankShare: blank / probed });
             return;
           }
           node.scrollTop += STEP;
@@ -409,6 +429,7 @@ async function scrollTopToBottom(visit, traceName) {
   const frames = scroll.frames;
   return {
       tilesMountedMaxWhileScrolling: scroll.mounted,
+      blankShare: scroll.blankShare,
       scrolledPx: scroll.height,
       frames: frames.length,
       frameMedianMs: median(frames),
@@ -502,18 +523,19 @@ async function main() {
           { cpu, measure: `  range of the runs' results medians, ${SEARCH_CATALOGUE} | demo (ms)`, value: `${s.resultsRunMediansMs.map((ms) => round(ms)).join('–')} | ${r.resultsRunMediansMs.map((ms) => round(ms)).join('–')}`, ratio: '' },
         );
       }
-      if (ROWS.has('scroll')) {
+      for (const [row, layout] of Object.entries(LAYOUTS).filter(([row]) => ROWS.has(row))) {
         // App and bare list alternate run by run; each figure is the median of its runs.
         const runs = [];
         for (let run = 0; run < RUNS; run++) {
-          runs.push({ app: (await scrollLongList(browser, app.url, rate)).figures, bare: (await scrollBareList(browser, bare.url, rate)).figures });
+          runs.push({ app: (await scrollLongList(browser, app.url, rate, layout)).figures, bare: (await scrollBareList(browser, bare.url, rate, layout)).figures });
         }
-        const l = (measured.scroll = { figures: medianFigures(runs.map((one) => one.app)), runs: runs.map((one) => one.app) }).figures;
-        const b = (measured.scrollReference = { figures: medianFigures(runs.map((one) => one.bare)), runs: runs.map((one) => one.bare) }).figures;
+        const l = (measured[row] = { figures: medianFigures(runs.map((one) => one.app)), runs: runs.map((one) => one.app) }).figures;
+        const b = (measured[`${row}Reference`] = { figures: medianFigures(runs.map((one) => one.bare)), runs: runs.map((one) => one.bare) }).figures;
         const longest = (side) => Math.max(...runs.map((one) => one[side].longestTaskMs));
         rows.push(
-          { cpu, measure: `scroll ${SCROLL_CATALOGUE} books: frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
+          { cpu, measure: `scroll ${SCROLL_CATALOGUE} books, ${layout.name} (${layout.viewport.width}x${layout.viewport.height}): frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
           { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: '  blank probes while scrolling, app / bare FlatList', value: `${round(l.blankShare * 100, 1)} % / ${round(b.blankShare * 100, 1)} %`, ratio: '' },
           { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
         );
       }

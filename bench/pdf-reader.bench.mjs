@@ -29,6 +29,7 @@ import {
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
+import { nextTapTime, whenDrawn } from './pdf/pageTiming.mjs';
 import { startServer } from './pdf/server.mjs';
 import { median, range } from './stats.mjs';
 
@@ -46,20 +47,6 @@ const mb = (bytes) => bytes / (1024 * 1024);
 
 const SLOTS = { app: (index) => `[aria-label="Page ${index + 1}"]`, pdfjs: (index) => `.page[data-page-number="${index + 1}"]` };
 
-/** In the page: resolves with performance.now() at the first animation frame in which the page (from 0) is drawn. */
-function frameWhenDrawn([viewer, index]) {
-  const isDrawn = () => {
-    if (viewer === 'pdfjs') return window.bench.drawn.has(index);
-    // The app's page slot is busy while its canvas is being drawn.
-    const slot = document.querySelector(`[aria-label="Page ${index + 1}"]`);
-    return Boolean(slot?.querySelector('canvas')) && slot.getAttribute('aria-busy') !== 'true';
-  };
-  return new Promise((resolve) => {
-    const look = () => (isDrawn() ? resolve(performance.now()) : requestAnimationFrame(look));
-    requestAnimationFrame(look);
-  });
-}
-const whenDrawn = (tab, viewer, index) => tab.evaluate(frameWhenDrawn, [viewer, index]);
 
 async function newTab(browser, book) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, locale: 'fr-FR' });
@@ -116,9 +103,7 @@ async function openInApp(browser, appUrl, book, rate) {
   await readButton(tab).waitFor();
   const heapBefore = await visit.heapBytes();
   await visit.throttle(rate);
-  const tapped = tab.evaluate(
-    () => new Promise((resolve) => window.addEventListener('pointerdown', () => resolve(performance.now()), { capture: true, once: true })),
-  );
+  const tapped = nextTapTime(tab);
   await readButton(tab).click();
   const drawnAt = await whenDrawn(tab, 'app', START_PAGE);
   const firstPageMs = drawnAt - (await tapped);

@@ -3,7 +3,8 @@
 import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-const { PDFDocument, PDFName, PDFString, StandardFonts, rgb } = createRequire(import.meta.url)('pdf-lib');
+const { PDFDocument, PDFName, PDFString, StandardFonts, rgb, pushGraphicsState, popGraphicsState, concatTransformationMatrix, drawObject } =
+  createRequire(import.meta.url)('pdf-lib');
 
 const A4 = [595.28, 841.89];
 const SENTENCES = [
@@ -20,13 +21,34 @@ const SENTENCES = [
 /** The 0-based pages the first page links to. */
 const LINK_TARGETS = [400, 250];
 
-export async function makeBook(path, pageCount) {
+/**
+ * A picture of `side` × `side` pixels that does not compress (a scanned page would not either), the same
+ * for every run: it gives each page its weight.
+ */
+function noisePicture(pdf, side, seed) {
+  const pixels = new Uint8Array(side * side * 3);
+  let state = seed * 2654435761 + 1;
+  for (let i = 0; i < pixels.length; i++) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    pixels[i] = state >>> 24;
+  }
+  return pdf.context.register(
+    pdf.context.stream(pixels, { Type: 'XObject', Subtype: 'Image', Width: side, Height: side, ColorSpace: 'DeviceRGB', BitsPerComponent: 8 }),
+  );
+}
+
+/** `pictureSide`: each page also shows a picture that many pixels square (none by default). */
+export async function makeBook(path, pageCount, { pictureSide = 0 } = {}) {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   const pages = Array.from({ length: pageCount }, () => pdf.addPage(A4));
 
   pages.forEach((page, index) => {
+    if (pictureSide > 0) {
+      page.node.setXObject(PDFName.of('Scan'), noisePicture(pdf, pictureSide, index + 1));
+      page.pushOperators(pushGraphicsState(), concatTransformationMatrix(120, 0, 0, 120, 420, 620), drawObject('Scan'), popGraphicsState());
+    }
     page.drawText(`Chapitre ${Math.floor(index / 20) + 1} - page ${index + 1}`, { x: 50, y: 790, size: 18, font: bold });
     for (let line = 0; line < 30; line++) {
       const text = `${line + 1}. ${SENTENCES[(index + line) % SENTENCES.length]}`;
@@ -45,7 +67,7 @@ export async function makeBook(path, pageCount) {
     }
   });
 
-  const links = LINK_TARGETS.map((target, row) => {
+  const links = LINK_TARGETS.filter((target) => target < pageCount).map((target, row) => {
     const y = 250 - row * 30;
     pages[0].drawText(`Aller à la page ${target + 1}`, { x: 60, y, size: 14, font: bold, color: rgb(0, 0.3, 0.8) });
     return pdf.context.register(

@@ -5,7 +5,7 @@ import { BANNER_SIZE } from '@/platform/ads';
 import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import type { ScreenAds } from '../Config/ScreenAds';
 
-const NATIVE_AD_HEIGHT = 100;
+export const NATIVE_AD_HEIGHT = 100;
 
 /**
  * Over the bottom edge: the banner, as wide as the screen and 50 high once it has loaded. Before

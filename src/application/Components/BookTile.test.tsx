@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { simulateImageError, simulateImageLoad } from '@/platform/image/testing';
-import { BookTile, type BookTileProps, BookTileLivre } from './BookTile';
+import { BookTile, bookTileHeight, type BookTileProps, BookTileLivre } from './BookTile';
 
 const book: BookTileProps = {
   title: 'Mathématiques Terminale C',
@@ -30,6 +30,20 @@ describe('BookTile', () => {
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.getByText('(12 notes)')).toBeOnTheScreen();
     expect(screen.getByTestId('rating-star')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the cover sets it at the default text size', 1, 175],
+    ['larger system text makes it taller', 1.3, 208],
+    ['twice the text size', 2, 290],
+  ])('is as high as its lines: %s', (_, fontScale, height) => {
+    expect(bookTileHeight(fontScale)).toBe(height);
+  });
+
+  it('cuts the title after two lines and every other line after one', () => {
+    renderTile({ author: 'Un auteur au nom très long '.repeat(5) });
+    expect(screen.getByText(/^Par : /)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(/^Prix : /)).toHaveProp('numberOfLines', 1);
   });
 
   it('cuts the title after two lines', () => {

@@ -10,6 +10,10 @@ export interface PdfDocumentViewProps {
   onPageChanged(page: number): void;
   /** The file could not be opened as a PDF. */
   onError?(error: Error): void;
+  /** Bytes of a remote file read so far, and its size once known, until its first page is shown. */
+  onLoadProgress?(received: number, total: number | null): void;
+  /** The page opened at has been drawn. */
+  onFirstPageShown?(): void;
 }
 
 export type PdfDocumentViewComponent = ComponentType<PdfDocumentViewProps>;

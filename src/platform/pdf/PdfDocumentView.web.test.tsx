@@ -4,10 +4,11 @@ import { loadPdfjs } from './loadPdfjs';
 import { PdfDocumentView } from './PdfDocumentView.web';
 import type { PdfFile } from './pdfStore.types';
 
-jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn() }));
+jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn(), documentWorker: () => sharedWorker }));
 jest.mock('./lazyPages', () => ({ mountLazyPages: jest.fn() }));
 
 const getDocument = jest.fn();
+const sharedWorker = { name: 'the one worker' };
 const mountPages = mountLazyPages as jest.MockedFunction<typeof mountLazyPages>;
 const book = (id = 'a1b2.pdf@1'): PdfFile => ({ id, uri: `blob:http://localhost/${id}`, size: 1000 });
 /** The scroller's DOM node: what the view uses of it is its key listeners and its focus. */
@@ -59,7 +60,7 @@ describe('PdfDocumentView on the web', () => {
 
     await waitFor(() => expect(pageLists).toHaveLength(1));
 
-    expect(getDocument).toHaveBeenCalledWith({ url: book().uri, isEvalSupported: false });
+    expect(getDocument).toHaveBeenCalledWith({ url: book().uri, isEvalSupported: false, worker: sharedWorker });
     expect(pageLists[0].options).toMatchObject({ scroller: scrollerNode, initialPage: 41 });
     await waitFor(() => expect(screen.queryByLabelText('Chargement du document')).toBeNull());
   });
@@ -125,5 +126,67 @@ describe('PdfDocumentView on the web', () => {
 
     await waitFor(() => expect(onError).toHaveBeenCalledWith(new Error('Invalid PDF structure.')));
     expect(mountPages).not.toHaveBeenCalled();
+  });
+
+  describe('a file read from the network', () => {
+    type Progress = (progress: { loaded: number; total?: number }) => void;
+    /** One opening whose document arrives when `open` is called; pdf.js's progress goes to `progress`. */
+    function remoteOpening() {
+      let open: () => void = () => undefined;
+      const task = {
+        promise: new Promise((resolve) => (open = () => resolve({ numPages: 500, getData: async () => new Uint8Array([37, 80, 68, 70]) }))),
+        destroy: jest.fn(async () => {}),
+        onProgress: undefined as Progress | undefined,
+      };
+      getDocument.mockReturnValue(task);
+      mountPages.mockImplementation(async () => ({ pageCount: 500, currentPage: 0, firstPageDrawn: Promise.resolve(), scrollToPage: jest.fn(), drawnPages: () => [], destroy: jest.fn() }));
+      const remote = { shown: jest.fn<Promise<void>, [Uint8Array | null, AbortSignal]>(async () => {}) };
+      const file: PdfFile = { id: 'remote:a1b2.pdf', uri: 'https://storage.example.com/book.pdf', size: 0, remote };
+      return { task, remote, file, open: () => act(async () => open()) };
+    }
+
+    it.each([
+      ['by ranges: the cache is asked to fetch the rest', 65536, false],
+      ['whole, from a server without ranges: the cache gets the bytes the view holds', 1_000_000, true],
+    ])('read %s', async (_, loaded, whole) => {
+      const { task, remote, file, open } = remoteOpening();
+      const onLoadProgress = jest.fn();
+      const onFirstPageShown = jest.fn();
+      show(<PdfDocumentView file={file} initialPage={399} onPageChanged={jest.fn()} onLoadProgress={onLoadProgress} onFirstPageShown={onFirstPageShown} />);
+      await waitFor(() => expect(task.onProgress).toBeDefined());
+
+      expect(getDocument).toHaveBeenCalledWith(expect.objectContaining({ url: file.uri, disableStream: true, disableAutoFetch: true }));
+      act(() => task.onProgress!({ loaded, total: 1_000_000 }));
+      expect(onLoadProgress).toHaveBeenCalledWith(loaded, 1_000_000);
+      expect(onFirstPageShown).not.toHaveBeenCalled();
+      await open();
+
+      await waitFor(() => expect(remote.shown).toHaveBeenCalledTimes(1));
+      expect(onFirstPageShown).toHaveBeenCalledTimes(1);
+      expect(remote.shown.mock.calls[0][0]).toEqual(whole ? new Uint8Array([37, 80, 68, 70]) : null);
+      // Ranges read for the pages turned to later are no download progress.
+      act(() => task.onProgress!({ loaded: loaded + 65536, total: 1_000_000 }));
+      expect(onLoadProgress).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the opening when no byte arrives for 30 s before the page shows', async () => {
+      jest.useFakeTimers();
+      try {
+        const { task, file } = remoteOpening();
+        const onError = jest.fn();
+        show(<PdfDocumentView file={file} initialPage={0} onPageChanged={jest.fn()} onError={onError} />);
+        await act(async () => {});
+        act(() => jest.advanceTimersByTime(20_000));
+        act(() => task.onProgress!({ loaded: 65536, total: 1_000_000 }));
+        act(() => jest.advanceTimersByTime(29_000));
+        expect(onError).not.toHaveBeenCalled();
+
+        act(() => jest.advanceTimersByTime(1_000));
+        expect(onError).toHaveBeenCalledWith(new Error('no byte received for 30 s'));
+        expect(task.destroy).toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WIDE_BREAKPOINT } from '../layout';
 import { type LazyPages, mountLazyPages, type PageFit } from './lazyPages';
-import { loadPdfjs } from './loadPdfjs';
+import { documentWorker, loadPdfjs } from './loadPdfjs';
+import { STALL_AFTER_MS } from './pdfCache';
 import { pageForKey } from './pageKeys';
 import type { PdfDocumentViewComponent, PdfDocumentViewProps } from './PdfDocumentView.types';
 import { useLatest } from './useLatest';
@@ -17,11 +18,18 @@ export const PdfDocumentView = function PdfDocumentView(props: PdfDocumentViewPr
   return <OpenedDocument key={props.file.id} {...props} />;
 } satisfies PdfDocumentViewComponent;
 
-function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocumentViewProps) {
+/**
+ * How pdf.js reads a file still on the network: only the ranges the pages shown need (where the server
+ * allows ranges; else the whole body, as sent). The whole file is fetched for the cache once the page
+ * opened at is shown, not raced against it.
+ */
+const REMOTE_SOURCE = { disableStream: true, disableAutoFetch: true } as const;
+
+function OpenedDocument({ file, initialPage, onPageChanged, onError, onLoadProgress, onFirstPageShown }: PdfDocumentViewProps) {
   const [startPage] = useState(initialPage);
-  const [uri] = useState(file.uri);
+  const [{ uri, remote }] = useState(file);
   const scroller = useRef<HTMLDivElement>(null);
-  const callbacks = useLatest({ onPageChanged, onError });
+  const callbacks = useLatest({ onPageChanged, onError, onLoadProgress, onFirstPageShown });
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -29,6 +37,10 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
     let loadingTask: PDFDocumentLoadingTask | undefined;
     let pages: LazyPages | undefined;
     const element = scroller.current;
+    const leaving = new AbortController();
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let read = { loaded: 0, total: null as number | null };
+    let firstShown = false;
 
     function turnPageByKey(event: KeyboardEvent) {
       if (!pages) return;
@@ -42,7 +54,8 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
     async function open() {
       const pdfjs = await loadPdfjs();
       if (closed) return;
-      loadingTask = pdfjs.getDocument({ url: uri, isEvalSupported: false });
+      loadingTask = pdfjs.getDocument({ url: uri, isEvalSupported: false, worker: documentWorker(pdfjs), ...(remote && REMOTE_SOURCE) });
+      if (remote) watchForStall(loadingTask);
       const pdf = await loadingTask.promise;
       if (closed || !scroller.current) return;
       pages = await mountLazyPages({
@@ -57,7 +70,37 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
       // The keys turn pages at once, without a click into the document first.
       scroller.current.focus({ preventScroll: true });
       await pages.firstPageDrawn;
-      if (!closed) setLoading(false);
+      firstShown = true;
+      clearTimeout(stallTimer);
+      if (closed) return;
+      setLoading(false);
+      callbacks.current.onFirstPageShown?.();
+      if (remote) {
+        // Without ranges the whole body came before the first page; with them, the cache fetches the rest.
+        const whole = read.total === null || read.loaded >= read.total ? await pdf.getData() : null;
+        if (!closed) remote.shown(whole, leaving.signal).catch(() => undefined);
+      }
+    }
+
+    /** A read that brings no byte for as long as a download may stall ends the opening. */
+    function watchForStall(task: PDFDocumentLoadingTask) {
+      const restart = () => {
+        clearTimeout(stallTimer);
+        stallTimer = setTimeout(() => {
+          if (closed) return;
+          closed = true;
+          void task.destroy();
+          setLoading(false);
+          callbacks.current.onError?.(new Error(`no byte received for ${STALL_AFTER_MS / 1000} s`));
+        }, STALL_AFTER_MS);
+      };
+      restart();
+      task.onProgress = ({ loaded, total }: { loaded: number; total?: number }) => {
+        read = { loaded, total: total && total > 0 ? total : null };
+        if (firstShown) return;
+        restart();
+        callbacks.current.onLoadProgress?.(read.loaded, read.total);
+      };
     }
 
     open().catch((error: unknown) => {
@@ -67,11 +110,13 @@ function OpenedDocument({ file, initialPage, onPageChanged, onError }: PdfDocume
     });
     return () => {
       closed = true;
+      clearTimeout(stallTimer);
+      leaving.abort();
       element?.removeEventListener('keydown', turnPageByKey);
       pages?.destroy();
       void loadingTask?.destroy();
     };
-  }, [uri, startPage, callbacks]);
+  }, [uri, remote, startPage, callbacks]);
 
   return (
     <View style={styles.container}>

@@ -73,6 +73,11 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     return uri === null ? null : { id: `${entry.file}@${entry.downloadedAt}`, uri, size: entry.size };
   }
 
+  /** Whether any copy of `url`, fresh or stale, is held. */
+  function holds(url: string): Promise<boolean> {
+    return runExclusive(async () => (await readEntries()).some((entry) => entry.url === url));
+  }
+
   /** Opens the held copy of `url` and marks it used; with `freshOnly`, a stale copy counts as missing. */
   function openHeld(url: string, freshOnly: boolean): Promise<PdfFile | null> {
     return runExclusive(async () => {
@@ -156,11 +161,31 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     }
   }
 
+  /**
+   * A book never opened before, where the view can read it from the network: the view shows its page
+   * as soon as that page's bytes are in, then the whole file comes to the cache.
+   */
+  function remoteFile(url: string, name: string, keep: NonNullable<PdfStore['keep']>): PdfFile {
+    return {
+      id: `remote:${name}`,
+      uri: url,
+      size: 0,
+      remote: {
+        async shown(whole, signal) {
+          const size = whole ? await keep(name, whole) : await download(url, name, () => undefined, signal);
+          await record(url, name, size);
+        },
+      },
+    };
+  }
+
   async function obtain(url: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<PdfFile> {
     const fresh = await openHeld(url, true);
     if (fresh) return fresh;
     if (signal.aborted) throw abortError();
     const name = cacheFileName(url);
+    // A stale copy is downloaded again whole, so that it can still be read if that fails.
+    if (store.keep && !(await holds(url))) return remoteFile(url, name, store.keep.bind(store));
     let size: number;
     try {
       size = await download(url, name, onProgress, signal);

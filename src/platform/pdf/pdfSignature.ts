@@ -12,8 +12,9 @@ export function hasPdfSignature(head: Uint8Array): boolean {
 }
 
 export class NotAPdfError extends Error {
-  constructor(url: string) {
-    super(`the body downloaded from ${new URL(url).host} is not a PDF`);
+  /** `url`: where the body came from, when it was downloaded. */
+  constructor(url: string | null) {
+    super(url === null ? 'the file is not a PDF' : `the body downloaded from ${new URL(url).host} is not a PDF`);
     this.name = 'NotAPdfError';
   }
 }

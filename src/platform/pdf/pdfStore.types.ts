@@ -4,8 +4,22 @@ export interface PdfFile {
   readonly id: string;
   /** A `file://` path on Android, an object URL on the web. */
   readonly uri: string;
-  /** Size in bytes. */
+  /** Size in bytes; 0 while the file is read from the network. */
   readonly size: number;
+  /**
+   * Set when the file is not on the device yet and the document view reads it from its address (`uri`),
+   * by ranges where the server allows them, so that the page opened at shows before the whole file is in.
+   */
+  readonly remote?: RemotePdf;
+}
+
+export interface RemotePdf {
+  /**
+   * The view calls this once the page opened at is shown: with the whole file when it already holds all
+   * of it (a server without ranges sends it whole), else with null and the cache downloads the file in the
+   * background. Either way the cache keeps it only when it is a PDF. Ends early at `signal`.
+   */
+  shown(whole: Uint8Array | null, signal: AbortSignal): Promise<void>;
 }
 
 /** Bytes received so far and the total announced by the server (null while it is unknown). */
@@ -33,6 +47,11 @@ export interface PdfStore {
    * as a PDF (else NotAPdfError, and nothing is kept); resolves with its size. Aborted by `signal`.
    */
   download(url: string, name: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<number>;
+  /**
+   * Present where the document view can read a file from its address (the web): keeps `bytes` under
+   * `name` when they start as a PDF (else NotAPdfError, and nothing is kept); resolves with their size.
+   */
+  keep?(name: string, bytes: Uint8Array): Promise<number>;
   /** The URI the document view opens for a held file, or null when the file is gone. */
   open(entry: CacheEntry): Promise<string | null>;
   remove(name: string): Promise<void>;

@@ -1,4 +1,5 @@
 import { createPdfCache } from './pdfCache';
+import type { PdfFile } from './pdfStore.types';
 import { createMemoryFileCache, createWebPdfStore, type FileCache, type WebPdfStoreEnv } from './pdfStore.web';
 
 const BOOK = 'https://storage.example.com/o/Books%2Fb1%2FPdf?alt=media';
@@ -18,7 +19,11 @@ function streamed(chunks: string[], { length, error }: { length?: number; error?
   return new Response(body, { headers });
 }
 
-function setup() {
+/**
+ * `ranged: false` leaves out what lets the view read a book from the network: every opening then
+ * downloads the whole file first, as the reopening of a stale copy does.
+ */
+function setup({ ranged = false } = {}) {
   const files: FileCache = createMemoryFileCache();
   const saved = new Map<string, string>();
   let madeUrls = 0;
@@ -30,7 +35,8 @@ function setup() {
     revokeObjectURL: jest.fn(),
   } satisfies WebPdfStoreEnv;
   const clock = { time: 0 };
-  const cache = createPdfCache({ store: createWebPdfStore(env), now: () => clock.time });
+  const store = createWebPdfStore(env);
+  const cache = createPdfCache({ store: ranged ? store : { ...store, keep: undefined }, now: () => clock.time });
   const heldKeys = async () => (await files.keys()).map((request) => request.url);
   return { env, files, saved, clock, cache, heldKeys };
 }
@@ -116,5 +122,61 @@ describe('the web file store', () => {
     env.fetch.mockResolvedValueOnce(streamed(['%PDF-1.7']));
 
     await expect(cache.getPdfFile(BOOK)).resolves.toMatchObject({ size: 8 });
+  });
+
+  describe('a first opening read from the network', () => {
+    const shown = (file: PdfFile, whole: Uint8Array | null) => file.remote!.shown(whole, new AbortController().signal);
+
+    it.each([
+      ['a server without ranges: the view holds the whole file', encode('%PDF-1.7 whole'), null],
+      ['a server with ranges: the cache downloads the file once the page shows', null, '%PDF-1.7 whole'],
+    ])('%s, and the next opening opens the copy without a request', async (_, whole, downloaded) => {
+      const { env, cache, heldKeys } = setup({ ranged: true });
+      if (downloaded) env.fetch.mockResolvedValueOnce(streamed([downloaded], { length: downloaded.length }));
+
+      const first = await cache.getPdfFile(BOOK);
+      expect(first).toMatchObject({ uri: BOOK, remote: expect.anything() });
+      expect(env.fetch).not.toHaveBeenCalled();
+      await shown(first, whole);
+
+      const again = await cache.getPdfFile(BOOK);
+      expect(again).toMatchObject({ uri: expect.stringMatching(/^blob:/), size: 14 });
+      expect(again.remote).toBeUndefined();
+      expect(await (await (await env.openCache()).match((await heldKeys())[0]))!.text()).toBe('%PDF-1.7 whole');
+      expect(env.fetch).toHaveBeenCalledTimes(downloaded ? 1 : 0);
+    });
+
+    it.each([
+      ['the view holds an HTML page', () => shown, encode('<!DOCTYPE html><html>Connectez-vous</html>')],
+      ['the background download brings an HTML page', (env: WebPdfStoreEnv & { fetch: jest.Mock }) => {
+        env.fetch.mockResolvedValueOnce(streamed(['<!DOCTYPE html><html>Connectez-vous</html>']));
+        return shown;
+      }, null],
+      ['the background download breaks off', (env: WebPdfStoreEnv & { fetch: jest.Mock }) => {
+        env.fetch.mockResolvedValueOnce(streamed(['%PDF'], { length: 13, error: new TypeError('network error') }));
+        return shown;
+      }, null],
+    ])('when %s, nothing is kept and the next opening reads from the network again', async (_, arrange, whole) => {
+      const { env, cache, heldKeys } = setup({ ranged: true });
+      const show = arrange(env);
+      const first = await cache.getPdfFile(BOOK);
+
+      await expect(show(first, whole)).rejects.toThrow();
+
+      expect(await heldKeys()).toEqual([]);
+      expect((await cache.getPdfFile(BOOK)).remote).toBeDefined();
+    });
+
+    it('a stale copy is downloaded again whole, and read if that fails', async () => {
+      const { env, cache, clock } = setup({ ranged: true });
+      const first = await cache.getPdfFile(BOOK);
+      await shown(first, encode('%PDF-old'));
+      const old = await cache.getPdfFile(BOOK);
+      clock.time += 11 * DAY;
+      env.fetch.mockResolvedValueOnce(streamed(['%PDF'], { error: new TypeError('network error') }));
+
+      expect(await cache.getPdfFile(BOOK)).toEqual(old);
+      expect(env.fetch).toHaveBeenCalledTimes(1);
+    });
   });
 });

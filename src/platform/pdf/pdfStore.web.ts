@@ -33,6 +33,16 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
     objectUrls.delete(name);
   }
 
+  async function put(name: string, chunks: Uint8Array[]): Promise<number> {
+    const blob = new Blob(chunks as BlobPart[], { type: 'application/pdf' });
+    await (await files()).put(
+      KEY_PREFIX + name,
+      new Response(blob, { headers: { 'content-type': 'application/pdf', 'content-length': String(blob.size) } }),
+    );
+    forgetObjectUrl(name);
+    return blob.size;
+  }
+
   return {
     async readIndex() {
       try {
@@ -79,13 +89,12 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
       if (total !== null && received < total) throw new Error(`download cut short: ${received} of ${total} bytes`);
       if (!hasPdfSignature(headOf(chunks))) throw new NotAPdfError(url);
       // Stored only once the whole body is in hand: a failed download leaves nothing behind.
-      const blob = new Blob(chunks as BlobPart[], { type: 'application/pdf' });
-      await (await files()).put(
-        KEY_PREFIX + name,
-        new Response(blob, { headers: { 'content-type': 'application/pdf', 'content-length': String(blob.size) } }),
-      );
-      forgetObjectUrl(name);
-      return blob.size;
+      return put(name, chunks);
+    },
+
+    async keep(name, bytes) {
+      if (!hasPdfSignature(headOf([bytes]))) throw new NotAPdfError(null);
+      return put(name, [bytes]);
     },
 
     async open(entry) {

@@ -18,7 +18,8 @@ export interface BookPdfViewProps {
   onPageChanged(page: number): void;
 }
 
-type Opening = { file: PdfFile } | { message: string };
+/** A file still on the network keeps its progress over the document until the first page shows. */
+type Opening = { file: PdfFile; progress: string | null } | { message: string };
 
 /** Keeps the state for an unchanged text: chunks arrive far more often than the percentage moves. */
 const withMessage =
@@ -48,7 +49,7 @@ function OpenedBook({ url, initialPage, onPageChanged }: BookPdfViewProps) {
             signal: leaving.signal,
           });
     file.then(
-      (opened) => current && setOpening({ file: opened }),
+      (opened) => current && setOpening({ file: opened, progress: opened.remote ? downloadProgressText(0, null) : null }),
       () => show(DOWNLOAD_FAILED_TEXT),
     );
     return () => {
@@ -66,21 +67,37 @@ function OpenedBook({ url, initialPage, onPageChanged }: BookPdfViewProps) {
       </View>
     );
   }
+  const { file, progress } = opening;
+  const showProgress = (text: string | null) =>
+    setOpening((shown) => ('file' in shown && shown.file === file && shown.progress !== text ? { file, progress: text } : shown));
   return (
-    <PdfDocumentView
-      file={opening.file}
-      initialPage={initialPage}
-      onPageChanged={onPageChanged}
-      onError={() => {
-        // A copy the viewer cannot open would fail the same way for ten days: the next opening downloads it.
-        void evictPdfFile(url);
-        setOpening(withMessage(DOWNLOAD_FAILED_TEXT));
-      }}
-    />
+    <View style={styles.document}>
+      <PdfDocumentView
+        file={file}
+        initialPage={initialPage}
+        onPageChanged={onPageChanged}
+        onLoadProgress={(received, total) => showProgress(downloadProgressText(received, total))}
+        onFirstPageShown={() => showProgress(null)}
+        onError={() => {
+          // A copy the viewer cannot open would fail the same way for ten days: the next opening downloads it.
+          void evictPdfFile(url);
+          setOpening(withMessage(DOWNLOAD_FAILED_TEXT));
+        }}
+      />
+      {progress !== null && (
+        <View style={[styles.centre, styles.over]}>
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {progress}
+          </Text>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  document: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  over: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
   message: { ...poppinsStyle(18, 700, palette.black), textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { cloud, cloudPaths, type DocData, type DocSnapshot, type QuerySpec, Timestamp } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
@@ -80,6 +80,44 @@ describe('the library rows', () => {
       homeState().ads.rebuild();
     });
     expect(libraryRows()).toEqual(['promotions', 'Titre b3', third, 'Titre b2', 'Titre b1']);
+  });
+
+  test.each([
+    ['promotions shown', true, 155],
+    ['promotions switched off', false, 0],
+  ])('the list places each line where it is drawn, without measuring it (%s)', async (_label, showPubliciter, carousel) => {
+    await switches({ showPubliciter });
+    await putBooks(books(3));
+    await startHome();
+    const place = (index: number) => {
+      const { offset, length } = list().props.getItemLayout(list().props.data, index);
+      return [offset, length];
+    };
+    // A tile is drawn as high as its line, less the margin of 15 below it.
+    const { height: tile } = StyleSheet.flatten(screen.getByRole('button', { name: /^Titre b3/ }).props.style) as { height: number };
+    expect(tile).toBeGreaterThanOrEqual(160);
+    const line = tile + 15;
+    expect([0, 1, 2, 3].map(place)).toEqual([[0, carousel], [carousel, line], [carousel + line, line], [carousel + 2 * line, line]]);
+  });
+
+  test('a scroll that lands at the end asks for the next page once, before the list has drawn its last line', async () => {
+    await putBooks(books(20));
+    await startHome();
+    const query = jest.spyOn(cloud().documents, 'query');
+    const scrollTo = (y: number, height = 3000) =>
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height }, layoutMeasurement: { width: 400, height: 900 } } });
+
+    scrollTo(1000);
+    expect(query).not.toHaveBeenCalled();
+    scrollTo(2100);
+    scrollTo(2100);
+    await settle();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(list().props.data).toHaveLength(1 + 16);
+    // The page made the content longer: its end is a new end.
+    scrollTo(3500, 4400);
+    await settle();
+    expect(query).toHaveBeenCalledTimes(2);
   });
 
   test('a tile shows its price as it is, and "0" with 12 ratings for a book without rating', async () => {

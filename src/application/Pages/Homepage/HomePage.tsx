@@ -1,12 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { columnStyle, GRID_WIDTH, gridColumns, isWideWindow } from '@/platform/layout';
 import { useScreenState } from '@/platform/state';
 import { AppUpdatePrompt } from '@/platform/updates';
-import { BannerBox, NativeAdWidget } from '@/application/Components/AdBoxes';
-import { BookTile, TILE_GAP } from '@/application/Components/BookTile';
+import { BannerBox, NATIVE_AD_HEIGHT, NativeAdWidget } from '@/application/Components/AdBoxes';
+import { BookTile, bookTileHeight, TILE_GAP } from '@/application/Components/BookTile';
 import { myDrawer } from '@/application/Components/MyDrawer';
 import { SideDrawer } from '@/platform/drawer';
 import { Methods } from '@/application/Config/Methods';
@@ -15,11 +25,13 @@ import type { BookModel } from '@/application/Models/BookModel';
 import { isCellLine, tileLines } from './homeGrid';
 import { _HomePageState, type LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
+import { type LineHeights, lineLayouts } from './lineLayout';
+import { useListEnd } from './useListEnd';
 import { HomeAppBar } from './Widgets/HomeAppBar';
 import { LoadingBook } from './Widgets/LoadingBook';
 import { MyInputTextField } from './Widgets/MyInputTextField';
 import { PreferenceRow } from './Widgets/PreferenceRow';
-import { PromotionsCarousel } from './Widgets/PromotionsCarousel';
+import { PromotionsCarousel, promotionsLineHeight } from './Widgets/PromotionsCarousel';
 
 export { _HomePageState } from './HomePageState';
 
@@ -39,13 +51,17 @@ interface HomeLayout {
   headerColumn?: ViewStyle;
   /** Tiles across a line. */
   columns: number;
+  wide: boolean;
+  /** Width of a line's content. */
+  lineWidth: number;
 }
 
 function useHomeLayout(): HomeLayout {
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const columns = wide ? gridColumns(Math.min(width, GRID_WIDTH) - 2 * PADDING, MIN_GRID_TILE_WIDTH, GRID_GAP) : 1;
-  return { column: columnStyle(wide, GRID_WIDTH), headerColumn: columnStyle(wide, GRID_WIDTH - 2 * PADDING), columns };
+  const lineWidth = (wide ? Math.min(width, GRID_WIDTH) : width) - 2 * PADDING;
+  const columns = wide ? gridColumns(lineWidth, MIN_GRID_TILE_WIDTH, GRID_GAP) : 1;
+  return { column: columnStyle(wide, GRID_WIDTH), headerColumn: columnStyle(wide, GRID_WIDTH - 2 * PADDING), columns, wide, lineWidth };
 }
 
 /** Only while no search is shown and the reader has opened books. */
@@ -60,11 +76,16 @@ const PreferencesHeading = observer(function PreferencesHeading({ state }: { sta
 });
 
 /** The reader's name, the tagline and the search field, on the primary colour, then the section headings. */
-const HomeHeader = observer(function HomeHeader({ state, column, headerColumn }: { state: _HomePageState } & Omit<HomeLayout, 'columns'>) {
+const HomeHeader = observer(function HomeHeader({
+  state,
+  column,
+  headerColumn,
+  onLayout,
+}: { state: _HomePageState; column?: ViewStyle; headerColumn?: ViewStyle; onLayout(event: LayoutChangeEvent): void }) {
   const { authController, bookController } = state;
   const name = authController.userBookModel.value.nameUser;
   return (
-    <View>
+    <View onLayout={onLayout}>
       <View style={styles.header}>
         <View style={[styles.headerContent, headerColumn]}>
           <HomeAppBar showInterstitialAd={state.ads.showInterstitialAd} />
@@ -144,18 +165,50 @@ function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): r
 
 const lineKey = (line: HomeRow[]) => line[0].key;
 
-/** A library line (a tile and its margin) is never shorter than this. */
-const MIN_LINE_HEIGHT = 160;
+/**
+ * New lines drawn per batch while scrolling: each tile costs a few milliseconds on a slow phone, and a
+ * batch is one task, which must stay short enough for the scroll to keep its frames.
+ */
+const LINES_PER_BATCH = 3;
 
 /**
- * While a search is shown, every key can change the rows: the list draws the lines that fill the
- * window and half a window beyond, not the catalogue's wider window.
+ * How much the list draws: the lines that fill the window first, then a few lines per batch. While a
+ * search is shown, every key can change the rows: the list draws the lines that fill the window and
+ * half a window beyond, not the catalogue's wider window.
  */
-function useSearchWindow(searching: boolean) {
+function useListWindow(searching: boolean, lineHeight: number) {
   const { height } = useWindowDimensions();
-  if (!searching) return null;
-  const lines = Math.ceil(height / MIN_LINE_HEIGHT);
-  return { initialNumToRender: lines, maxToRenderPerBatch: lines, windowSize: 2 };
+  const lines = Math.ceil(height / lineHeight);
+  if (searching) return { initialNumToRender: lines, maxToRenderPerBatch: lines, windowSize: 2 };
+  return { initialNumToRender: lines + 1, maxToRenderPerBatch: LINES_PER_BATCH, windowSize: 7 };
+}
+
+/** Each line's place in the list, from the heights its rows are drawn at; the header is measured once drawn. */
+function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageState, { wide, lineWidth }: HomeLayout) {
+  const { fontScale } = useWindowDimensions();
+  const { showPubliciter } = state.bookController.autorisationAppModel.value;
+  const nativeAdShown = state.ads.isNativeAdLoaded && state.ads.nativeAd !== null;
+  const heights: LineHeights = {
+    book: bookTileHeight(fontScale),
+    promotions: promotionsLineHeight(lineWidth, wide, showPubliciter === true),
+    // The ad keeps the tiles' gap below it.
+    nativeAd: nativeAdShown ? NATIVE_AD_HEIGHT + TILE_GAP : 0,
+  };
+  const { book, promotions, nativeAd } = heights;
+  const layouts = useMemo(() => lineLayouts(lines, { book, promotions, nativeAd }), [lines, book, promotions, nativeAd]);
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => {
+      // Past the end (the list may ask while its data changes): an empty line after the last.
+      const layout = layouts[index] ?? { length: 0, offset: layouts.reduce((end, line) => end + line.length, 0), index };
+      return { ...layout, offset: layout.offset + headerHeight.current };
+    },
+    [layouts],
+  );
+  return { getItemLayout, onHeaderLayout, bookLineHeight: book };
 }
 
 /** The same rows showing the same books: a page appended or a redraw of the list leaves such a line alone. */
@@ -226,12 +279,14 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     [isLoadingDone, result, isNativeAdLoaded, homeNativeAds, revision, adsRevision],
   );
 
-  const { column, headerColumn, columns } = useHomeLayout();
+  const layout = useHomeLayout();
+  const { column, headerColumn, columns } = layout;
   const lines = useMemo(() => tileLines(rows, columns), [rows, columns]);
+  const { getItemLayout, onHeaderLayout, bookLineHeight } = useLineLayouts(lines, state, layout);
 
   const header = useMemo(
-    () => <HomeHeader state={state} column={column} headerColumn={headerColumn} />,
-    [state, column, headerColumn],
+    () => <HomeHeader state={state} column={column} headerColumn={headerColumn} onLayout={onHeaderLayout} />,
+    [state, column, headerColumn, onHeaderLayout],
   );
   const footer = useMemo(() => <ListFooter state={state} />, [state]);
   const empty = useMemo(
@@ -246,8 +301,9 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     ({ item: line }) => <LibraryLine line={line} state={state} column={column} columns={columns} />,
     [state, column, columns],
   );
-  const onEndReached = useCallback(() => state.endReachedListener?.(), [state]);
-  const searchWindow = useSearchWindow(result !== null && result.query !== '');
+  const searching = result !== null && result.query !== '';
+  const listEnd = useListEnd(useCallback(() => state.endReachedListener?.(), [state]), searching);
+  const listWindow = useListWindow(searching, bookLineHeight);
 
   return (
     <FlatList
@@ -256,19 +312,16 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      onEndReached={onEndReached}
       onRefresh={state.refresh}
       refreshing={state.isRefreshing.value}
-      onEndReachedThreshold={0.5}
+      {...listEnd}
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      {...searchWindow}
+      {...listWindow}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );

@@ -29,6 +29,13 @@ export function carouselHeight(width: number, wide: boolean): number {
   return Math.round(Math.min(WIDE_MAX_HEIGHT, Math.max(CAROUSEL_HEIGHT, width / BANNER_ASPECT)));
 }
 
+const BOX_MARGIN = 15;
+
+/** The carousel's line in the library, its margin included; nothing when promotions are switched off. */
+export function promotionsLineHeight(width: number, wide: boolean, shown: boolean): number {
+  return shown ? carouselHeight(width, wide) + BOX_MARGIN : 0;
+}
+
 function Slide({ promotion, height }: { promotion: PublicitesModel; height: number }) {
   return (
     <TapArea
@@ -85,7 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: palette.primaryAt(0.1),
-    marginBottom: 15,
+    marginBottom: BOX_MARGIN,
   },
   slide: { flex: 1, justifyContent: 'center' },
   // The banner's own shape, centred in the slide, so its corners and shadow are the picture's.

@@ -1,0 +1,29 @@
+import type { HomeRow } from './homeRows';
+
+/** Heights of the library's kinds of row, each with the space below it. */
+export interface LineHeights {
+  book: number;
+  promotions: number;
+  nativeAd: number;
+}
+
+export interface LineLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each line lies below the list's header, from the heights its rows are drawn at: the list can
+ * then place and window its lines without measuring one.
+ */
+export function lineLayouts(lines: readonly (readonly HomeRow[])[], heights: LineHeights): LineLayout[] {
+  let offset = 0;
+  return lines.map((line, index) => {
+    // A grid line is as high as its tallest cell (a book, or the native ad beside books).
+    const length = Math.max(...line.map(({ kind }) => (kind === 'empty' ? 0 : heights[kind])));
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}
