@@ -74,10 +74,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
+  // Black on amber: white on it cannot be read (1.8:1).
   badge: {
     fontSize: 10,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: '#000000',
     backgroundColor: '#FFB400',
     borderRadius: 3,
     paddingHorizontal: 4,

@@ -27,7 +27,7 @@ const open = ({ ad, kind, unitId, adId }: ClickTarget) => openHouseAd(ad, kind, 
 export function CallToAction({ target, style, textStyle }: { target: ClickTarget; style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> }) {
   return (
     <Pressable onPress={() => open(target)} accessibilityRole="button" accessibilityLabel={label(target.ad)} style={[styles.button, style]}>
-      <Text style={textStyle} numberOfLines={1}>
+      <Text style={[styles.text, textStyle]} numberOfLines={1}>
         {target.ad.callToAction}
       </Text>
     </Pressable>
@@ -45,4 +45,6 @@ export function pressableCallToAction(target: ClickTarget, view: ReactElement) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
+  // The app's primary colour on the white button (11:1): the ads' own colours are too light to read there.
+  text: { color: '#30384D' },
 });

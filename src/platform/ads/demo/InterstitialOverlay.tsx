@@ -21,7 +21,7 @@ function Interstitial({ ad, close, target }: { ad: HouseAd; close: () => void; t
   return (
     <View style={styles.scrim} accessibilityRole="none" aria-modal role="dialog" aria-label={`Annonce : ${ad.headline}`}>
       <Image source={{ uri: ad.interstitialUrl }} style={styles.picture} resizeMode="contain" accessibilityLabel={ad.body} />
-      <CallToAction target={target} style={styles.callToAction} textStyle={[styles.callToActionText, { color: ad.colour }]} />
+      <CallToAction target={target} style={styles.callToAction} textStyle={styles.callToActionText} />
       <Pressable ref={closeButton} onPress={close} accessibilityRole="button" accessibilityLabel="Fermer l'annonce" style={styles.close}>
         <Text style={styles.closeText}>✕</Text>
       </Pressable>

@@ -77,7 +77,7 @@ const BannerAdView = observer(function BannerAdView({ ad }: { ad: BannerAd }) {
       <View style={styles.bannerPicture}>
         <Image source={{ uri: houseAd.bannerUrl }} style={styles.bannerPicture} resizeMode="contain" accessibilityLabel={`Annonce : ${houseAd.headline}`} />
         {/* Where the picture leaves room for it. */}
-        <CallToAction target={clickTarget(banner, houseAd)} style={styles.bannerButton} textStyle={[styles.bannerButtonText, { color: houseAd.colour }]} />
+        <CallToAction target={clickTarget(banner, houseAd)} style={styles.bannerButton} textStyle={styles.bannerButtonText} />
       </View>
     </View>
   );

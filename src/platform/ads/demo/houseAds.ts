@@ -9,8 +9,6 @@ export interface HouseAd {
   callToAction: string;
   /** What its call to action opens. */
   link: string;
-  /** The colour of its pictures, which its call to action's text takes. */
-  colour: string;
   bannerUrl: string;
   iconUrl: string;
   interstitialUrl: string;
@@ -26,7 +24,6 @@ export const houseAds: readonly HouseAd[] = houseAdList.map((ad) => ({
   body: ad.body,
   callToAction: ad.callToAction,
   link: ad.link,
-  colour: ad.colour,
   bannerUrl: picture(ad.id, 'banner'),
   iconUrl: picture(ad.id, 'icon'),
   interstitialUrl: picture(ad.id, 'interstitial'),
