@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   badge: {
     fontSize: 10,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    // Dark on the amber: white would read at 1.8:1.
+    color: '#000000',
     backgroundColor: '#FFB400',
     borderRadius: 3,
     paddingHorizontal: 4,
