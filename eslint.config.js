@@ -48,4 +48,9 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [navigatorInternals] }],
     },
   },
+  {
+    // An import circle leaves one of its modules half-evaluated when another first runs: none in the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

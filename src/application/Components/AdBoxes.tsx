@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BANNER_SIZE } from '@/platform/ads';
 import { useMessagesClearOfBottomRow } from '@/platform/navigation';
-import type { ScreenAds } from '../Config/ScreenAds';
+import type { ScreenAds } from '../Pages/ScreenAds';
 
 export const NATIVE_AD_HEIGHT = 100;
 

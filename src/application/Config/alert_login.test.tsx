@@ -8,6 +8,8 @@ import { SIGN_IN_FAILED } from '../Controller/AuthController';
 import { freshBackend, settle } from '../Controller/testing';
 import { Methods } from './Methods';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
+import { installPrompts } from '../Controller/prompts';
+import { dialogPrompts } from './dialogPrompts';
 
 const named = (name: string) =>
   function StandIn() {
@@ -29,6 +31,8 @@ const hiddenToo = { includeHiddenElements: true };
 const googleButton = () => screen.queryByLabelText('Google', hiddenToo);
 const closeButton = () => screen.queryByLabelText('Fermer', hiddenToo);
 const progress = () => screen.queryByRole('progressbar', hiddenToo);
+
+beforeAll(() => installPrompts(dialogPrompts));
 
 beforeEach(async () => {
   await freshBackend();

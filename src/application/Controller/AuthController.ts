@@ -1,12 +1,12 @@
 import { cloud, cloudPaths, deleteReadingProgress, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
-import { Methods } from '../Config/Methods';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
 import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
 import { BookController } from './BookController';
 import { currentUserTag } from './currentUser';
 import { NavigationController } from './Navigation_controller';
+import { prompts } from './prompts';
 import { returnHome } from './routes';
 import { SplaceController } from './SplaceController';
 
@@ -61,7 +61,7 @@ export class AuthController extends Controller {
       await this.saveUserToStorage(user, isDeleteAccount);
     } catch {
       this.isLoading.value = false;
-      Methods.showMessage(SIGN_IN_FAILED);
+      prompts().showMessage(SIGN_IN_FAILED);
     }
   }
 
@@ -107,17 +107,15 @@ export class AuthController extends Controller {
     this.isLoading.value = false;
   }
 
-  deleteAccountUser(user: AuthUser): Promise<void> {
-    return Methods.customDialogBoxMessageConfirmAction(
-      DELETE_CONFIRMATION + (user.email ?? ''),
-      () => this.launchAuthentification(),
-      () => void this.confirmDeletion(user),
-      { textValidBtn: 'Supprimer' },
-    );
+  /** Asks first: confirmed, the account goes; refused, the reader is signed in; dismissed, nothing happens. */
+  async deleteAccountUser(user: AuthUser): Promise<void> {
+    const answer = await prompts().confirm(DELETE_CONFIRMATION + (user.email ?? ''), { confirmLabel: 'Supprimer' });
+    if (answer === 'refused') this.launchAuthentification();
+    else if (answer === 'confirmed') await this.confirmDeletion(user);
   }
 
   private async confirmDeletion(user: AuthUser): Promise<void> {
-    // A press that lands before the dialog has swapped its buttons for the indicator.
+    // A second confirmation while a deletion runs.
     if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
     const db = AuthController.firebaseFirestore;
@@ -143,7 +141,7 @@ export class AuthController extends Controller {
   /** The account stays, and what is left of its data with it; the reader is told and stays signed in. */
   private deletionFailed(): void {
     this.navigationController.isBusy.value = false;
-    Methods.showMessage(SIGN_IN_FAILED);
+    prompts().showMessage(SIGN_IN_FAILED);
     this.launchAuthentification();
   }
 
@@ -166,7 +164,7 @@ export class AuthController extends Controller {
     } catch {
       return;
     }
-    Methods.showMessage(NAME_CHANGED);
+    prompts().showMessage(NAME_CHANGED);
   }
 
   /**

@@ -6,6 +6,7 @@ import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { resetNavigation } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
 import { runWaitingTasks } from '@/platform/tasks/testing';
+import { type ConfirmAnswer, installPrompts, type Prompts } from './prompts';
 
 /** An empty backend, nobody signed in, an empty registry. */
 export async function freshBackend(): Promise<void> {
@@ -53,4 +54,38 @@ export async function flushAsync(rounds = 10): Promise<void> {
 /** `flushAsync` for tests that render: the updates it causes are applied to the views. */
 export async function settle(): Promise<void> {
   await act(() => flushAsync());
+}
+
+/** A confirmation that a controller asked for, waiting for the test's answer. */
+export interface AskedConfirmation {
+  message: string;
+  confirmLabel: string;
+  answer(answer: ConfirmAnswer): void;
+}
+
+/** Prompts that write down what was asked; a confirmation waits until the test answers it. */
+export class FakePrompts implements Prompts {
+  readonly messages: string[] = [];
+  readonly confirmations: AskedConfirmation[] = [];
+  signInRequests = 0;
+
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+
+  confirm(message: string, { confirmLabel }: { confirmLabel: string }): Promise<ConfirmAnswer> {
+    return new Promise((answer) => this.confirmations.push({ message, confirmLabel, answer }));
+  }
+
+  askToSignIn(): Promise<void> {
+    this.signInRequests += 1;
+    return Promise.resolve();
+  }
+}
+
+/** Fresh fake prompts, installed for the controllers. */
+export function installFakePrompts(): FakePrompts {
+  const fake = new FakePrompts();
+  installPrompts(fake);
+  return fake;
 }

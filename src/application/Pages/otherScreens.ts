@@ -9,5 +9,7 @@ export { ProfilePage } from './ProfilePage/ProfilePage';
 export { PresentationOtherProduct } from './publiciter/PresentationOtherProduct';
 export { UpdateBook } from './UpdateBook/UpdateBook';
 export { DeleteAccount } from './WelcomePage/DeleteAccount';
+// The controllers' prompts, drawn with the dialogs of this chunk.
+export { dialogPrompts } from '../Config/dialogPrompts';
 // The navigation stack takes over from the splash with these screens, from the same chunk.
 export { StackRoot } from '@/platform/navigation/StackRoot';

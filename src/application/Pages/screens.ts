@@ -1,8 +1,20 @@
 import { lazyScreens, type LoadStack, type ScreenTable } from '@/platform/navigation';
+import { installPrompts } from '../Controller/prompts';
 import { loadOtherScreens } from './loadOtherScreens';
+import type { LoadOtherScreens } from './loadOtherScreens.types';
 import { SplacePage } from './SplacePage/SplacePage';
 
-const later = lazyScreens(loadOtherScreens);
+/**
+ * The other screens, with the prompts that their controllers use: installed as the chunk arrives,
+ * before any of its screens is drawn (the splash prompts nothing).
+ */
+const loadScreens: LoadOtherScreens = () =>
+  loadOtherScreens().then((screens) => {
+    installPrompts(screens.dialogPrompts);
+    return screens;
+  });
+
+const later = lazyScreens(loadScreens);
 
 /** Every screen of the app, by its type name (its route is "/" + that name). Only the splash is in the first bundle. */
 export const screenTable: ScreenTable = {
@@ -20,4 +32,4 @@ export const screenTable: ScreenTable = {
 };
 
 /** The navigation stack, which loads with the screens above. */
-export const loadNavigationStack: LoadStack = loadOtherScreens;
+export const loadNavigationStack: LoadStack = loadScreens;

@@ -152,7 +152,7 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
       {stackShown && loaded ? (
         <loaded.StackRoot title={title} theme={theme} screens={screens as Record<string, AnyScreen>} />
       ) : (
-        <ScreenFrame routeKey={FIRST_ROUTE_KEY}>
+        <ScreenFrame routeKey={FIRST_ROUTE_KEY} screenName={firstScreen}>
           <FirstScreen params={undefined} />
         </ScreenFrame>
       )}

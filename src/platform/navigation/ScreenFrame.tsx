@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteKeyContext } from './messageClearance';
 import { onScreenMounted } from './navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useScreenFocus } from './screenFocus';
 
 /** Tells navigation that the screen of a route has been created. */
@@ -11,8 +12,11 @@ export function useMountReport(routeKey: string) {
   useEffect(() => onScreenMounted(routeKey), [routeKey]);
 }
 
-/** What every route draws around its screen, in the stack or alone before the stack has loaded. */
-export function ScreenFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+/**
+ * What every route draws around its screen, in the stack or alone before the stack has loaded: a screen
+ * that throws while drawing (or whose module fails to load) fails alone.
+ */
+export function ScreenFrame({ routeKey, screenName, children }: { routeKey: string; screenName: string; children: ReactNode }) {
   useMountReport(routeKey);
   const frame = useRef<View>(null);
   useScreenFocus(routeKey, frame);
@@ -21,7 +25,9 @@ export function ScreenFrame({ routeKey, children }: { routeKey: string; children
   return (
     <View ref={frame} style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <RouteKeyContext.Provider value={routeKey}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <ScreenErrorBoundary screenName={screenName} routeKey={routeKey}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </ScreenErrorBoundary>
       </RouteKeyContext.Provider>
     </View>
   );

@@ -46,7 +46,7 @@ const handle: StackHandle = {
 function screenHost(Screen: ComponentType<{ params: ScreenParams }>) {
   function Host({ route }: AnyRouteProps) {
     return (
-      <ScreenFrame routeKey={route.key}>
+      <ScreenFrame routeKey={route.key} screenName={route.name}>
         <Screen params={route.params} />
       </ScreenFrame>
     );

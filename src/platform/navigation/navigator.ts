@@ -254,6 +254,11 @@ export const navigation = {
   },
 };
 
+/** Whether the route is on the stack with another route under it, so that leaving it leaves something. */
+export function hasRouteBelow(routeKey: string): boolean {
+  return stackRoutes().findIndex((route) => route.key === routeKey) >= 1;
+}
+
 /** Calls `listener` after each change of the stack. */
 export function onStackChange(listener: () => void): Unsubscribe {
   stackListeners.add(listener);

@@ -6,7 +6,19 @@ import type { ComponentType } from 'react';
 import { AppRoot, type LoadStack, preloadStack, type ScreenProps } from './AppRoot';
 import { messages } from './messages';
 import * as stackRootModule from './StackRoot';
-import { type ParamListOf, routeNameOf, stackOperations, type StackOperations } from './navigator';
+import {
+  onScreenMounted,
+  onStackChanged,
+  type ParamListOf,
+  routeNameOf,
+  type StackHandle,
+  type StackRoute,
+  stackOperations,
+  type StackOperations,
+  stackReady,
+  startFirstScreen,
+  takeOverRoute,
+} from './navigator';
 import { dialogs, dialogsOnStack, FIRST_ROUTE_KEY, knownRouteKeys, link, mountedRoutes, removedRoutes } from './routeState';
 
 /** A test's own screens: stand-ins under the app's names, or names of the test's own. */
@@ -22,6 +34,33 @@ preloadStack(loadTestStack);
 /** The application root over these screens, opened on `firstScreen`. */
 export function renderAppRoot(screens: TestScreenTable, firstScreen: string) {
   return render(<AppRoot title="Test" theme={DefaultTheme} screens={screens} firstScreen={firstScreen} loadStack={loadTestStack} />);
+}
+
+/**
+ * The navigation stack without views, opened on `firstScreen`: for tests of code that navigates but
+ * draws nothing. Each route counts as mounted as soon as it is on the stack, as its screen would be.
+ */
+export function headlessStack(firstScreen: string): void {
+  resetNavigation();
+  startFirstScreen(firstScreen, () => undefined);
+  let routes: StackRoute[] = [takeOverRoute()];
+  let nextKey = 1;
+  const keyed = (route: { name: string; params?: object }): StackRoute => ({ key: `${route.name}-${nextKey++}`, ...route });
+  const change = (next: StackRoute[]) => {
+    routes = next;
+    onStackChanged();
+    for (const route of routes) onScreenMounted(route.key);
+  };
+  const handle: StackHandle = {
+    routes: () => routes,
+    canGoBack: () => routes.length > 1,
+    push: (name, params) => change([...routes, keyed({ name, params })]),
+    reset: (route) => change([keyed(route)]),
+    pop: (count) => change(routes.slice(0, Math.max(1, routes.length - count))),
+    remove: (routeKey) => change(routes.filter((route) => route.key !== routeKey)),
+  };
+  stackReady(handle);
+  onScreenMounted(routes[0].key);
 }
 
 /** Push and replaceAll over a test's own list of screens, which the app's list does not name. */

@@ -4,10 +4,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgPicture } from '@/platform/image';
 import { navigation } from '@/platform/navigation';
 import { svgAssets } from '../../../../Assets/svgAssets';
-import { Methods } from '@/application/Config/Methods';
 import { palette, Themes } from '@/application/Config/Themes';
 import { TapArea } from '@/application/Components/TapArea';
 import { AuthController } from '@/application/Controller/AuthController';
+import { prompts } from '@/application/Controller/prompts';
 import { BookController } from '@/application/Controller/BookController';
 import type { BookModel } from '@/application/Models/BookModel';
 import { isWideScreen, shouldShowInterstitial } from './actionLayout';
@@ -47,7 +47,7 @@ export class BookActionBtnState {
   /** Signed out, the sign-in prompt opens instead and the action stops there. */
   private isSignedIn(): boolean {
     if (this.authController.firebaseAuth.currentUser()) return true;
-    void Methods.authWithGoogleOrApple();
+    void prompts().askToSignIn();
     return false;
   }
 

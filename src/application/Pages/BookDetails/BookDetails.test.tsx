@@ -16,8 +16,10 @@ import { shouldShowInterstitial } from './actionLayout';
 import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
 import { BookDetails } from './BookDetails';
 import { BookDetailsState } from './BookDetailsState';
-import { CATALOGUE_CHECK_MS } from './waitForCatalogue';
+import { CATALOGUE_CHECK_MS } from '@/application/Controller/waitForCatalogue';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
+import { dialogPrompts } from '@/application/Config/dialogPrompts';
+import { installPrompts } from '@/application/Controller/prompts';
 
 const book = new BookModel({
   id: 'livre-1',
@@ -65,6 +67,8 @@ async function openDetails(shown: BookModel = book) {
 }
 
 const preference = (bookId = book.id!) => embeddedControl.readDocument(cloudPaths.preference(demoUids.student, bookId));
+
+beforeAll(() => installPrompts(dialogPrompts));
 
 beforeEach(async () => {
   await freshBackend();

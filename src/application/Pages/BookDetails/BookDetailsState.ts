@@ -2,7 +2,7 @@ import { navigation } from '@/platform/navigation';
 import type { Unsubscribe } from '@/platform/state';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController } from '@/application/Controller/BookController';
-import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import type { BookModel } from '@/application/Models/BookModel';
 import { leaveWhenBookGone } from './leaveWhenBookGone';
 

@@ -7,7 +7,7 @@ import { BookController } from '@/application/Controller/BookController';
 import { PdfController } from '@/application/Controller/PdfController';
 import type { BookModel } from '@/application/Models/BookModel';
 import type { PreferenceBookModel } from '@/application/Models/PreferenceBookModel';
-import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import { leaveWhenBookGone } from '../BookDetails/leaveWhenBookGone';
 
 /**

@@ -5,7 +5,7 @@ import { cloudPaths, type DocSnapshot } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { ever, Rx, rxBool, type Unsubscribe } from '@/platform/state';
 import { afterNextPaint } from '@/platform/tasks';
-import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController, PAGE_SIZE } from '@/application/Controller/BookController';
 import { BookModel } from '@/application/Models/BookModel';

@@ -14,6 +14,8 @@ import { NAME_USER_MAX_LENGTH } from '@/application/Models/UserBookModel';
 import { ProfilePage } from './ProfilePage';
 import { _ProfilePageState, DELETE_ACCOUNT_MESSAGE, LOADING_CHECK_MS } from './ProfilePageState';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
+import { dialogPrompts } from '@/application/Config/dialogPrompts';
+import { installPrompts } from '@/application/Controller/prompts';
 
 const named = (name: string) =>
   function StandIn() {
@@ -48,6 +50,8 @@ const nameField = () => screen.getByLabelText('Votre nom');
 const saveButton = () => screen.getByRole('button', { name: 'Modifier' });
 const saveColour = () => StyleSheet.flatten(saveButton().props.style).backgroundColor;
 const storedName = async (uid: string) => (await embeddedControl.readDocument(cloudPaths.user(uid)))?.nameUser;
+
+beforeAll(() => installPrompts(dialogPrompts));
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });

@@ -4,11 +4,11 @@ import { appName } from '@/appName';
 import { settings } from '@/settings';
 import { ConstValue } from '@/style/ConstValue';
 import { Methods } from '@/application/Config/Methods';
-import { ScreenAds, screenAdUnits } from '@/application/Config/ScreenAds';
+import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController } from '@/application/Controller/BookController';
 
-export { CATALOGUE_CHECK_MS as LOADING_CHECK_MS } from '../BookDetails/waitForCatalogue';
+export { CATALOGUE_CHECK_MS as LOADING_CHECK_MS } from '@/application/Controller/waitForCatalogue';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'Voulez vous supprimer votre compte ' +

@@ -12,7 +12,7 @@ import { BookController } from '@/application/Controller/BookController';
 import { PdfController } from '@/application/Controller/PdfController';
 import { bookData, flushAsync, freshBackend, putBooks } from '@/application/Controller/testing';
 import { BookModel } from '@/application/Models/BookModel';
-import { CATALOGUE_CHECK_MS } from '../BookDetails/waitForCatalogue';
+import { CATALOGUE_CHECK_MS } from '@/application/Controller/waitForCatalogue';
 import { UpdateBook } from './UpdateBook';
 import { _UpdateBookState } from './UpdateBookState';
 

@@ -5,7 +5,7 @@ import { BookController } from '@/application/Controller/BookController';
 import { PAGES_NOT_A_NUMBER, PRICE_NOT_A_NUMBER, readWholeNumberText } from '@/application/Controller/bookForm';
 import { PdfController } from '@/application/Controller/PdfController';
 import type { BookModel } from '@/application/Models/BookModel';
-import { waitForCatalogue, type CatalogueWait } from '../BookDetails/waitForCatalogue';
+import { waitForCatalogue, type CatalogueWait } from '@/application/Controller/waitForCatalogue';
 import type { BookTexts } from '../AddNewBook/widgets/BookFormFields';
 
 const emptyTexts = (): BookTexts => ({

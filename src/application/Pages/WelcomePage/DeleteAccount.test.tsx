@@ -9,6 +9,8 @@ import { freshBackend, settle } from '@/application/Controller/testing';
 import { demoEmails } from '@/platform/cloud/embedded/seed';
 import { DeleteAccount } from './DeleteAccount';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
+import { dialogPrompts } from '@/application/Config/dialogPrompts';
+import { installPrompts } from '@/application/Controller/prompts';
 
 const named = (name: string) =>
   function StandIn() {
@@ -27,6 +29,8 @@ async function openDeletionScreen() {
   renderAppRoot(screens, 'DeleteAccount');
   await screen.findByText('Voulez vous supprimer votre compte ?');
 }
+
+beforeAll(() => installPrompts(dialogPrompts));
 
 beforeEach(async () => {
   await freshBackend();

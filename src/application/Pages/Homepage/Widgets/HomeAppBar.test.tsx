@@ -10,6 +10,8 @@ import { Methods } from '@/application/Config/Methods';
 import { freshBackend, settle } from '@/application/Controller/testing';
 import { HomeAppBar } from './HomeAppBar';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
+import { dialogPrompts } from '@/application/Config/dialogPrompts';
+import { installPrompts } from '@/application/Controller/prompts';
 
 const showInterstitialAd = jest.fn();
 const screens: TestScreenTable = {
@@ -25,6 +27,8 @@ async function startBar({ signedIn, homeIntertitiel = false }: { signedIn: boole
 }
 
 const avatar = () => screen.getByRole('button', { name: 'Mon profil' });
+
+beforeAll(() => installPrompts(dialogPrompts));
 
 beforeEach(async () => {
   await freshBackend();

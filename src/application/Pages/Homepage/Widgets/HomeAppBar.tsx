@@ -10,6 +10,7 @@ import { TapArea } from '@/application/Components/TapArea';
 import { Methods } from '@/application/Config/Methods';
 import { palette, Themes } from '@/application/Config/Themes';
 import { AuthController } from '@/application/Controller/AuthController';
+import { prompts } from '@/application/Controller/prompts';
 import { BookController } from '@/application/Controller/BookController';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
@@ -58,7 +59,7 @@ export function HomeAppBar({ showInterstitialAd }: HomeAppBarProps) {
 
   const onAvatar = () => {
     if (!authController.firebaseAuth.currentUser()) {
-      void Methods.authWithGoogleOrApple();
+      void prompts().askToSignIn();
       return;
     }
     if (bookController.autorisationAppModel.peek().homeIntertitiel) showInterstitialAd?.();

@@ -1,4 +1,4 @@
-import type { BookController } from '@/application/Controller/BookController';
+import type { BookController } from './BookController';
 
 export const CATALOGUE_CHECK_MS = 1000;
 

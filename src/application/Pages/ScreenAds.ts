@@ -10,8 +10,8 @@ import {
 import { Rx, rxBool } from '@/platform/state';
 import { settings } from '@/settings';
 import type { BookController } from '../Controller/BookController';
-import { type CatalogueWait, waitForCatalogue } from '../Pages/BookDetails/waitForCatalogue';
-import { palette } from './Themes';
+import { type CatalogueWait, waitForCatalogue } from '../Controller/waitForCatalogue';
+import { palette } from '../Config/Themes';
 
 /** The unit ids of the ads a screen carries; the ones it does not carry are left out. */
 export interface ScreenAdUnits {

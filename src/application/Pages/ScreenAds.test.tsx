@@ -6,7 +6,7 @@ import { Rx, rxBool } from '@/platform/state';
 import { BannerBox, NativeAdWidget } from '../Components/AdBoxes';
 import type { BookController } from '../Controller/BookController';
 import { AutorisationAppModel } from '../Models/AutorisationAppModel';
-import { CATALOGUE_CHECK_MS } from '../Pages/BookDetails/waitForCatalogue';
+import { CATALOGUE_CHECK_MS } from '../Controller/waitForCatalogue';
 import { ScreenAds, screenAdUnits, type ScreenAdUnits } from './ScreenAds';
 
 /** A network that writes down every request, disposal and show, and answers only when the test says so. */

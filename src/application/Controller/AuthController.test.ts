@@ -1,6 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { cloud, CloudError, cloudPaths, Timestamp, type AuthUser } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
@@ -8,30 +5,16 @@ import { registry } from '@/platform/state';
 import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
-import { freshBackend, settle } from './testing';
+import { headlessStack } from '@/platform/navigation/testing';
 import { NAME_USER_MAX_LENGTH } from '../Models/UserBookModel';
-import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
-
-jest.mock('@/platform/animation', () => ({ LottieAnimation: () => null }));
-
-function named(name: string) {
-  function Screen() {
-    return <Text>{`écran ${name}`}</Text>;
-  }
-  return Screen;
-}
-const screens: TestScreenTable = {
-  SplacePage: named('SplacePage'),
-  HomePage: named('HomePage'),
-  DeleteAccount: named('DeleteAccount'),
-  ProfilePage: named('ProfilePage'),
-};
+import { type FakePrompts, flushAsync as settle, freshBackend, installFakePrompts } from './testing';
 
 const student = () => embeddedControl.demoEmails.student;
 
-async function startApp() {
-  renderAppRoot(screens, 'ProfilePage');
-  await screen.findByText('écran ProfilePage');
+let prompts: FakePrompts;
+
+function startApp() {
+  headlessStack('ProfilePage');
 }
 
 async function userDoc(uid: string) {
@@ -41,6 +24,7 @@ async function userDoc(uid: string) {
 beforeEach(async () => {
   await freshBackend();
   await embeddedControl.seed();
+  prompts = installFakePrompts();
 });
 
 describe('sign-in', () => {
@@ -54,10 +38,10 @@ describe('sign-in', () => {
     ['a longer name cut inside an emoji', 'a'.repeat(NAME_USER_MAX_LENGTH - 1) + '😀', 'a'.repeat(NAME_USER_MAX_LENGTH - 1)],
   ])('a first sign-in of an account with %s writes its name as the rules take it, "GOOGLE", then shows home', async (_case, displayName, stored) => {
     const newcomer: AuthUser = { uid: 'nouveau-uid', email: 'nouveau@exemple.org', displayName, photoURL: null };
-    await startApp();
+    startApp();
     const controller = AuthController.instance;
     jest.spyOn(controller.firebaseAuth, 'signInWithGoogle').mockResolvedValueOnce(newcomer);
-    await act(() => controller.loginWithEmail());
+    await controller.loginWithEmail();
     await settle();
     expect(await userDoc('nouveau-uid')).toEqual({
       idUser: 'nouveau-uid',
@@ -71,34 +55,34 @@ describe('sign-in', () => {
   });
 
   test('a second sign-in keeps a name changed in the app', async () => {
-    await startApp();
+    startApp();
     const user = await embeddedControl.signIn(student());
     await cloud().documents.update(cloudPaths.user(user.uid), { nameUser: 'Nom choisi' });
     await cloud().auth.signOut();
     await embeddedControl.answerNextSignIn(student());
-    await act(() => AuthController.instance.loginWithEmail());
+    await AuthController.instance.loginWithEmail();
     await settle();
     expect((await userDoc(user.uid))?.nameUser).toBe('Nom choisi');
     expect(navigation.currentRouteName()).toBe('/HomePage');
   });
 
   test('a cancelled chooser shows the message, clears the flag and stays put', async () => {
-    await startApp();
+    startApp();
     await embeddedControl.answerNextSignIn(null);
     const controller = AuthController.instance;
-    await act(() => controller.loginWithEmail());
+    await controller.loginWithEmail();
     await settle();
     expect(controller.isLoading.peek()).toBe(false);
-    expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(prompts.messages).toEqual([SIGN_IN_FAILED]);
     expect(navigation.currentRouteName()).toBe('/');
   });
 
   test('the controllers of the new identity are fresh after sign-in and after sign-out', async () => {
-    await startApp();
+    startApp();
     const visitorAuth = AuthController.instance;
     const visitorBooks = BookController.instance;
     await embeddedControl.answerNextSignIn(student());
-    await act(() => visitorAuth.loginWithEmail());
+    await visitorAuth.loginWithEmail();
     await settle();
     const readerAuth = AuthController.instance;
     expect(readerAuth).not.toBe(visitorAuth);
@@ -106,7 +90,7 @@ describe('sign-in', () => {
     await settle();
     expect(readerAuth.userBookModel.peek().emailUser).toBe(student());
 
-    await act(() => readerAuth.signout());
+    await readerAuth.signout();
     await settle();
     expect(navigation.currentRouteName()).toBe('/HomePage');
     const again = AuthController.instance;
@@ -120,25 +104,37 @@ describe('account deletion', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function reachConfirmation() {
-    await startApp();
+    startApp();
     const user = await embeddedControl.signIn(student());
-    await act(() => AuthController.instance.signout({ isDeleteAccount: true }));
+    await AuthController.instance.signout({ isDeleteAccount: true });
     await settle();
     expect(navigation.currentRouteName()).toBe('/DeleteAccount');
     await embeddedControl.answerNextSignIn(student());
-    await act(() => AuthController.instance.loginWithEmail({ isDeleteAccount: true }));
+    await AuthController.instance.loginWithEmail({ isDeleteAccount: true });
     await settle();
-    expect(screen.getByText(DELETE_CONFIRMATION + student())).toBeTruthy();
-    return user;
+    expect(prompts.confirmations).toEqual([
+      { message: DELETE_CONFIRMATION + student(), confirmLabel: 'Supprimer', answer: expect.any(Function) },
+    ]);
+    return { user, answer: prompts.confirmations[0].answer };
   }
 
   test('the close button keeps the account and signs the reader in', async () => {
-    const user = await reachConfirmation();
-    fireEvent.press(screen.getByText('Fermer'));
+    const { user, answer } = await reachConfirmation();
+    answer('refused');
     await settle();
     expect(navigation.currentRouteName()).toBe('/HomePage');
     expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
     expect(await userDoc(user.uid)).not.toBeNull();
+  });
+
+  test('a confirmation left without an answer keeps the account and the screen', async () => {
+    const { user, answer } = await reachConfirmation();
+    const deleteAccount = jest.spyOn(cloud().auth, 'deleteCurrentUser');
+    answer('dismissed');
+    await settle();
+    expect(deleteAccount).not.toHaveBeenCalled();
+    expect(await userDoc(user.uid)).not.toBeNull();
+    expect(navigation.currentRouteName()).toBe('/DeleteAccount');
   });
 
   const progressIds = async (uid: string) =>
@@ -158,7 +154,7 @@ describe('account deletion', () => {
   }
 
   test('"Supprimer" deletes every progress entry before the user document and the account; others stay', async () => {
-    const user = await reachConfirmation();
+    const { user, answer } = await reachConfirmation();
     await progressOf(user.uid, 'autre-lecteur');
     const deleteAccount = cloud().auth.deleteCurrentUser.bind(cloud().auth);
     const leftAtAccountDeletion: { entries: string[]; userDoc: unknown }[] = [];
@@ -168,7 +164,7 @@ describe('account deletion', () => {
     });
     const busy: boolean[] = [];
     NavigationController.instance.isBusy.listen((value) => busy.push(value));
-    fireEvent.press(screen.getByText('Supprimer'));
+    answer('confirmed');
     await settle();
     expect(busy).toEqual([true, false]);
     expect(leftAtAccountDeletion).toEqual([{ entries: [], userDoc: null }]);
@@ -180,29 +176,29 @@ describe('account deletion', () => {
   });
 
   test('a failed deletion of the progress keeps the account and its user document, and tells the reader', async () => {
-    const user = await reachConfirmation();
+    const { user, answer } = await reachConfirmation();
     await progressOf(user.uid);
     jest.spyOn(cloud().documents, 'delete').mockRejectedValueOnce(new CloudError('unavailable'));
     const deleteAccount = jest.spyOn(cloud().auth, 'deleteCurrentUser');
-    fireEvent.press(screen.getByText('Supprimer'));
+    answer('confirmed');
     await settle();
     expect(deleteAccount).not.toHaveBeenCalled();
     expect(await userDoc(user.uid)).not.toBeNull();
     expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
     expect(NavigationController.instance.isBusy.peek()).toBe(false);
-    expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(prompts.messages).toEqual([SIGN_IN_FAILED]);
     expect(navigation.currentRouteName()).toBe('/HomePage');
   });
 
   test('an account without a user document is signed in, not deleted', async () => {
-    await startApp();
+    startApp();
     const user = await embeddedControl.signIn(student());
     await cloud().documents.delete(cloudPaths.user(user.uid));
-    await act(() => AuthController.instance.signout({ isDeleteAccount: true }));
+    await AuthController.instance.signout({ isDeleteAccount: true });
     await embeddedControl.answerNextSignIn(student());
-    await act(() => AuthController.instance.loginWithEmail({ isDeleteAccount: true }));
+    await AuthController.instance.loginWithEmail({ isDeleteAccount: true });
     await settle();
-    expect(screen.queryByText(DELETE_CONFIRMATION + student())).toBeNull();
+    expect(prompts.confirmations).toEqual([]);
     expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
     expect(await userDoc(user.uid)).toMatchObject({ emailUser: student(), authMethods: 'GOOGLE' });
     expect(navigation.currentRouteName()).toBe('/HomePage');
@@ -213,7 +209,7 @@ describe('reading progress', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function signedIn() {
-    await startApp();
+    startApp();
     const user = await embeddedControl.signIn(student());
     registry.deleteAll();
     const controller = AuthController.instance;
@@ -273,7 +269,7 @@ describe('reading progress', () => {
     expect(get).not.toHaveBeenCalled();
     expect(set).toHaveBeenCalledWith(path, { idBook: 'nouveau-livre', lastPage: 8, dateLastSee: expect.any(Timestamp) });
     await saving;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await embeddedControl.readDocument(path)).toMatchObject({ lastPage: 8 });
   });
 
@@ -289,10 +285,10 @@ describe('reading progress', () => {
 
   test('a name change is stored and announced', async () => {
     const { user, controller } = await signedIn();
-    await act(() => controller.updateNameUser('Inès K.'));
+    await controller.updateNameUser('Inès K.');
     await settle();
     expect((await userDoc(user.uid))?.nameUser).toBe('Inès K.');
-    expect(screen.getByText(NAME_CHANGED)).toBeTruthy();
+    expect(prompts.messages).toEqual([NAME_CHANGED]);
     expect(controller.userBookModel.peek().nameUser).toBe('Inès K.');
   });
 });
