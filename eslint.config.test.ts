@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 // The config itself, not the file: jest cannot run the dynamic import ESLint loads it with.
-const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: require('./eslint.config.js') });
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: jest.requireActual('./eslint.config.js') });
 
 const LAYER_RULE = '@typescript-eslint/no-restricted-imports';
 const PLATFORM_MESSAGE = 'platform/ never imports the app: pass what it needs in through its interface.';
