@@ -73,6 +73,7 @@ export class BookController extends Controller {
   /** Share of the current upload sent (0 to 1) while `createBook` runs, where the backend reports it. */
   readonly uploadProgress = new Rx<number | null>(null);
   readonly isLoadingDone = rxBool(false);
+  private emptyCatalogueWait: ReturnType<typeof setTimeout> | undefined;
   /** Where the next page of the catalogue starts (see `notePageRead`); unset before the first page. */
   pageCursor: DocValue | undefined = undefined;
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
@@ -105,6 +106,7 @@ export class BookController extends Controller {
   }
 
   override onClose(): void {
+    clearTimeout(this.emptyCatalogueWait);
     this.searchedCatalogue.close();
     super.onClose();
   }
@@ -200,7 +202,9 @@ export class BookController extends Controller {
       this.isLoadingDone.value = true;
       return;
     }
-    setTimeout(() => {
+    // One wait at a time: a second would only set the same flag again.
+    this.emptyCatalogueWait ??= setTimeout(() => {
+      this.emptyCatalogueWait = undefined;
       this.isLoadingDone.value = true;
     }, EMPTY_CATALOGUE_WAIT_MS);
   }

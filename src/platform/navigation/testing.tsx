@@ -29,6 +29,9 @@ export function navigationOver<List extends ParamListOf<List>>(): StackOperation
   return stackOperations<List>();
 }
 
+// A message still on screen when a file ends would keep its timer, and jest's worker, alive.
+afterAll(() => resetNavigation());
+
 /** Forgets every route, dialog and message, for a test that mounts a fresh root. */
 export function resetNavigation(): void {
   mountedRoutes.clear();
