@@ -73,7 +73,6 @@ export class BookController extends Controller {
   /** Share of the current upload sent (0 to 1) while `createBook` runs, where the backend reports it. */
   readonly uploadProgress = new Rx<number | null>(null);
   readonly isLoadingDone = rxBool(false);
-  private emptyCatalogueWait: ReturnType<typeof setTimeout> | undefined;
   /** Where the next page of the catalogue starts (see `notePageRead`); unset before the first page. */
   pageCursor: DocValue | undefined = undefined;
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
@@ -106,7 +105,6 @@ export class BookController extends Controller {
   }
 
   override onClose(): void {
-    clearTimeout(this.emptyCatalogueWait);
     this.searchedCatalogue.close();
     super.onClose();
   }
@@ -202,11 +200,11 @@ export class BookController extends Controller {
       this.isLoadingDone.value = true;
       return;
     }
-    // One wait at a time: a second would only set the same flag again.
-    this.emptyCatalogueWait ??= setTimeout(() => {
-      this.emptyCatalogueWait = undefined;
+    const wait = setTimeout(() => {
       this.isLoadingDone.value = true;
     }, EMPTY_CATALOGUE_WAIT_MS);
+    // A screen may still show a deleted controller's flag: the wait ends when none can.
+    this.keepWhileHeld(() => clearTimeout(wait));
   }
 
   /**

@@ -9,9 +9,6 @@ import { flushAsync } from '@/platform/tasks/testing';
 
 export { flushAsync };
 
-// The controllers a file started end with it, and so do their timers: none keeps jest's worker alive.
-afterAll(() => registry.deleteAll());
-
 /** An empty backend, nobody signed in, an empty registry. */
 export async function freshBackend(): Promise<void> {
   await initializeCloud();
