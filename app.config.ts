@@ -6,19 +6,11 @@ import {
   withMainActivity,
   withPlugins,
 } from 'expo/config-plugins';
-import { loadModuleSync } from '@expo/require-utils';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // A bad setting stops `expo export` here, naming the variable, instead of blanking the reader's screen.
-// The app's own parser, loaded the way Expo loads this file (Node alone cannot require TypeScript).
-const appSettings: typeof import('./src/settings') = loadModuleSync(path.join(__dirname, 'src', 'settings.ts'));
-const settings = appSettings.parseSettings(appSettings.rawSettingsFromEnv());
-
-// Google's published test app id; a deployment sets its own.
-const adMobAndroidAppId = process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
-const googleIosUrlScheme =
-  process.env.EXPO_PUBLIC_LUMORA_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.lumora-demo';
+import { settings } from './buildSettings';
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -81,8 +73,8 @@ const config: ExpoConfig = {
     // A white silhouette on transparency: Android draws the small icon from its alpha channel alone.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#30384D' }],
     'expo-navigation-bar',
-    ['react-native-google-mobile-ads', { androidAppId: adMobAndroidAppId, iosAppId: adMobAndroidAppId }],
-    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    ['react-native-google-mobile-ads', { androidAppId: settings.ads.androidAppId, iosAppId: settings.ads.androidAppId }],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleIosUrlScheme }],
     'react-native-blob-util',
   ],
   experiments: { typedRoutes: false },

@@ -8,6 +8,50 @@ const navigatorInternals = {
 };
 const navigatorTesting = { group: ['**/navigation/testing'], message: 'Test helpers are for tests.' };
 
+// The layers: platform/ never reaches into the app, and the SDKs that platform/ wraps are imported
+// there alone. A rule of its own name (the typescript-eslint twin of no-restricted-imports), so that it
+// adds to the navigator's rule instead of replacing it; it covers the TypeScript sources, which are
+// all of the app (the .js/.mjs files are Node tools and jest set-up, outside the bundle).
+const layerRule = '@typescript-eslint/no-restricted-imports';
+const applicationFromPlatform = {
+  group: ['@/application', '@/application/**', '**/application', '**/application/**'],
+  message: 'platform/ never imports the app: pass what it needs in through its interface.',
+};
+const wrappedExpoModules = [
+  'expo-asset',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-font',
+  'expo-image',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-in-app-updates',
+  'expo-linear-gradient',
+  'expo-linking',
+  'expo-navigation-bar',
+  'expo-notifications',
+  'expo-screen-capture',
+  'expo-status-bar',
+];
+const wrappedSdks = {
+  group: [
+    'firebase',
+    'firebase/**',
+    '@firebase/**',
+    '@react-native-firebase/**',
+    'react-native-google-mobile-ads',
+    'react-native-google-mobile-ads/**',
+    'pdfjs-dist',
+    'pdfjs-dist/**',
+    'react-native-pdf',
+    '@react-native-google-signin/**',
+    'react-native-blob-util',
+    'react-native-blob-util/**',
+    ...wrappedExpoModules.flatMap((name) => [name, `${name}/**`]),
+  ],
+  message: 'Vendor SDKs are imported in src/platform/ alone: use its interface.',
+};
+
 // The '@/' alias of tsconfig.json, with the platform twins ('.web', '.native') resolved as Metro does.
 const twinExtensions = ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.d.ts', '.json'];
 
@@ -29,7 +73,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'buildSettings.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -47,6 +91,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: [navigatorInternals] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { [layerRule]: ['error', { patterns: [applicationFromPlatform] }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { [layerRule]: ['error', { patterns: [wrappedSdks] }] },
   },
   {
     // An import circle leaves one of its modules half-evaluated when another first runs: none in the app.

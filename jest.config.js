@@ -17,6 +17,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The two folders outside src/, each by its own name (both exist: Assets/ the app's pictures, assets/ fonts and animations).
+    '^@Assets/(.*)$': '<rootDir>/Assets/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
     '^@lumora/tutor-client$': '<rootDir>/src/platform/ai/tutorClients/geminiKey.ts',
     '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',

@@ -8,6 +8,11 @@ jest.mock('./src/platform/pdf/PdfDocumentView', () =>
   jest.requireActual('./src/platform/pdf/testing').fakePdfDocumentViewModule,
 );
 jest.mock('./src/platform/pdf/pdfStore', () => jest.requireActual('./src/platform/pdf/testing').fakePdfStoreModule);
+// The embedded backend keeps its data in memory: no test touches the app's files.
+jest.mock('./src/platform/cloud/embedded/device', () => ({
+  ...jest.requireActual('./src/platform/cloud/embedded/device'),
+  createDevice: async () => jest.requireActual('./src/platform/cloud/embedded/memoryDevice').createMemoryDevice(),
+}));
 // Google Mobile Ads is a native module: the Android ad adapter's tests use its fake.
 jest.mock('react-native-google-mobile-ads', () =>
   jest.requireActual('./src/platform/ads/google/fakeGoogleMobileAds').fakeGoogleMobileAdsModule,

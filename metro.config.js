@@ -3,16 +3,15 @@
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { settings } = require('./buildSettings');
 
 const config = getDefaultConfig(__dirname);
 const env = process.env;
 const source = (...segments) => path.join(__dirname, 'src', ...segments);
 
-const backend = env.EXPO_PUBLIC_LUMORA_BACKEND === 'firebase' ? 'firebase' : 'embedded';
-// As src/settings.ts decides it: Firebase builds reach Gemini through Firebase AI Logic unless told otherwise.
-const tutor = (env.EXPO_PUBLIC_LUMORA_TUTOR || '').trim() || (backend === 'firebase' ? 'firebase-ai' : 'gemini-key');
+const { backend, tutor } = settings;
 // Development servers and the e2e build only; `expo export` runs with NODE_ENV=production.
-const testControls = env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS === '1' || env.NODE_ENV === 'development';
+const testControls = settings.testControls || env.NODE_ENV === 'development';
 
 /** Each alias's module, by platform. */
 const aliases = {

@@ -5,8 +5,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
 import { CONNECTIVITY_CHECK_PATH, SERVICE_WORKER_PATH } from './webHeaders.mjs';
 
 /** The page names its service worker here; a build without one (test builds, the dev server) has no such tag. */
@@ -54,6 +52,8 @@ export async function writeServiceWorker(folder) {
   const html = readFileSync(page, 'utf8');
   const tag = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />`;
   if (!html.includes(SERVICE_WORKER_META)) writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+  // Loaded here: Workbox's writer brings rollup's native addon, which the options alone do not need.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({ ...workboxOptions(folder), swDest: join(folder, SERVICE_WORKER_PATH.slice(1)) });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);

@@ -7,7 +7,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-const { getManifest } = require('workbox-build');
+// The manifest's own module: the package's index loads rollup's native addon, whose handle outlives the test.
+const { getManifest } = require('workbox-build/build/get-manifest');
 const { NOT_THE_APP, workboxOptions } = require('./service-worker.mjs');
 
 const HASH = '0123456789abcdef0123456789abcdef';

@@ -18,6 +18,27 @@ test('with nothing set: the embedded backend, test ads, the demo administrator, 
   expect(settings.ads.homeBannerUnitId).toMatch(/^ca-app-pub-3940256099942544\//);
 });
 
+test.each([
+  ['nothing', undefined, false],
+  ['"1"', '1', true],
+  ['"1", padded', ' 1 ', true],
+  ['"0", as the production builds pass it', '0', false],
+  ['anything else', 'true', false],
+])('test controls from %s', (_name, value, on) => {
+  expect(parseSettings({ TEST_CONTROLS: value }).testControls).toBe(on);
+});
+
+test("the native project's ids: Google's test app id and a placeholder scheme unless set, trimmed", () => {
+  expect(parseSettings({})).toMatchObject({
+    ads: { androidAppId: 'ca-app-pub-3940256099942544~3347511713' },
+    googleIosUrlScheme: 'com.googleusercontent.apps.lumora-demo',
+  });
+  expect(parseSettings({ ADMOB_ANDROID_APP_ID: ' ca-app-pub-1~2 ', GOOGLE_IOS_URL_SCHEME: 'com.example ' })).toMatchObject({
+    ads: { androidAppId: 'ca-app-pub-1~2' },
+    googleIosUrlScheme: 'com.example',
+  });
+});
+
 test('the Firebase backend takes its options and derives the auth domain', () => {
   const settings = parseSettings(firebaseOptions);
   expect(settings.firebase).toMatchObject({ projectId: 'projet', authDomain: 'projet.firebaseapp.com' });

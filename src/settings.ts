@@ -1,4 +1,6 @@
-// Deployment settings, read once from the EXPO_PUBLIC_LUMORA_* build variables.
+// Deployment settings, read once from the EXPO_PUBLIC_LUMORA_* build variables. The one reader of them:
+// app.config.ts, metro.config.js and react-native.config.js run this same parser (buildSettings.js).
+// Every value is inlined into the bundle, where anyone can read it: public values only, never a secret.
 // Each variable is spelled out in full: Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
 
 export type BackendKind = 'embedded' | 'firebase';
@@ -20,6 +22,8 @@ export interface Settings {
     emulatorPorts: EmulatorPorts;
   };
   googleWebClientId: string;
+  /** iOS builds' URL scheme for Google sign-in (the reversed iOS client id). */
+  googleIosUrlScheme: string;
   tutor: TutorKind;
   gemini: { baseUrl: string; apiKey: string };
   /** Firebase AI Logic's address; empty for the SDK's own. */
@@ -31,6 +35,8 @@ export interface Settings {
     debug: boolean;
   };
   ads: {
+    /** The Google Mobile Ads app id, written into the native project. */
+    androidAppId: string;
     homeBannerUnitId: string;
     homeInterstitialUnitId: string;
     homeNativeUnitId: string;
@@ -45,6 +51,8 @@ export interface Settings {
   storeLinks: { android: string; ios: string };
   /** Latency of every embedded-backend call, in milliseconds. */
   embeddedLatencyMs: number;
+  /** The e2e build: the control surface on `globalThis.__lumora`, and demo ads that start unfilled. */
+  testControls: boolean;
 }
 
 export interface EmulatorPorts {
@@ -79,12 +87,14 @@ export function rawSettingsFromEnv(): RawSettings {
     FIREBASE_EMULATOR_HOST: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_EMULATOR_HOST,
     FIREBASE_EMULATOR_PORTS: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_EMULATOR_PORTS,
     GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID,
+    GOOGLE_IOS_URL_SCHEME: process.env.EXPO_PUBLIC_LUMORA_GOOGLE_IOS_URL_SCHEME,
     GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
     GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
     TUTOR: process.env.EXPO_PUBLIC_LUMORA_TUTOR,
     FIREBASE_AI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AI_BASE_URL,
     APP_CHECK_SITE_KEY: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY,
     APP_CHECK_DEBUG: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_DEBUG,
+    ADMOB_ANDROID_APP_ID: process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID,
     AD_HOME_BANNER: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_BANNER,
     AD_HOME_INTERSTITIAL: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_INTERSTITIAL,
     AD_HOME_NATIVE: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_NATIVE,
@@ -97,6 +107,7 @@ export function rawSettingsFromEnv(): RawSettings {
     STORE_LINK_ANDROID: process.env.EXPO_PUBLIC_LUMORA_STORE_LINK_ANDROID,
     STORE_LINK_IOS: process.env.EXPO_PUBLIC_LUMORA_STORE_LINK_IOS,
     EMBEDDED_LATENCY_MS: process.env.EXPO_PUBLIC_LUMORA_EMBEDDED_LATENCY_MS,
+    TEST_CONTROLS: process.env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS,
   };
 }
 
@@ -105,6 +116,7 @@ export const DEMO_ADMIN_EMAIL = 'admin@lumora.demo';
 
 // Google's published test units: they never bill and never count as invalid traffic.
 const TEST_ADS = {
+  androidApp: 'ca-app-pub-3940256099942544~3347511713',
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   native: 'ca-app-pub-3940256099942544/2247696110',
@@ -205,6 +217,7 @@ export function parseSettings(raw: RawSettings): Settings {
     backend,
     firebase,
     googleWebClientId: text(raw, 'GOOGLE_WEB_CLIENT_ID', ''),
+    googleIosUrlScheme: text(raw, 'GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.lumora-demo'),
     tutor,
     gemini: {
       baseUrl: httpUrl(raw, 'GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com/v1beta', true),
@@ -213,6 +226,7 @@ export function parseSettings(raw: RawSettings): Settings {
     firebaseAi: { baseUrl: raw.FIREBASE_AI_BASE_URL?.trim() ? httpUrl(raw, 'FIREBASE_AI_BASE_URL', '', true) : '' },
     appCheck: { siteKey: text(raw, 'APP_CHECK_SITE_KEY', ''), debug: appCheckDebug === '1' },
     ads: {
+      androidAppId: text(raw, 'ADMOB_ANDROID_APP_ID', TEST_ADS.androidApp),
       homeBannerUnitId: text(raw, 'AD_HOME_BANNER', TEST_ADS.banner),
       homeInterstitialUnitId: text(raw, 'AD_HOME_INTERSTITIAL', TEST_ADS.interstitial),
       homeNativeUnitId: text(raw, 'AD_HOME_NATIVE', TEST_ADS.native),
@@ -228,6 +242,8 @@ export function parseSettings(raw: RawSettings): Settings {
       ios: httpUrl(raw, 'STORE_LINK_IOS', 'https://apps.apple.com/app/lumora/id0000000000', false),
     },
     embeddedLatencyMs: latency,
+    // Anything but "1" (the production builds pass "0" or nothing) leaves the controls out.
+    testControls: text(raw, 'TEST_CONTROLS', '') === '1',
   };
 }
 

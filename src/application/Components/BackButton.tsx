@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { SvgPicture } from '@/platform/image';
 import { navigation } from '@/platform/navigation';
-import { svgAssets } from '../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { palette, Themes } from '../Config/Themes';
 import { TapArea } from './TapArea';
 

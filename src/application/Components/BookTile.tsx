@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { SvgPicture } from '@/platform/image';
-import { svgAssets } from '../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { palette, Themes } from '../Config/Themes';
 import type { WholeNumber } from '../Models/storedFields';
 import { AssetCover, NetworkCover } from './BookCover';

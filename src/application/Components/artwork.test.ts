@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { pictureAssets } from '../../../Assets/pictureAssets';
-import { svgAssets } from '../../../Assets/svgAssets';
+import { pictureAssets } from '@Assets/pictureAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { pictureAsset } from './assetPictures';
 
 const root = join(__dirname, '../../..');

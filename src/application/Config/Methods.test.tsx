@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
+import { openUrl } from '@/platform/device/openUrl';
 import { shareText } from '@/platform/device/share';
 import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 import { Methods, SHARE_COPIED_TEXT } from './Methods';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('@/platform/device/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('@/platform/device/share', () => ({ shareText: jest.fn() }));
 
 async function startApp() {
@@ -27,13 +27,13 @@ describe('launchURL', () => {
     await startApp();
     await act(() => Methods.launchURL('javascript:alert(1)'));
     expect(screen.getByText('Impossible de lancer le lien javascript:alert(1)')).toBeTruthy();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   test('an allowed link is opened without a message', async () => {
     await startApp();
     await act(() => Methods.launchURL('https://example.org/aide'));
-    expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/aide');
+    expect(openUrl).toHaveBeenCalledWith('https://example.org/aide');
     expect(screen.queryByText(/Impossible de lancer le lien/)).toBeNull();
   });
 });

@@ -200,9 +200,11 @@ export class BookController extends Controller {
       this.isLoadingDone.value = true;
       return;
     }
-    setTimeout(() => {
+    const wait = setTimeout(() => {
       this.isLoadingDone.value = true;
     }, EMPTY_CATALOGUE_WAIT_MS);
+    // A screen may still show a deleted controller's flag: the wait ends when none can.
+    this.keepWhileHeld(() => clearTimeout(wait));
   }
 
   /**

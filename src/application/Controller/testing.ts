@@ -5,8 +5,10 @@ import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '@/p
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { resetNavigation } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
-import { runWaitingTasks } from '@/platform/tasks/testing';
+import { flushAsync } from '@/platform/tasks/testing';
 import { type ConfirmAnswer, installPrompts, type Prompts } from './prompts';
+
+export { flushAsync };
 
 /** An empty backend, nobody signed in, an empty registry. */
 export async function freshBackend(): Promise<void> {
@@ -40,15 +42,6 @@ export function bookData(id: string, fields: DocData & { publishedAt?: string } 
 
 export async function putBooks(books: DocData[]): Promise<void> {
   for (const book of books) await cloud().documents.set(cloudPaths.book(String(book.id)), book);
-}
-
-/** Lets pending promises, the backend's asynchronous snapshots and work waiting for a painted frame run. */
-export async function flushAsync(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    // Run here rather than by their timers, which a test may have faked.
-    runWaitingTasks();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 /** `flushAsync` for tests that render: the updates it causes are applied to the views. */

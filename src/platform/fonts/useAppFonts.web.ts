@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import regular from '../../../assets/fonts/Poppins_400Regular.woff2';
-import medium from '../../../assets/fonts/Poppins_500Medium.woff2';
-import semiBold from '../../../assets/fonts/Poppins_600SemiBold.woff2';
-import bold from '../../../assets/fonts/Poppins_700Bold.woff2';
+import regular from '@assets/fonts/Poppins_400Regular.woff2';
+import medium from '@assets/fonts/Poppins_500Medium.woff2';
+import semiBold from '@assets/fonts/Poppins_600SemiBold.woff2';
+import bold from '@assets/fonts/Poppins_700Bold.woff2';
 import type { PoppinsFamily, UseAppFonts } from './useAppFonts.types';
 
 // WOFF2 cut to Latin text by scripts/make-web-fonts.mjs: about a thirteenth of the TTFs' bytes.

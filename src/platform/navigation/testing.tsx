@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppRoot, type LoadStack, preloadStack, type ScreenProps } from './AppRoot';
+import { registry } from '@/platform/state';
 import { messages } from './messages';
 import * as stackRootModule from './StackRoot';
 import {
@@ -68,8 +69,17 @@ export function navigationOver<List extends ParamListOf<List>>(): StackOperation
   return stackOperations<List>();
 }
 
+// A file ends as the app would if every route left: its controllers end with their timers, and so does
+// the message on screen, so that none keeps jest's worker alive.
+afterAll(() => {
+  registry.deleteAll();
+  resetNavigation();
+});
+
 /** Forgets every route, dialog and message, for a test that mounts a fresh root. */
 export function resetNavigation(): void {
+  // The forgotten routes leave, as they would from the stack: deleted controllers they held end.
+  registry.releaseRoutes(new Set([...knownRouteKeys, ...mountedRoutes, ...removedRoutes]));
   mountedRoutes.clear();
   removedRoutes.clear();
   knownRouteKeys.clear();

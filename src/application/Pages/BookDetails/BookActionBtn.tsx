@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SvgPicture } from '@/platform/image';
 import { navigation } from '@/platform/navigation';
-import { svgAssets } from '../../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { palette, Themes } from '@/application/Config/Themes';
 import { TapArea } from '@/application/Components/TapArea';
 import { AuthController } from '@/application/Controller/AuthController';

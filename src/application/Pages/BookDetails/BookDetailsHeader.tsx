@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, SvgPicture } from '@/platform/image';
-import { svgAssets } from '../../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { palette, Themes } from '@/application/Config/Themes';
 import { MyBackButton } from '@/application/Components/BackButton';
 import { BookTitleSError, BookTitleShimmer } from '@/application/Components/BookPlaceholders';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ScreenProps } from '@/platform/navigation';
 import { useScreenState } from '@/platform/state';
-import { svgAssets } from '../../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { palette, Themes } from '@/application/Config/Themes';
 import type { BookModel } from '@/application/Models/BookModel';
 import { BookPageState } from './BookPageState';

@@ -11,7 +11,7 @@ import { SplaceController } from '@/application/Controller/SplaceController';
 import { splashAnimationShown, splashMounted } from './splashDrawn';
 import { splashFirstFrame } from './splashFirstFrame';
 
-const splashAnimation = require('../../../../Assets/Animation/Anim1.json');
+const splashAnimation = require('@Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {

@@ -1,3 +1,5 @@
+import { settings } from '@/settings';
+
 // What the demo ad network does, set through the embedded backend's test surface. Kept free of
 // views, so the test surface can reach it on every platform.
 
@@ -41,7 +43,7 @@ const LATENCY_MS = 600;
 
 /** The e2e build starts with every request failing, so that journeys see ads only when they ask for them. */
 function initialBehaviour(): DemoAdBehaviour {
-  const fill = process.env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS !== '1';
+  const fill = !settings.testControls;
   return {
     banner: { fill, latencyMs: LATENCY_MS },
     native: { fill, latencyMs: LATENCY_MS },

@@ -1,4 +1,4 @@
-import { flushAsync } from '@/application/Controller/testing';
+import { flushAsync } from '@/platform/tasks/testing';
 import type { AdNetwork } from '../ads.types';
 import type { fakeSdk as FakeSdk } from './fakeGoogleMobileAds';
 

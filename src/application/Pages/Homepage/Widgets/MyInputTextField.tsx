@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { svgAssets } from '../../../../../Assets/svgAssets';
+import { svgAssets } from '@Assets/svgAssets';
 import { standardIcons, SvgPicture } from '@/platform/image';
 import { palette, Themes } from '@/application/Config/Themes';
 import { BookController } from '@/application/Controller/BookController';

@@ -10,7 +10,7 @@ import { Methods } from '@/application/Config/Methods';
 import { palette, poppins, poppinsStyle } from '@/application/Config/Themes';
 import { answerBlocks } from './answerBlocks';
 
-const aiAnimation = require('../../../../../assets/lottie/ai.json') as LottieJson;
+const aiAnimation = require('@assets/lottie/ai.json') as LottieJson;
 
 export const EMPTY_ANSWER_TEXT =
   'Posez vos questions! en maths, anglais, espagnol, allemand, chimie, SVT, informatique...' +

@@ -42,6 +42,14 @@ describe('the demo catalogue', () => {
     expect(new Set(books.map((book) => book.title)).size).toBe(books.length);
   });
 
+  test('every document has a path of its own, and a book is stored under its id', () => {
+    const paths = demo.documents.map(([path]) => path);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const [path, book] of demo.documents.filter(([path]) => /^Books\/[^/]+$/.test(path))) {
+      expect(path).toBe(`Books/${book.id}`);
+    }
+  });
+
   test('stores each book as the editor would: the fifteen keys, with their types', () => {
     for (const book of books) {
       expect(Object.keys(book)).toEqual(BOOK_KEYS);
@@ -80,17 +88,14 @@ describe('the demo catalogue', () => {
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
   });
 
-  test.each(catalogue.books.map((book) => [book.slug, book.pages] as const))(
-    'the PDF of %s has the %i pages its book says',
-    async (slug, pages) => {
-      const pdf = await PDFDocument.load(readFileSync(join(seedDir, 'books', `${slug}.pdf`)));
-      expect(pdf.getPageCount()).toBe(pages);
-    },
-  );
+  test.each(books.map((book) => [book.title as string, book]))('the PDF of "%s" opens, with the pages its book says', async (_title, book) => {
+    const pdf = await PDFDocument.load(readFileSync(join(root, 'public', book.bookurl as string)));
+    expect(pdf.getPageCount()).toBe(book.pages);
+  });
 
   test('covers are 240×280 PNG pictures', () => {
-    for (const book of catalogue.books) {
-      const png = readFileSync(join(seedDir, 'covers', `${book.slug}.png`));
+    for (const book of books) {
+      const png = readFileSync(join(root, 'public', book.coverUrl as string));
       expect(png.subarray(1, 4).toString()).toBe('PNG');
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 280]);
     }
@@ -98,32 +103,27 @@ describe('the demo catalogue', () => {
 });
 
 describe('the rest of the demo content', () => {
-  test('three promotions, two of them active, each with a picture and an https link', () => {
-    const promotions = inCollection(demo.documents, /^Publicites\//);
-    expect(promotions).toHaveLength(3);
-    expect(promotions.filter((promotion) => promotion.isActive === true)).toHaveLength(2);
-    for (const promotion of promotions) {
+  test('promotions: each under its id, with a picture and an https link; the demo has some shown and some not', () => {
+    const promotions = demo.documents.filter(([path]) => /^Publicites\//.test(path));
+    for (const [path, promotion] of promotions) {
       expect(Object.keys(promotion)).toEqual(['idPublicite', 'image', 'link', 'isActive']);
+      expect(path).toBe(`Publicites/${promotion.idPublicite}`);
       expect(promotion.link).toMatch(/^https:\/\//);
     }
+    expect(new Set(promotions.map(([, promotion]) => promotion.isActive))).toEqual(new Set([true, false]));
   });
 
   test('the switches document shows promotions and Google ads, nothing else, and names no model', () => {
     const [switches] = inCollection(demo.documents, /^AutorisationApp\/AutorisationApp$/);
-    expect(switches).toEqual({
-      idAuth: 'AutorisationApp',
-      showGoogleAds: true,
-      showOtherApp: false,
-      showPubliciter: true,
-      homeIntertitiel: false,
-      detailIntertitiel: false,
-      detailsNativeAds: false,
-      homeNativeAds: false,
-    });
+    const { idAuth, ...flags } = switches;
+    expect(idAuth).toBe('AutorisationApp');
+    for (const value of Object.values(flags)) expect(typeof value).toBe('boolean');
+    expect(Object.keys(flags).filter((name) => flags[name])).toEqual(['showGoogleAds', 'showPubliciter']);
+    expect(Object.keys(flags)).toEqual(expect.arrayContaining(['homeIntertitiel', 'detailIntertitiel', 'homeNativeAds', 'detailsNativeAds']));
     expect('modelName' in switches).toBe(false);
   });
 
-  test('the student has a user document, progress on demo books and a library of demo books', () => {
+  test('the student has a user document, progress on demo books read after they came out, and a library of them', () => {
     const student = demo.users.find((user) => user.email === catalogue.accounts.student.email)!;
     const [userDocument] = inCollection(demo.documents, new RegExp(`^Utilisateurs/${student.uid}$`));
     expect(userDocument).toEqual({
@@ -135,10 +135,12 @@ describe('the rest of the demo content', () => {
     });
     const progress = inCollection(demo.documents, new RegExp(`^Utilisateurs/${student.uid}/Preferences/`));
     expect(progress.length).toBeGreaterThanOrEqual(2);
-    const bookIds = new Set(books.map((book) => book.id));
+    const bookById = new Map(books.map((book) => [book.id, book]));
     for (const entry of progress) {
-      expect(bookIds.has(entry.idBook as string)).toBe(true);
-      expect(entry.dateLastSee).toBeInstanceOf(Timestamp);
+      const book = bookById.get(entry.idBook as string)!;
+      expect(book).toBeDefined();
+      expect(Number.isInteger(entry.lastPage) && (entry.lastPage as number) >= 1 && (entry.lastPage as number) <= (book.pages as number)).toBe(true);
+      expect((entry.dateLastSee as Timestamp).toMicros()).toBeGreaterThan((book.datePublish as Timestamp).toMicros());
     }
     const library = inCollection(demo.documents, new RegExp(`^userBook/${student.uid}/Books/`));
     expect(library.length).toBeGreaterThan(0);

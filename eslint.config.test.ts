@@ -1,0 +1,98 @@
+/**
+ * @jest-environment node
+ */
+// The layers hold because the linter refuses the imports that would cross them.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+
+// The config itself, not the file: jest cannot run the dynamic import ESLint loads it with. The probes are
+// no files on disk, which the import-cycle rule would have to read.
+const eslint = new ESLint({
+  cwd: __dirname,
+  overrideConfigFile: true,
+  overrideConfig: [...jest.requireActual('./eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+});
+
+const LAYER_RULE = '@typescript-eslint/no-restricted-imports';
+const PLATFORM_MESSAGE = 'platform/ never imports the app: pass what it needs in through its interface.';
+const SDK_MESSAGE = 'Vendor SDKs are imported in src/platform/ alone: use its interface.';
+
+/** The layer rule's messages for `source` linted as if it were the file at `filePath`. */
+async function layerMessages(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, filePath) });
+  return result.messages.filter((message) => message.ruleId === LAYER_RULE).map((message) => message.message);
+}
+
+describe('platform/ never imports the app', () => {
+  test.each([
+    ['the alias', 'src/platform/ads/probe.ts', "import { flushAsync } from '@/application/Controller/testing';"],
+    ['the alias to the folder', 'src/platform/ads/probe.ts', "export * from '@/application';"],
+    ['a relative climb', 'src/platform/ads/google/probe.ts', "import { Methods } from '../../../application/Config/Methods';"],
+    ['a type', 'src/platform/state/probe.tsx', "import type { BookModel } from '@/application/Models/BookModel';"],
+    ['a test', 'src/platform/cloud/probe.test.ts', "import { freshBackend } from '@/application/Controller/testing';"],
+  ])('%s is refused', async (_name, filePath, source) => {
+    expect(await layerMessages(filePath, source)).toEqual([expect.stringContaining(PLATFORM_MESSAGE)]);
+  });
+
+  test.each([
+    ['another platform interface', 'src/platform/ads/probe.ts', "import { cloud } from '@/platform/cloud';"],
+    ['the settings', 'src/platform/ads/probe.ts', "import { settings } from '@/settings';"],
+    ['the app importing platform/', 'src/application/probe.ts', "import { cloud } from '@/platform/cloud';"],
+  ])('%s is allowed', async (_name, filePath, source) => {
+    expect(await layerMessages(filePath, source)).toEqual([]);
+  });
+});
+
+/** Every expo-* module that platform/'s own code (not its tests) imports. */
+function expoModulesWrappedByPlatform(): string[] {
+  const names = new Set<string>();
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|testing\.tsx?$/.test(entry.name)) {
+        for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"](expo-[a-z-]+)(?:\/[^'"]*)?['"]/g)) names.add(name);
+      }
+    }
+  };
+  visit(path.join(__dirname, 'src/platform'));
+  return [...names].sort();
+}
+
+describe('outside platform/, no file imports a vendor SDK that platform/ wraps', () => {
+  test.each([
+    ['firebase/app', 'src/application/Controller/probe.ts'],
+    ['firebase', 'src/application/probe.ts'],
+    ['@firebase/firestore', 'src/application/probe.ts'],
+    ['@react-native-firebase/auth', 'src/application/Pages/probe.tsx'],
+    ['react-native-google-mobile-ads', 'src/application/Pages/probe.tsx'],
+    ['pdfjs-dist/legacy/build/pdf.mjs', 'src/application/probe.ts'],
+    ['react-native-pdf', 'src/application/probe.tsx'],
+    ['@react-native-google-signin/google-signin', 'src/application/probe.ts'],
+    ['react-native-blob-util', 'src/application/probe.ts'],
+    ['expo-linking', 'src/main.probe.ts'],
+    ['expo-file-system/legacy', 'src/application/probe.ts'],
+    ['expo-notifications', 'src/application/Controller/probe.test.ts'],
+    ['expo-image', 'app.probe.ts'],
+  ])('%s is refused in %s', async (sdk, filePath) => {
+    expect(await layerMessages(filePath, `import * as sdk from '${sdk}';\nexport { sdk };`)).toEqual([expect.stringContaining(SDK_MESSAGE)]);
+  });
+
+  test('every Expo module that platform/ imports is among them', async () => {
+    const modules = expoModulesWrappedByPlatform();
+    expect(modules).toContain('expo-linking');
+    for (const name of modules) {
+      expect([name, await layerMessages('src/application/probe.ts', `import '${name}';`)]).toEqual([name, [expect.stringContaining(SDK_MESSAGE)]]);
+    }
+  });
+
+  test.each([
+    ['the platform interface', 'src/application/probe.ts', "import { openLink } from '@/platform/device';"],
+    ['the SDK inside platform/', 'src/platform/device/probe.ts', "import * as Linking from 'expo-linking';"],
+    ['a library platform/ does not wrap', 'src/application/probe.tsx', "import { observer } from 'mobx-react-lite';"],
+    ['a name that only starts like one', 'src/application/probe.ts', "import { x } from 'firebase-tools-probe';"],
+  ])('%s is allowed', async (_name, filePath, source) => {
+    expect(await layerMessages(filePath, source)).toEqual([]);
+  });
+});
