@@ -1,6 +1,7 @@
 // Tests only: what a test needs of the navigator beyond the app's own use of it.
 import { DefaultTheme } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { clearTimers } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
 import { AppRoot, type LoadStack, preloadStack, type ScreenProps } from './AppRoot';
@@ -70,10 +71,12 @@ export function navigationOver<List extends ParamListOf<List>>(): StackOperation
 }
 
 // A file ends as the app would if every route left: its controllers end with their timers, and so does
-// the message on screen, so that none keeps jest's worker alive.
+// the message on screen, so that none keeps jest's worker alive. Views that never committed (a screen
+// that threw) leave mobx-react-lite a sweep timer of its own, without a FinalizationRegistry in jest.
 afterAll(() => {
   registry.deleteAll();
   resetNavigation();
+  clearTimers();
 });
 
 /** Forgets every route, dialog and message, for a test that mounts a fresh root. */
