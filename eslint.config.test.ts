@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The layers hold because the linter refuses the imports that would cross them.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 
@@ -94,5 +94,23 @@ describe('outside platform/, no file imports a vendor SDK that platform/ wraps',
     ['a name that only starts like one', 'src/application/probe.ts', "import { x } from 'firebase-tools-probe';"],
   ])('%s is allowed', async (_name, filePath, source) => {
     expect(await layerMessages(filePath, source)).toEqual([]);
+  });
+});
+
+describe('import circles', () => {
+  // The cycle rule follows imports through files on disk: two real ones, for the length of the test.
+  const folder = path.join(__dirname, 'src', `.cycle-probe-${process.pid}`);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test.each([
+    ['a controller and a view that import each other are refused', "import { b } from './b';\nexport const a = () => b;", ['import/no-cycle']],
+    ['an import that goes one way only is allowed', 'export const a = 1;', []],
+  ])('%s', async (_name, sourceOfA, rules) => {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'a.ts'), sourceOfA);
+    writeFileSync(path.join(folder, 'b.ts'), "import { a } from './a';\nexport const b = () => a;");
+    const withCycles = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: jest.requireActual('./eslint.config.js') });
+    const [result] = await withCycles.lintFiles([path.join(folder, 'b.ts')]);
+    expect(result.messages.map((message) => message.ruleId).filter((rule) => rule === 'import/no-cycle')).toEqual(rules);
   });
 });
