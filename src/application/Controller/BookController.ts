@@ -111,18 +111,20 @@ export class BookController extends Controller {
 
   async fetchClients(): Promise<void> {
     try {
-      const docs = await BookController.db.query({
-        collection: cloudPaths.books,
-        orderByDesc: 'datePublish',
-        limit: PAGE_SIZE,
-      });
-      this.notePageRead(docs);
-      const books = toBooks(docs);
+      const books = await this.readFirstPage();
       this.listBookModel.peek().push(...books);
       await this.endloading(books);
     } catch {
       // The home screen keeps its loading placeholder.
     }
+  }
+
+  /** The catalogue's first page, newest first; the next page starts after it. */
+  private async readFirstPage(): Promise<BookModel[]> {
+    const docs = await BookController.db.query({ collection: cloudPaths.books, orderByDesc: 'datePublish', limit: PAGE_SIZE });
+    this.pageCursor = undefined;
+    this.notePageRead(docs);
+    return toBooks(docs);
   }
 
   /**
@@ -141,14 +143,7 @@ export class BookController extends Controller {
    */
   async refreshCatalogue(): Promise<void> {
     try {
-      const docs = await BookController.db.query({
-        collection: cloudPaths.books,
-        orderByDesc: 'datePublish',
-        limit: PAGE_SIZE,
-      });
-      const books = toBooks(docs);
-      this.pageCursor = undefined;
-      this.notePageRead(docs);
+      const books = await this.readFirstPage();
       this.listBookModel.value = [this.listBookModel.peek()[0], ...books];
       await this.endloading(books);
     } catch {
