@@ -62,7 +62,7 @@ function plainValue(value) {
 const plainFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
 
 /** The demo catalogue's documents (books, promotions, switches), its files at `fileUrl(path under public/seed)`. */
-export function catalogueDocuments(fileUrl) {
+function catalogueDocuments(fileUrl) {
   const books = catalogue.books.map(({ slug, subject: _subject, chapterOffset: _offset, datePublish, ...book }) => [
     `Books/${book.id}`,
     {

@@ -13,7 +13,7 @@ import { installStreamingFetch } from '../streamingFetch';
 function firebaseApp(settings: Settings): FirebaseApp {
   const [started] = getApps();
   if (started) return started;
-  const { emulatorHost: _emulators, ...options } = settings.firebase;
+  const { emulatorHost: _host, emulatorPorts: _ports, ...options } = settings.firebase;
   const app = initializeApp(options);
   startAppCheck(app, settings.appCheck, attestationProvider);
   return app;
