@@ -73,7 +73,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'buildSettings.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'test-servers/**', '*.config.js', 'buildSettings.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -20,6 +20,8 @@ module.exports = {
     // The two folders outside src/, each by its own name (both exist: Assets/ the app's pictures, assets/ fonts and animations).
     '^@Assets/(.*)$': '<rootDir>/Assets/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    // Local stand-ins for outside services, shared by the tests, the journeys and the benchmarks.
+    '^@test-servers/(.*)$': '<rootDir>/test-servers/$1',
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
     '^@lumora/tutor-client$': '<rootDir>/src/platform/ai/tutorClients/geminiKey.ts',
     '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',

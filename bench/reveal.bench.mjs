@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { startFakeGemini } from '../e2e/fake-gemini-server.mjs';
+import { startFakeGemini } from '../test-servers/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
 import { percentile } from './stats.mjs';

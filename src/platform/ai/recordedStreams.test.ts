@@ -6,7 +6,7 @@
 import { getAI, getGenerativeModel, GoogleAIBackend } from 'firebase/ai';
 import { deleteApp, initializeApp } from 'firebase/app';
 
-import { startFakeGemini } from '../../../e2e/fake-gemini-server.mjs';
+import { startFakeGemini } from '@test-servers/fake-gemini-server.mjs';
 import { AnswerDisplay } from './AnswerDisplay';
 import { showOnDisplay } from './answerStream';
 import { FirebaseAiClient } from './FirebaseAiClient';
