@@ -2,7 +2,7 @@
 // clients' tests. It answers every POST …:streamGenerateContent?alt=sse, whether Gemini's own path
 // (/v1beta/models/…) or Firebase AI Logic's (/v1beta/projects/…/models/…), with a scripted answer sent
 // as server-sent events, and records what it received (GET /__requests; DELETE /__requests forgets it).
-// Standalone: node e2e/fake-gemini-server.mjs [port]   (then point the app's Gemini base address at it)
+// Standalone: node test-servers/fake-gemini-server.mjs [port]   (then point the app's Gemini base address at it)
 import http from 'node:http';
 
 export const DEFAULT_ANSWER = [
