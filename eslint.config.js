@@ -9,12 +9,11 @@ const navigatorInternals = {
 const navigatorTesting = { group: ['**/navigation/testing'], message: 'Test helpers are for tests.' };
 
 // The layers: platform/ never reaches into the app, and the SDKs that platform/ wraps are imported
-// there alone. A rule of its own name (the typescript-eslint twin of no-restricted-imports), so that it
-// adds to the navigator's rule instead of replacing it; it covers the TypeScript sources, which are
+// there alone. One rule sees every way a file names a module (below), for the TypeScript sources, which are
 // all of the app (the .js/.mjs files are Node tools and jest set-up, outside the bundle).
-const layerRule = '@typescript-eslint/no-restricted-imports';
+const layerRule = 'no-restricted-syntax';
 const applicationFromPlatform = {
-  group: ['@/application', '@/application/**', '**/application', '**/application/**'],
+  modules: /(?:^|\/)application(?:\/|$)/,
   message: 'platform/ never imports the app: pass what it needs in through its interface.',
 };
 const wrappedExpoModules = [
@@ -33,24 +32,37 @@ const wrappedExpoModules = [
   'expo-screen-capture',
   'expo-status-bar',
 ];
+const wrappedPackages = [
+  'firebase',
+  'react-native-google-mobile-ads',
+  'pdfjs-dist',
+  'react-native-pdf',
+  'react-native-blob-util',
+  ...wrappedExpoModules,
+];
+const wrappedScopes = ['@firebase', '@react-native-firebase', '@react-native-google-signin'];
+const escapeForRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const wrappedSdks = {
-  group: [
-    'firebase',
-    'firebase/**',
-    '@firebase/**',
-    '@react-native-firebase/**',
-    'react-native-google-mobile-ads',
-    'react-native-google-mobile-ads/**',
-    'pdfjs-dist',
-    'pdfjs-dist/**',
-    'react-native-pdf',
-    '@react-native-google-signin/**',
-    'react-native-blob-util',
-    'react-native-blob-util/**',
-    ...wrappedExpoModules.flatMap((name) => [name, `${name}/**`]),
-  ],
+  // A package or a file inside it ('firebase/app'), or any package of a scope; not a name that only starts alike.
+  modules: new RegExp(
+    `^(?:(?:${wrappedPackages.map(escapeForRegExp).join('|')})(?:/|$)|(?:${wrappedScopes.map(escapeForRegExp).join('|')})/)`,
+  ),
   message: 'Vendor SDKs are imported in src/platform/ alone: use its interface.',
 };
+
+/**
+ * The rule's entries that refuse `modules` in every form: import and export … from (types too), import(),
+ * require(), import x = require(), and import('…') in a type.
+ */
+function refusedImports({ modules, message }) {
+  const matches = `/${modules.source}/`;
+  return [
+    `:matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=${matches}]`,
+    `CallExpression[callee.type='Identifier'][callee.name='require'][arguments.0.value=${matches}]`,
+    `TSExternalModuleReference[expression.value=${matches}]`,
+    `TSImportType[argument.literal.value=${matches}]`,
+  ].map((selector) => ({ selector, message }));
+}
 
 // The '@/' alias of tsconfig.json, with the platform twins ('.web', '.native') resolved as Metro does.
 const twinExtensions = ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.d.ts', '.json'];
@@ -94,12 +106,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    rules: { [layerRule]: ['error', { patterns: [applicationFromPlatform] }] },
+    rules: { [layerRule]: ['error', ...refusedImports(applicationFromPlatform)] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: { [layerRule]: ['error', { patterns: [wrappedSdks] }] },
+    rules: { [layerRule]: ['error', ...refusedImports(wrappedSdks)] },
   },
   {
     // An import circle leaves one of its modules half-evaluated when another first runs: none in the app.

@@ -14,15 +14,47 @@ const eslint = new ESLint({
   overrideConfig: [...jest.requireActual('./eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
 });
 
-const LAYER_RULE = '@typescript-eslint/no-restricted-imports';
 const PLATFORM_MESSAGE = 'platform/ never imports the app: pass what it needs in through its interface.';
 const SDK_MESSAGE = 'Vendor SDKs are imported in src/platform/ alone: use its interface.';
 
-/** The layer rule's messages for `source` linted as if it were the file at `filePath`. */
+/** The layer messages for `source` linted as if it were the file at `filePath`. */
 async function layerMessages(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, filePath) });
-  return result.messages.filter((message) => message.ruleId === LAYER_RULE).map((message) => message.message);
+  return result.messages
+    .map((message) => message.message)
+    .filter((message) => message.includes(PLATFORM_MESSAGE) || message.includes(SDK_MESSAGE));
 }
+
+/** Every way a file names another module, each a source that names `module` once. */
+const IMPORT_FORMS: [form: string, source: (module: string) => string][] = [
+  ['import', (module) => `import { x } from '${module}';\nexport const y = x;`],
+  ['import type', (module) => `import type { X } from '${module}';\nexport type Y = X;`],
+  ['export … from', (module) => `export { x } from '${module}';`],
+  ['export type … from', (module) => `export type { X } from '${module}';`],
+  ['export * from', (module) => `export * from '${module}';`],
+  ['import()', (module) => `export const load = () => import('${module}');`],
+  ['require()', (module) => `export const loaded = require('${module}');`],
+  ['import … = require()', (module) => `import loaded = require('${module}');\nexport { loaded };`],
+  ["import('…') in a type", (module) => `export type Loaded = typeof import('${module}');`],
+];
+
+describe('the layer rules see every import form', () => {
+  test.each(IMPORT_FORMS)('%s of the app from platform/ is refused', async (_form, source) => {
+    expect(await layerMessages('src/platform/pdf/probe.ts', source('@/application/Controller/testing'))).toEqual([
+      expect.stringContaining(PLATFORM_MESSAGE),
+    ]);
+  });
+
+  test.each(IMPORT_FORMS)('%s of a wrapped SDK from the app is refused', async (_form, source) => {
+    expect(await layerMessages('src/application/Pages/probe.ts', source('pdfjs-dist'))).toEqual([
+      expect.stringContaining(SDK_MESSAGE),
+    ]);
+  });
+
+  test.each(IMPORT_FORMS)('%s of the platform interface from the app is allowed', async (_form, source) => {
+    expect(await layerMessages('src/application/Pages/probe.ts', source('@/platform/pdf'))).toEqual([]);
+  });
+});
 
 describe('platform/ never imports the app', () => {
   test.each([
@@ -92,6 +124,8 @@ describe('outside platform/, no file imports a vendor SDK that platform/ wraps',
     ['the SDK inside platform/', 'src/platform/device/probe.ts', "import * as Linking from 'expo-linking';"],
     ['a library platform/ does not wrap', 'src/application/probe.tsx', "import { observer } from 'mobx-react-lite';"],
     ['a name that only starts like one', 'src/application/probe.ts', "import { x } from 'firebase-tools-probe';"],
+    ['a module of platform/ in a folder named like one', 'scripts/probe.test.ts', "import { describeOn } from '@/platform/cloud/firebase/emulatorTesting';"],
+    ['a picture by require()', 'src/application/Pages/probe.tsx', "export const picture = require('@Assets/Animation/Anim1.first.png');"],
   ])('%s is allowed', async (_name, filePath, source) => {
     expect(await layerMessages(filePath, source)).toEqual([]);
   });
