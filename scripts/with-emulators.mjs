@@ -4,6 +4,8 @@
 //   node scripts/with-emulators.mjs <command> [args...]
 // The command finds them in FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST ("127.0.0.1:port");
 // without a Firestore emulator that variable stays unset and the suites that need it say they are skipped.
+// Firestore starts with the project's own firestore.rules, so that what runs on it (the journeys, the
+// operator's tools) meets the rules a deployed project has; a suite that needs others loads its own.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -128,6 +130,7 @@ try {
       'start',
       `--host=${HOST}`,
       `--port=${firestorePort}`,
+      `--rules=${join(root, 'firestore.rules')}`,
     ]);
     services.push(firestoreService);
     env.FIRESTORE_EMULATOR_HOST = `${HOST}:${firestorePort}`;
