@@ -86,7 +86,8 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', 'test-servers/**', '*.config.js', 'buildSettings.js'],
-    languageOptions: { globals: { ...globals.node } },
+    // Node 20's syntax, import attributes included (a JSON module, which jest reads too: it has no import.meta).
+    languageOptions: { ecmaVersion: 'latest', globals: { ...globals.node } },
   },
   {
     // Outside the navigator, only its public module: the route bookkeeping stays its own, and the

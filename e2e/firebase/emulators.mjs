@@ -3,13 +3,10 @@
 // rules, as the Admin SDK would). The files stay on the web server: the books store their addresses, the
 // way they store Storage's download addresses.
 import { readFileSync } from 'node:fs';
+import { catalogueDocuments } from '../../scripts/demoCatalogue.mjs';
 
 export const PROJECT_ID = 'demo-lumora';
 const OWNER = { Authorization: 'Bearer owner' };
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../../src/platform/cloud/embedded/seed/catalogue.json', import.meta.url), 'utf8'),
-);
 
 /** The emulators' addresses, or why the Firebase journeys cannot run. */
 export function emulatorHosts() {
@@ -61,33 +58,8 @@ function plainValue(value) {
 
 const plainFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
 
-/** The demo catalogue's documents (books, promotions, switches), its files at `fileUrl(path under public/seed)`. */
-function catalogueDocuments(fileUrl) {
-  const books = catalogue.books.map(({ slug, subject: _subject, chapterOffset: _offset, datePublish, ...book }) => [
-    `Books/${book.id}`,
-    {
-      ...book,
-      bookurl: fileUrl(`books/${slug}.pdf`),
-      audioUrl: '',
-      coverUrl: fileUrl(`covers/${slug}.png`),
-      numberofRating: null,
-      datePublish: new Date(datePublish),
-    },
-  ]);
-  const promotions = catalogue.promotions.map((promotion) => [
-    `Publicites/${promotion.id}`,
-    {
-      idPublicite: promotion.id,
-      image: fileUrl(`promotions/${promotion.slug}.png`),
-      link: promotion.link,
-      isActive: promotion.isActive,
-    },
-  ]);
-  return [...books, ...promotions, ['AutorisationApp/AutorisationApp', catalogue.switches]];
-}
-
-export function emulatorBackend({ firestore, auth }) {
-  const documents = `http://${firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+export function emulatorBackend({ firestore, auth }, projectId = PROJECT_ID) {
+  const documents = `http://${firestore}/v1/projects/${projectId}/databases/(default)/documents`;
 
   async function call(url, init = {}) {
     const response = await fetch(url, { ...init, headers: { ...OWNER, 'Content-Type': 'application/json', ...init.headers } });
@@ -100,8 +72,8 @@ export function emulatorBackend({ firestore, auth }) {
 
     /** Empties both emulators and writes the demo catalogue. */
     async reset(fileUrl) {
-      await call(`http://${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
-      await call(`http://${auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+      await call(`http://${firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+      await call(`http://${auth}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
       for (const [path, data] of catalogueDocuments(fileUrl)) {
         await call(`${documents}/${path}`, { method: 'PATCH', body: JSON.stringify({ fields: restFields(data) }) });
       }
@@ -122,7 +94,7 @@ export function emulatorBackend({ firestore, auth }) {
 
     /** The uids of the Auth emulator's accounts with that e-mail. */
     async accountsWithEmail(email) {
-      const response = await call(`http://${auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:query`, {
+      const response = await call(`http://${auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`, {
         method: 'POST',
         body: '{}',
       });
@@ -131,12 +103,13 @@ export function emulatorBackend({ firestore, auth }) {
   };
 }
 
-const fakeGapi = readFileSync(new URL('./fakeGapi.js', import.meta.url), 'utf8');
+// Read when a journey routes it: jest, which reads this module's emulator calls, has no import.meta.
+const fakeGapi = () => readFileSync(new URL('./fakeGapi.js', import.meta.url), 'utf8');
 
 /** Google's frame library, for the sign-in popup and the emulator's helper frame, from a local stand-in. */
 export function routeGapi(context) {
   return context.route('https://apis.google.com/js/api.js*', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeGapi }),
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeGapi() }),
   );
 }
 
