@@ -3,7 +3,7 @@
  */
 // The administrator's right granted and revoked by `npm run admin` on the Auth emulator, read back from it.
 import { DEMO_PROJECT_ID, describeOn, emulatorHost } from '@/platform/cloud/firebase/emulatorTesting';
-import { runTool } from './toolTesting';
+import { runOperatorTool } from './toolTesting';
 
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 const identityToolkit = () => `http://${emulatorHost('auth')}/identitytoolkit.googleapis.com/v1`;
@@ -28,7 +28,7 @@ async function claimsOf(uid: string): Promise<object> {
   return JSON.parse(users[0].customAttributes || '{}');
 }
 
-const admin = (...args: string[]) => runTool('admin.mjs', [...args, '--project', DEMO_PROJECT_ID]);
+const admin = (...args: string[]) => runOperatorTool('admin.mjs', [...args, '--project', DEMO_PROJECT_ID]);
 const unique = (name: string) => `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 describeOn(['auth'], 'npm run admin on the Auth emulator', () => {

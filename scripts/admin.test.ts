@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // A command line that `npm run admin` cannot carry out is refused with its usage, before any call.
-import { runTool } from './toolTesting';
+import { runOperatorTool } from './toolTesting';
 
 describe('npm run admin refuses', () => {
   test.each([
@@ -13,7 +13,7 @@ describe('npm run admin refuses', () => {
     ['no project', ['grant', 'a@example.com'], '--project <project-id> is needed'],
     ['a project id that is not one', ['grant', 'a@example.com', '--project', 'demo;rm -rf ~'], 'not a Firebase project id'],
   ])('%s', async (_name, args, message) => {
-    const run = await runTool('admin.mjs', args);
+    const run = await runOperatorTool('admin.mjs', args);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(message);
     expect(run.stderr).toContain('usage: npm run admin -- grant|revoke <email> --project <project-id>');

@@ -8,13 +8,13 @@ import { describeOn, emulatorHost } from '@/platform/cloud/firebase/emulatorTest
 import { Timestamp } from '@/platform/cloud/port';
 import { seedContent } from '@/platform/cloud/embedded/seed';
 import { emulatorBackend } from '../e2e/firebase/emulators.mjs';
-import { runTool } from './toolTesting';
+import { runOperatorTool } from './toolTesting';
 
 const PROJECT = 'demo-seed-probe';
 const FILES_AT = 'https://lumora.example/seed';
 const PUBLISHED = /^(Books|Publicites|AutorisationApp)\//;
 
-const seed = () => runTool('seed-firebase.mjs', ['--project', PROJECT, '--files-at', FILES_AT]);
+const seed = () => runOperatorTool('seed-firebase.mjs', ['--project', PROJECT, '--files-at', FILES_AT]);
 const backend = () => emulatorBackend({ firestore: emulatorHost('firestore'), auth: emulatorHost('auth') ?? '' }, PROJECT);
 
 /** A document's values as the emulator's REST answer gives them (dates as Date). */

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // A command line that `npm run seed:firebase` cannot carry out is refused with its usage, before any call.
-import { runTool } from './toolTesting';
+import { runOperatorTool } from './toolTesting';
 
 describe('npm run seed:firebase refuses', () => {
   test.each([
@@ -14,7 +14,7 @@ describe('npm run seed:firebase refuses', () => {
     ['something that is no address', ['--project', 'demo-lumora', '--files-at', 'seed'], 'not an address: "seed"'],
     ['an argument it does not take', ['--project', 'demo-lumora', '--bucket', 'b', 'books'], 'unexpected "books"'],
   ])('%s', async (_name, args, message) => {
-    const run = await runTool('seed-firebase.mjs', args);
+    const run = await runOperatorTool('seed-firebase.mjs', args);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(message);
     expect(run.stderr).toContain('usage: npm run seed:firebase');

@@ -8,7 +8,7 @@ export interface ToolRun {
   stderr: string;
 }
 
-export function runTool(script: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<ToolRun> {
+export function runOperatorTool(script: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<ToolRun> {
   return new Promise((resolve) => {
     execFile('node', [path.join(__dirname, script), ...args], { env, cwd: path.join(__dirname, '..') }, (error, stdout, stderr) => {
       const status = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
