@@ -29,7 +29,7 @@ EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=
   npx expo export --platform android --output-dir dist-android-firebase --source-maps
 step "android project and exports"
 node scripts/check-android.mjs --export dist-android --firebase-export dist-android-firebase
-step "emulator tests: auth, the security rules, the cloud port contract on Firestore"
+step "emulator tests: auth, the security rules, the cloud port contract on Firestore, the operator's tools"
 npm run --silent test:emulators
 step "browser journeys"
 node e2e/run.mjs
