@@ -46,9 +46,7 @@ runTool(USAGE, async (args) => {
       const where = target('Storage', process.env.FIREBASE_STORAGE_EMULATOR_HOST, projectId);
       console.log(`Storage, bucket ${bucket} of ${where}: ${files.uploaded} files uploaded, ${files.kept} kept as they were.`);
     }
-    const firestore = getFirestore(app);
-    const documents = await writeCatalogueDocuments(firestore, fileUrl);
-    await firestore.terminate();
+    const documents = await writeCatalogueDocuments(getFirestore(app), fileUrl);
     const where = target('Firestore', process.env.FIRESTORE_EMULATOR_HOST, projectId);
     console.log(`Firestore, ${where}: ${documents.created} documents created, ${documents.kept} kept as they were.`);
   });
