@@ -79,7 +79,8 @@ test('embedded backend queries over large catalogues', async () => {
     const whole = await docs.query(WHOLE);
     expect(whole).toHaveLength(books);
     expect(newestFirst(whole)).toBe(true);
-    const middle = whole[Math.floor(books / 2)].data.datePublish;
+    const halfway = whole[Math.floor(books / 2)];
+    const middle = { value: halfway.data.datePublish, id: halfway.id };
 
     rows.push(await measure(books, 'first page (limit 8)', 300, () => docs.query(FIRST_PAGE)));
     // A write drops the collection's ordered index: the cost the home page pays after an edit.

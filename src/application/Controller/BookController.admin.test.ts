@@ -9,7 +9,7 @@ import {
   COVER_URL_MISSING,
   PDF_URL_MISSING,
 } from './BookController';
-import { bookData, freshBackend, putBooks } from './testing';
+import { bookData, flushAsync, freshBackend, putBooks } from './testing';
 
 // Picked files as data: URIs, which the embedded backend reads like a local file.
 const cover: PickedFile = { uri: 'data:image/jpeg;base64,/9j/4AAQ', name: 'cover.jpg', mimeType: 'image/jpeg', size: 4 };
@@ -180,6 +180,27 @@ describe('createBook', () => {
     controller.uploadProgress.listen((value) => seen.push(value));
     await controller.createBook();
     expect(seen).toEqual([0, 1, 0, 1, null]);
+  });
+});
+
+describe('the catalogue list after a publication', () => {
+  test('a book published while the first page is read is listed once', async () => {
+    await putBooks([bookData('ancien', { publishedAt: '2025-01-01T00:00:00Z' })]);
+    let releasePage!: () => void;
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    const documents = cloud().documents;
+    const realQuery = documents.query.bind(documents);
+    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec) => {
+      await pageHeld;
+      return realQuery(spec);
+    });
+    const controller = controllerWith();
+    await controller.createBook();
+    releasePage();
+    await flushAsync();
+    const [, published, ...rest] = controller.listBookModel.peek();
+    expect(published.title).toBe('Physique');
+    expect(rest.map((book) => book.id)).toEqual(['ancien']);
   });
 });
 

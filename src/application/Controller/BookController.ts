@@ -1,4 +1,4 @@
-import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot, type DocValue } from '@/platform/cloud';
+import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot, type QueryCursor } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { imagePicker, type PickedFile } from '@/platform/pickers';
 import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '@/platform/state';
@@ -74,7 +74,7 @@ export class BookController extends Controller {
   readonly uploadProgress = new Rx<number | null>(null);
   readonly isLoadingDone = rxBool(false);
   /** Where the next page of the catalogue starts (see `notePageRead`); unset before the first page. */
-  pageCursor: DocValue | undefined = undefined;
+  pageCursor: QueryCursor | undefined = undefined;
   readonly autorisationAppModel = new Rx(new AutorisationAppModel());
   readonly listPublicitesModel = new Rx<PublicitesModel[]>([]);
   /** Books found deleted, each announced to the reader once. */
@@ -112,7 +112,10 @@ export class BookController extends Controller {
   async fetchClients(): Promise<void> {
     try {
       const books = await this.readFirstPage();
-      this.listBookModel.peek().push(...books);
+      const catalogue = this.listBookModel.peek();
+      // A book published while the page was read is held already.
+      const held = new Set(catalogue.map((book) => book.id));
+      catalogue.push(...books.filter((book) => !held.has(book.id)));
       await this.endloading(books);
     } catch {
       // The home screen keeps its loading placeholder.
@@ -128,13 +131,39 @@ export class BookController extends Controller {
   }
 
   /**
-   * Keeps the stored `datePublish` of the last book a page read, as the next page's cursor. The record's
-   * own reads empty when the stored value is not a date-time, and paging would stop there; the database
-   * orders every type and pages on across them.
+   * Keeps the last document a page read, by its stored `datePublish` and its id, as the next page's
+   * cursor: books that share a date are told apart by their ids. The record's own date reads empty when
+   * the stored value is not a date-time, and paging would stop there; the database orders every type
+   * and pages on across them.
    */
   notePageRead(docs: readonly DocSnapshot[]): void {
     const last = docs[docs.length - 1];
-    if (last) this.pageCursor = last.data.datePublish;
+    if (last) this.pageCursor = { value: last.data.datePublish ?? null, id: last.id };
+  }
+
+  /**
+   * Appends the catalogue's next page to the list, leaving out the books it holds already; nothing before
+   * the first page. When the list is replaced while the page is read (a refresh, a book published, edited
+   * or deleted), the page is read again for the new list: dropped, it would leave the reader at the end
+   * of a list that no longer grows, as the screen asks once per content height.
+   */
+  async appendNextPage(): Promise<void> {
+    for (;;) {
+      const catalogue = this.listBookModel.peek();
+      const after = this.pageCursor;
+      if (after === undefined) return;
+      const docs = await BookController.db.query({
+        collection: cloudPaths.books,
+        orderByDesc: 'datePublish',
+        startAfter: after,
+        limit: PAGE_SIZE,
+      });
+      if (this.listBookModel.peek() !== catalogue) continue;
+      this.notePageRead(docs);
+      // Read after the answer: an overlapping call may have appended the same books meanwhile.
+      appendNew(catalogue, toBooks(docs));
+      return;
+    }
   }
 
   /**
@@ -515,12 +544,24 @@ export class BookController extends Controller {
 }
 
 /**
- * The list with a book just published at its place by date. One older than every book held is left to
- * the paging, which starts after the last book held and would otherwise skip the books in between.
+ * The list with a book just published at its place by date; an empty list becomes that book alone. One
+ * older than every book held is left to the paging, which starts after the last book held and would
+ * otherwise skip the books in between.
  */
 function withPublished(books: BookModel[], book: BookModel): BookModel[] {
+  if (books.length === 0) return [book];
   const date = book.datePublish?.toMicros() ?? 0;
   const at = books.findIndex((held) => (held.datePublish?.toMicros() ?? 0) < date);
   if (at < 0) return books;
   return [...books.slice(0, at), book, ...books.slice(at)];
+}
+
+/** Appends to the list, in order, the books whose id it does not hold yet. */
+function appendNew(list: BookModel[], books: readonly BookModel[]): void {
+  const held = new Set(list.map((book) => book.id));
+  for (const book of books) {
+    if (held.has(book.id)) continue;
+    held.add(book.id);
+    list.push(book);
+  }
 }

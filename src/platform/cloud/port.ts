@@ -65,13 +65,23 @@ export interface DocSnapshot {
   data: DocData;
 }
 
+/**
+ * A place in an ordered query: the last document read, by its value of the ordering field and its id.
+ * Documents with equal values follow one another by id (descending, as the field), so the id is what
+ * tells apart the ones already read from the ones still to come.
+ */
+export interface QueryCursor {
+  value: DocValue;
+  id: string;
+}
+
 export interface QuerySpec {
   /** Collection path, e.g. "Books" or "Utilisateurs/uid/Preferences". */
   collection: string;
-  /** Order by this field, always descending. */
+  /** Order by this field, always descending; documents with equal values by id, descending too. */
   orderByDesc?: string;
-  /** Start after this value of the ordering field. */
-  startAfter?: DocValue;
+  /** Start after this document of the order; only with `orderByDesc` (else "invalid-argument"). */
+  startAfter?: QueryCursor;
   limit?: number;
   /** Keep documents whose field equals the value. */
   where?: { field: string; equals: DocValue };

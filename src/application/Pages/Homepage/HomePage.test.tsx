@@ -8,7 +8,7 @@ import { createStream, registry } from '@/platform/state';
 import { bookData, freshBackend, putBooks, settle } from '@/application/Controller/testing';
 import { demoAds, resetTestAds } from '@/platform/ads/testing';
 import { Methods } from '@/application/Config/Methods';
-import { BookController } from '@/application/Controller/BookController';
+import { BookController, EMPTY_CATALOGUE_WAIT_MS } from '@/application/Controller/BookController';
 import type { BookModel } from '@/application/Models/BookModel';
 import { PresentationOtherProduct } from '../publiciter/PresentationOtherProduct';
 import { _HomePageState, HomePage } from './HomePage';
@@ -473,6 +473,42 @@ describe('following the catalogue', () => {
     expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 12 }, (_, i) => `b${12 - i}`)]);
   });
 
+  test('a book published into an empty catalogue shows once the catalogue is ready', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await startHome();
+    await act(async () => jest.advanceTimersByTime(EMPTY_CATALOGUE_WAIT_MS));
+    expect(homeState().bookController.isLoadingDone.peek()).toBe(true);
+    await act(() => publish(homeState().bookController));
+    await settle();
+    expect(libraryRows()).toEqual(['promotions', 'Titre nouveau']);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a book edited', () => edit(homeState().bookController)],
+    ['a pull to refresh', async () => list().props.refreshControl.props.onRefresh()],
+  ])('%s while the next page is read: the page still comes, with no further scroll', async (_label, change) => {
+    await putBooks(books(20));
+    await startHome();
+    let releasePage!: () => void;
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    const documents = cloud().documents;
+    const realQuery = documents.query.bind(documents);
+    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec) => {
+      await pageHeld;
+      return realQuery(spec);
+    });
+    // Tiles of one height: the content is as long after the change as before it.
+    fireEvent.scroll(list(), {
+      nativeEvent: { contentOffset: { x: 0, y: 2100 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 900 } },
+    });
+    await act(change);
+    releasePage();
+    await settle();
+    const ids = () => homeState().bookController.listBookModel.peek().map((book) => book.id);
+    expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 16 }, (_, i) => `b${20 - i}`)]);
+    expect(list().props.data).toHaveLength(1 + 16);
+  });
+
   test('a failed refresh leaves the list as it was and ends the spinner', async () => {
     await putBooks(books(3));
     await startHome();
@@ -543,6 +579,22 @@ describe('paging', () => {
     fireEvent(list(), 'endReached');
     await settle();
     expect(ids().slice(9)).toEqual(['b5', 'b4', 'b3', 'b2', 'b1']);
+  });
+
+  test('twelve books of one date are all listed, each once, across the page boundary', async () => {
+    const sameDate = Array.from({ length: 12 }, (_, i) => bookData(`d${String(i + 1).padStart(2, '0')}`));
+    await putBooks(sameDate);
+    await startHome();
+    fireEvent(list(), 'endReached');
+    await settle();
+    fireEvent(list(), 'endReached');
+    await settle();
+    const ids = homeState().bookController.listBookModel.peek().map((book) => book.id);
+    expect(ids).toEqual(['Publiciter', ...sameDate.map((book) => book.id).reverse()]);
+
+    search('Description de');
+    await settle();
+    expect(homeState().libraryResult.peek()?.books.map((book) => book.id)).toEqual(ids.slice(1));
   });
 
   test('while the catalogue holds only its placeholder, the end of the list asks for nothing', async () => {

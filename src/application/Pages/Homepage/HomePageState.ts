@@ -1,13 +1,12 @@
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import { cloudPaths, type DocSnapshot } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { ever, Rx, rxBool, type Unsubscribe } from '@/platform/state';
 import { afterNextPaint } from '@/platform/tasks';
 import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import { AuthController } from '@/application/Controller/AuthController';
-import { BookController, PAGE_SIZE } from '@/application/Controller/BookController';
+import { BookController } from '@/application/Controller/BookController';
 import { BookModel } from '@/application/Models/BookModel';
 import type { HomeRow } from './homeRows';
 
@@ -71,30 +70,12 @@ export class _HomePageState {
 
   /** Appends the next 8 books of the catalogue, skipping any that it holds already. */
   async nextPage(): Promise<void> {
-    const catalogue = this.bookController.listBookModel.peek();
-    const after = this.bookController.pageCursor;
-    // Before the first page the read would be that page again; after a null nothing sorts lower.
-    if (after == null) return;
+    // Before the first page the read would be that page again.
+    if (this.bookController.pageCursor === undefined) return;
     this.page += 1;
     this.isLoadingMore.value = true;
     try {
-      const docs: DocSnapshot[] = await BookController.db.query({
-        collection: cloudPaths.books,
-        orderByDesc: 'datePublish',
-        startAfter: after,
-        limit: PAGE_SIZE,
-      });
-      // A refresh or an administrator's change made a new list meanwhile: this page followed the old one.
-      if (this.bookController.listBookModel.peek() !== catalogue) return;
-      this.bookController.notePageRead(docs);
-      // Read after the answer: an overlapping call may have appended the same books meanwhile.
-      const held = new Set(catalogue.map((book) => book.id));
-      for (const doc of docs) {
-        const book = BookModel.fromJson(doc.data);
-        if (held.has(book.id)) continue;
-        held.add(book.id);
-        catalogue.push(book);
-      }
+      await this.bookController.appendNextPage();
       this.rebuild();
     } catch {
       // The list stays as it was.

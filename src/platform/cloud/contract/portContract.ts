@@ -9,6 +9,7 @@ import {
   type DocSnapshot,
   type DocValue,
   Float,
+  type QueryCursor,
   type QuerySpec,
   Timestamp,
 } from '../port';
@@ -207,9 +208,16 @@ export function runPortContract(
         ['by a number, without the document that lacks it', { orderByDesc: 'n' }, ['e', 'b', 'c', 'a']],
         ['by text, ties by id descending', { orderByDesc: 'tag' }, ['e', 'b', 'd', 'c', 'a']],
         ['limited', { orderByDesc: 'at', limit: 2 }, ['d', 'b']],
-        ['after a value', { orderByDesc: 'at', startAfter: at(300) }, ['c', 'a']],
-        ['after a value between two stored ones', { orderByDesc: 'at', startAfter: at(250), limit: 1 }, ['c']],
-        ['after the last value', { orderByDesc: 'at', startAfter: at(100) }, []],
+        ['after a document', { orderByDesc: 'at', startAfter: { value: at(300), id: 'b' } }, ['c', 'a']],
+        [
+          'after a value between two stored ones',
+          { orderByDesc: 'at', startAfter: { value: at(250), id: 'zz' }, limit: 1 },
+          ['c'],
+        ],
+        ['after the last document', { orderByDesc: 'at', startAfter: { value: at(100), id: 'a' } }, []],
+        // Among equal values, an id that sorts above the cursor's was read before it.
+        ['after a text shared by others', { orderByDesc: 'tag', startAfter: { value: 'x', id: 'd' } }, ['c', 'a']],
+        ['after the last of a shared text', { orderByDesc: 'tag', startAfter: { value: 'y', id: 'b' } }, ['d', 'c', 'a']],
         ['filtered on a text, by id', { where: { field: 'tag', equals: 'x' } }, ['a', 'c', 'd']],
         ['filtered and ordered', { where: { field: 'tag', equals: 'x' }, orderByDesc: 'at' }, ['d', 'c', 'a']],
         ['filtered on a timestamp', { where: { field: 'at', equals: at(200) } }, ['c']],
@@ -241,6 +249,55 @@ export function runPortContract(
       });
     });
 
+    test('a query that starts after a document without an ordering field fails with invalid-argument', async () => {
+      await expect(
+        port.documents.query({ collection: ITEMS, startAfter: { value: at(1), id: 'a' } }),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
+
+    describe('paging through equal values', () => {
+      // Twelve documents with one date between a newer and an older one, ids out of their write order.
+      const SAME_DATE = ['k07', 'k12', 'k01', 'k04', 'k10', 'k02', 'k09', 'k11', 'k03', 'k06', 'k08', 'k05'];
+      const ORDER = ['new', ...[...SAME_DATE].sort().reverse(), 'old'];
+      const seedSameDate = async () => {
+        await port.documents.set(item('new'), { at: at(900) });
+        await port.documents.set(item('old'), { at: at(100) });
+        await Promise.all(SAME_DATE.map((id) => port.documents.set(item(id), { at: at(500) })));
+      };
+
+      /** Every page, each starting after the last document of the one before, until one comes back short. */
+      async function readAllPages(limit: number): Promise<string[]> {
+        const read: DocSnapshot[] = [];
+        for (;;) {
+          const last = read.at(-1);
+          const page = await port.documents.query({
+            collection: ITEMS,
+            orderByDesc: 'at',
+            limit,
+            startAfter: last && { value: last.data.at, id: last.id },
+          });
+          read.push(...page);
+          if (page.length < limit) return ids(read);
+        }
+      }
+
+      test.each([[8], [5], [1]])('pages of %i reach every document once, in order', async (limit) => {
+        await seedSameDate();
+        expect(await readAllPages(limit)).toEqual(ORDER);
+      });
+
+      test('a live query of the whole collection holds every document with the shared date, ties by id', async () => {
+        await seedSameDate();
+        const watch = record(port.documents.watchQuery({ collection: ITEMS, orderByDesc: 'at' }));
+        try {
+          await expect(watch.until((snapshots) => snapshots.length === ORDER.length).then(ids)).resolves.toEqual(ORDER);
+          expect(watch.failure).toBeNull();
+        } finally {
+          watch.stop();
+        }
+      });
+    });
+
     describe('paging by a field whose values differ in type', () => {
       // A few stored as text among date-times, as a hand-edited document may have them.
       const MIXED: [string, DocValue][] = [
@@ -252,15 +309,15 @@ export function runPortContract(
         ['n1', 7],
       ];
       const seedMixed = () => Promise.all(MIXED.map(([id, value]) => port.documents.set(item(id), { value })));
-      const page = (startAfter: DocValue | undefined, limit: number) =>
+      const page = (startAfter: QueryCursor | undefined, limit: number) =>
         port.documents.query({ collection: ITEMS, orderByDesc: 'value', startAfter, limit }).then(ids);
 
-      const cases: [string, DocValue | undefined, number, string[]][] = [
+      const cases: [string, QueryCursor | undefined, number, string[]][] = [
         ['the first page holds the texts, above every date-time', undefined, 2, ['s2', 's1']],
-        ['after the last text, the date-times follow', '2024-01-01', 2, ['t3', 't2']],
-        ['after a text, the rest of the texts, then the date-times', '2025-06-30', 3, ['s1', 't3', 't2']],
-        ['after a date-time, the older ones, then the numbers', at(200), 5, ['t1', 'n1']],
-        ['after a number, nothing of a higher type', 100, 5, ['n1']],
+        ['after the last text, the date-times follow', { value: '2024-01-01', id: 's1' }, 2, ['t3', 't2']],
+        ['after a text, the rest of the texts, then the date-times', { value: '2025-06-30', id: 's2' }, 3, ['s1', 't3', 't2']],
+        ['after a date-time, the older ones, then the numbers', { value: at(200), id: 't2' }, 5, ['t1', 'n1']],
+        ['after a number, nothing of a higher type', { value: 100, id: 'x' }, 5, ['n1']],
       ];
       test.each(cases)('%s', async (_name, startAfter, limit, expected) => {
         await seedMixed();

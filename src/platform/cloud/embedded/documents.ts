@@ -1,5 +1,5 @@
 import { createStream, type StreamSink } from '@/platform/state/Stream';
-import { CloudError, type DocData, type DocSnapshot, type DocValue, type Documents, type QuerySpec } from '../port';
+import { CloudError, type DocData, type DocSnapshot, type Documents, type QueryCursor, type QuerySpec } from '../port';
 import { randomId } from './ids';
 import { collectionPath, type DocumentAddress, documentAddress } from './paths';
 import { compareValues, copyData, sameData, toStored, toStoredData } from './values';
@@ -60,9 +60,12 @@ function checkedSpec(spec: QuerySpec): QuerySpec {
   if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
     throw new CloudError('invalid-argument', `limit must be a positive whole number, not ${spec.limit}`);
   }
+  if (spec.startAfter !== undefined && spec.orderByDesc === undefined) {
+    throw new CloudError('invalid-argument', 'startAfter needs an ordering field');
+  }
   return {
     ...spec,
-    startAfter: spec.startAfter === undefined ? undefined : toStored(spec.startAfter, 'startAfter'),
+    startAfter: spec.startAfter && { value: toStored(spec.startAfter.value, 'startAfter'), id: spec.startAfter.id },
     where: spec.where && {
       field: spec.where.field,
       equals: toStored(spec.where.equals, spec.where.field),
@@ -77,10 +80,9 @@ function ordering(field: string | undefined): (a: Entry, b: Entry) => number {
 }
 
 /** Index of the first entry past the cursor: the entries are in query order, so it is a binary search. */
-function firstAfter(ordered: readonly Entry[], field: string | undefined, cursor: DocValue): number {
-  const past = field
-    ? (entry: Entry) => compareValues(entry.data[field], cursor) < 0
-    : (entry: Entry) => compareValues(entry.id, cursor) > 0;
+function firstAfter(ordered: readonly Entry[], field: string, cursor: QueryCursor): number {
+  const past = (entry: Entry) =>
+    (compareValues(entry.data[field], cursor.value) || compareValues(entry.id, cursor.id)) < 0;
   let low = 0;
   let high = ordered.length;
   while (low < high) {
@@ -94,7 +96,7 @@ function firstAfter(ordered: readonly Entry[], field: string | undefined, cursor
 /** The query's steps after ordering; documents without the ordering field are already left out. */
 function select(ordered: readonly Entry[], spec: QuerySpec): Entry[] {
   const { where, startAfter, orderByDesc, limit } = spec;
-  const start = startAfter === undefined ? 0 : firstAfter(ordered, orderByDesc, startAfter);
+  const start = startAfter === undefined || orderByDesc === undefined ? 0 : firstAfter(ordered, orderByDesc, startAfter);
   if (!where) return ordered.slice(start, limit === undefined ? undefined : start + limit);
   const matching: Entry[] = [];
   for (let i = start; i < ordered.length && (limit === undefined || matching.length < limit); i++) {

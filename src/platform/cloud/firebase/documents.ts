@@ -1,5 +1,5 @@
 import { createStream, type Stream } from '@/platform/state/Stream';
-import type { DocSnapshot, Documents, QuerySpec } from '../port';
+import { CloudError, type DocSnapshot, type Documents, type QuerySpec } from '../port';
 import { guard, toCloudError } from './errors';
 import type { FirestoreSdk, SdkDocumentSnapshot, SdkFirestore, SdkQuery, SdkQueryConstraint } from './sdk.types';
 import { valueCodec } from './values';
@@ -33,7 +33,14 @@ export function createDocuments(sdk: FirestoreSdk, db: SdkFirestore): Documents 
       constraints.push(sdk.where(criteria.where.field, '==', values.toFirestoreValue(criteria.where.equals)));
     }
     if (criteria.orderByDesc) constraints.push(sdk.orderBy(criteria.orderByDesc, 'desc'));
-    if (criteria.startAfter !== undefined) constraints.push(sdk.startAfter(values.toFirestoreValue(criteria.startAfter)));
+    if (criteria.startAfter !== undefined) {
+      if (!criteria.orderByDesc) throw new CloudError('invalid-argument', 'startAfter needs an ordering field');
+      // The order Firestore gives equal values anyway, spelt out so that the cursor can name the id.
+      constraints.push(
+        sdk.orderBy(sdk.documentId(), 'desc'),
+        sdk.startAfter(values.toFirestoreValue(criteria.startAfter.value), criteria.startAfter.id),
+      );
+    }
     if (criteria.limit !== undefined) constraints.push(sdk.limit(criteria.limit));
     return sdk.query(sdk.collection(db, criteria.collection), ...constraints);
   }

@@ -4,6 +4,8 @@
 // firestore.rules and storage.rules, where the Firestore and Storage emulators run (npm run test:emulators).
 // In band, as the emulator suites share the one project.
 import { DEMO_PROJECT_ID, describeOn, emptyBucket, rulesFile } from './emulatorTesting';
+import { demoEmails, demoUids, seedContent } from '../embedded/seed';
+import { type DocData, Timestamp } from '../port';
 
 import {
   assertFails,
@@ -68,6 +70,10 @@ const hugeName = 'x'.repeat(900 * 1024);
 const fromNow = (ms: number) => new Date(Date.now() + ms);
 const HOUR = 3_600_000;
 
+const KB = 1024;
+/** Texts of exactly that many UTF-8 bytes: 'é' is two of them. */
+const bytesOfText = (bytes: number) => 'é'.repeat(Math.floor(bytes / 2)) + (bytes % 2 ? 'e' : '');
+
 const book = { id: 'b1', title: 'Mathématiques', pages: 200, price: 0, datePublish: new Date(2024, 0, 1) };
 /** A new book as the editor writes it: all fifteen keys. */
 const newBook = {
@@ -87,6 +93,9 @@ const newBook = {
   numberofRating: null,
   datePublish: new Date(2026, 0, 1),
 };
+const { datePublish: _published, ...undatedBook } = newBook;
+const { numberofRating: _ratings, ...bookWithoutRatings } = newBook;
+const promotion = { idPublicite: 'p2', image: 'https://promo.example/p2.png', link: 'https://promo.example/offre', isActive: true };
 /** What the editor of an existing book stores. */
 const editedFields = {
   id: 'b1',
@@ -142,6 +151,36 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ['adminEmailOnly', 'creates a book', false, (db) => db.doc('Books/b2').set(newBook)],
     ['admin', 'creates a book as the editor writes it', true, (db) => db.doc('Books/b2').set(newBook)],
     ['admin', 'creates a book with a key of its own', false, (db) => db.doc('Books/b2').set({ ...newBook, extra: 1 })],
+    ['admin', 'creates a book without a date', false, (db) => db.doc('Books/b2').set(undatedBook)],
+    ['admin', 'creates a book without one of its keys', false, (db) => db.doc('Books/b2').set(bookWithoutRatings)],
+    ['admin', 'creates a book with a null date', false, (db) => db.doc('Books/b2').set({ ...newBook, datePublish: null })],
+    ['admin', 'creates a book with a title of 10 KB', true, (db) => db.doc('Books/b2').set({ ...newBook, title: bytesOfText(10 * KB) })],
+    [
+      'admin',
+      'creates a book with a title a byte over 10 KB',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, title: bytesOfText(10 * KB + 1) }),
+    ],
+    [
+      'admin',
+      'creates a book with a description of 20 KB',
+      true,
+      (db) => db.doc('Books/b2').set({ ...newBook, description: bytesOfText(20 * KB) }),
+    ],
+    [
+      'admin',
+      'creates a book with a description a byte over 20 KB',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, description: bytesOfText(20 * KB + 1) }),
+    ],
+    [
+      'admin',
+      'creates a book with an author of 11 KB',
+      false,
+      (db) => db.doc('Books/b2').set({ ...newBook, author: bytesOfText(11 * KB) }),
+    ],
+    ['admin', 'creates a book with a negative price', false, (db) => db.doc('Books/b2').set({ ...newBook, price: -1 })],
+    ['admin', 'creates a book with a negative page count', false, (db) => db.doc('Books/b2').set({ ...newBook, pages: -1 })],
     ['admin', 'creates a book under another id', false, (db) => db.doc('Books/b3').set(newBook)],
     ['admin', 'creates a book with a text price', false, (db) => db.doc('Books/b2').set({ ...newBook, price: '5' })],
     ['admin', 'creates a book with a fractional page count', false, (db) => db.doc('Books/b2').set({ ...newBook, pages: 1.5 })],
@@ -174,6 +213,15 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ['admin', 'stores the eleven edited fields', true, (db) => db.doc('Books/b1').update(editedFields)],
     ['admin', "changes a book's date", false, (db) => db.doc('Books/b1').update({ datePublish: new Date() })],
     ['admin', 'edits a price into a text', false, (db) => db.doc('Books/b1').update({ ...editedFields, price: '5' })],
+    ['admin', 'edits a price below zero', false, (db) => db.doc('Books/b1').update({ ...editedFields, price: -5 })],
+    ['admin', 'edits the page count below zero', false, (db) => db.doc('Books/b1').update({ pages: -1 })],
+    [
+      'admin',
+      'edits the text about the author past 10 KB',
+      false,
+      (db) => db.doc('Books/b1').update({ ...editedFields, aboutAuthor: bytesOfText(10 * KB + 1) }),
+    ],
+    ['admin', 'stores the edited fields under another id', false, (db) => db.doc('Books/b1').update({ ...editedFields, id: 'b5' })],
     [
       'admin',
       'edits a cover address into a javascript: one',
@@ -207,6 +255,24 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ['admin', 'lists every promotion', true, (db) => db.collection('Publicites').get()],
     ['alice', 'writes a promotion', false, (db) => db.doc('Publicites/p2').set({ isActive: true })],
     ['admin', 'writes a promotion', true, (db) => db.doc('Publicites/p2').set({ isActive: true })],
+    ['admin', 'writes a whole promotion', true, (db) => db.doc('Publicites/p2').set(promotion)],
+    ['admin', 'switches a promotion off', true, (db) => db.doc('Publicites/p1').update({ isActive: false })],
+    [
+      'admin',
+      'writes a promotion whose link is javascript:',
+      false,
+      (db) => db.doc('Publicites/p2').set({ ...promotion, link: 'javascript:alert(1)' }),
+    ],
+    [
+      'admin',
+      'writes a promotion whose picture is over http',
+      false,
+      (db) => db.doc('Publicites/p2').set({ ...promotion, image: 'http://promo.example/p2.png' }),
+    ],
+    ['admin', 'writes a promotion that is active in text', false, (db) => db.doc('Publicites/p2').set({ ...promotion, isActive: 'oui' })],
+    ['admin', 'writes a promotion with a key of its own', false, (db) => db.doc('Publicites/p2').set({ ...promotion, colour: 'red' })],
+    ['admin', 'gives a promotion a numeric id', false, (db) => db.doc('Publicites/p1').update({ idPublicite: 7 })],
+    ['admin', 'deletes a promotion', true, (db) => db.doc('Publicites/p1').delete()],
     ['visitor', 'reads the switches', true, (db) => db.doc('AutorisationApp/AutorisationApp').get()],
     [
       'alice',
@@ -220,6 +286,21 @@ describeOn(['firestore'], 'firestore.rules', () => {
       true,
       (db) => db.doc('AutorisationApp/AutorisationApp').update({ showGoogleAds: false }),
     ],
+    [
+      'admin',
+      'names the tutor\'s model',
+      true,
+      (db) => db.doc('AutorisationApp/AutorisationApp').update({ modelName: 'publishers/google/models/gemini-2.5-flash' }),
+    ],
+    [
+      'admin',
+      'turns a switch on with a text',
+      false,
+      (db) => db.doc('AutorisationApp/AutorisationApp').update({ showPubliciter: 'true' }),
+    ],
+    ['admin', 'clears a switch to null', false, (db) => db.doc('AutorisationApp/AutorisationApp').update({ homeNativeAds: null })],
+    ['admin', 'names the model with a number', false, (db) => db.doc('AutorisationApp/AutorisationApp').update({ modelName: 25 })],
+    ['admin', 'adds a switch of its own', false, (db) => db.doc('AutorisationApp/AutorisationApp').update({ showEverything: true })],
     ['alice', 'reads her user document', true, (db) => db.doc('Utilisateurs/alice').get()],
     ['bob', 'signs in for the first time', true, (db) => db.doc('Utilisateurs/bob').set(firstSignIn('bob'))],
     [
@@ -359,9 +440,21 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ],
     [
       'alice',
-      'dates an entry a day ahead',
-      false,
+      'dates an entry a day ahead (a clock a day fast)',
+      true,
       (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5', { dateLastSee: fromNow(24 * HOUR) })),
+    ],
+    [
+      'alice',
+      'saves her progress three weeks ahead (a clock set wrong)',
+      true,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b1').update({ lastPage: 4, dateLastSee: fromNow(21 * 24 * HOUR) }),
+    ],
+    [
+      'alice',
+      'dates an entry two months ahead',
+      false,
+      (db) => db.doc('Utilisateurs/alice/Preferences/b5').set(progress('b5', { dateLastSee: fromNow(60 * 24 * HOUR) })),
     ],
     [
       'alice',
@@ -410,6 +503,34 @@ describeOn(['firestore'], 'firestore.rules', () => {
     ['admin', 'writes an unknown collection', false, (db) => db.doc('Other/y').set({ a: 1 })],
   ])('%s %s: allowed %s', async (who, _action, allowed, operation) => {
     await expectRule(operation(contextOf(env, who).firestore()), allowed);
+  });
+
+  describe('the demo content, written through the rules', () => {
+    // The demo's files as a deployment serves them: over https.
+    const demo = seedContent({}, (path) => `https://lumora.example/seed/${path}`).documents;
+    const forTheRules = (data: DocData) =>
+      Object.fromEntries(Object.entries(data).map(([key, value]) => [key, value instanceof Timestamp ? value.toDate() : value]));
+    const documentsOf = (pattern: RegExp) => demo.filter(([path]) => pattern.test(path));
+    const studentDocuments = new RegExp(`^Utilisateurs/${demoUids.student}(/Preferences/[^/]+)?$`);
+
+    test('the administrator may write each demo book, promotion and the switches, as new documents', async () => {
+      const documents = documentsOf(/^(Books|Publicites|AutorisationApp)\/[^/]+$/);
+      expect(new Set(documents.map(([path]) => path.split('/')[0]))).toEqual(new Set(['Books', 'Publicites', 'AutorisationApp']));
+      await env.clearFirestore();
+      const db = contextOf(env, 'admin').firestore();
+      for (const [path, data] of documents) await assertSucceeds(db.doc(path).set(forTheRules(data)));
+    });
+
+    test('the demo student may write her user document and her progress entries', async () => {
+      const documents = documentsOf(studentDocuments);
+      expect(documents.length).toBeGreaterThan(1);
+      // The entries name demo books, which are in place first.
+      await env.withSecurityRulesDisabled(async (context) => {
+        for (const [path, data] of documentsOf(/^Books\//)) await context.firestore().doc(path).set(forTheRules(data));
+      });
+      const db = env.authenticatedContext(demoUids.student, { email: demoEmails.student, email_verified: true }).firestore();
+      for (const [path, data] of documents) await assertSucceeds(db.doc(path).set(forTheRules(data)));
+    });
   });
 });
 

@@ -9,6 +9,7 @@ export type SdkFirestore = object;
 /** A collection or a query built on one. */
 export type SdkQuery = object;
 export type SdkQueryConstraint = object;
+export type SdkFieldPath = object;
 export type SdkStorage = object;
 export type SdkStorageReference = object;
 export type SdkCredential = object;
@@ -74,8 +75,11 @@ export interface FirestoreSdk {
   doc(parent: SdkFirestore | SdkQuery, path?: string): SdkDocumentReference;
   query(base: SdkQuery, ...constraints: SdkQueryConstraint[]): SdkQuery;
   where(field: string, op: '==', value: unknown): SdkQueryConstraint;
-  orderBy(field: string, direction: 'desc'): SdkQueryConstraint;
-  startAfter(value: unknown): SdkQueryConstraint;
+  orderBy(field: string | SdkFieldPath, direction: 'desc'): SdkQueryConstraint;
+  /** The path that orders by document id. */
+  documentId(): SdkFieldPath;
+  /** One value per ordering, in the order of the `orderBy` constraints. */
+  startAfter(...values: unknown[]): SdkQueryConstraint;
   limit(count: number): SdkQueryConstraint;
   getDoc(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   getDocs(query: SdkQuery): Promise<SdkQuerySnapshot>;
