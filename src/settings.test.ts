@@ -1,4 +1,4 @@
-import { DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
+import { DEFAULT_TUTOR_MODEL, DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
 
 const firebaseOptions = {
   BACKEND: 'firebase',
@@ -117,6 +117,22 @@ describe('the tutor', () => {
   test('a Firebase build that asks for a key of its own keeps it, for a developer', () => {
     const settings = parseSettings({ ...firebaseOptions, TUTOR: 'gemini-key', GEMINI_API_KEY: key });
     expect(settings).toMatchObject({ tutor: 'gemini-key', gemini: { apiKey: key } });
+  });
+
+  test('its models: a current model that takes images unless set, each set apart, trimmed', () => {
+    expect(parseSettings({}).tutorModels).toEqual({ text: DEFAULT_TUTOR_MODEL, image: DEFAULT_TUTOR_MODEL });
+    expect(DEFAULT_TUTOR_MODEL).toMatch(/^models\/gemini-/);
+    const raw = { TUTOR_TEXT_MODEL: ' models/gemini-3.5-flash-lite ', TUTOR_IMAGE_MODEL: 'tunedModels/maths-v1.2' };
+    expect(parseSettings(raw).tutorModels).toEqual({ text: 'models/gemini-3.5-flash-lite', image: 'tunedModels/maths-v1.2' });
+  });
+
+  test.each([
+    ['TUTOR_TEXT_MODEL', 'gemini-3.8-flash'],
+    ['TUTOR_TEXT_MODEL', 'models/../files/x'],
+    ['TUTOR_IMAGE_MODEL', 'models/x?key=1'],
+    ['TUTOR_IMAGE_MODEL', 'https://evil.test/models/x'],
+  ])('%s=%p is refused, naming the variable', (setting, value) => {
+    expect(() => parseSettings({ [setting]: value })).toThrow(`EXPO_PUBLIC_LUMORA_${setting} must be a model resource name`);
   });
 
   test('App Check and the AI Logic address', () => {

@@ -25,6 +25,8 @@ export interface Settings {
   /** iOS builds' URL scheme for Google sign-in (the reversed iOS client id). */
   googleIosUrlScheme: string;
   tutor: TutorKind;
+  /** The models the tutor asks when the switches document names none ("models/…"). */
+  tutorModels: TutorModels;
   gemini: { baseUrl: string; apiKey: string };
   /** Firebase AI Logic's address; empty for the SDK's own. */
   firebaseAi: { baseUrl: string };
@@ -53,6 +55,13 @@ export interface Settings {
   embeddedLatencyMs: number;
   /** The e2e build: the control surface on `globalThis.__lumora`, and demo ads that start unfilled. */
   testControls: boolean;
+}
+
+export interface TutorModels {
+  /** For a question without photos. */
+  text: string;
+  /** For a question with photos: a model that takes images. */
+  image: string;
 }
 
 export interface EmulatorPorts {
@@ -91,6 +100,8 @@ export function rawSettingsFromEnv(): RawSettings {
     GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
     GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
     TUTOR: process.env.EXPO_PUBLIC_LUMORA_TUTOR,
+    TUTOR_TEXT_MODEL: process.env.EXPO_PUBLIC_LUMORA_TUTOR_TEXT_MODEL,
+    TUTOR_IMAGE_MODEL: process.env.EXPO_PUBLIC_LUMORA_TUTOR_IMAGE_MODEL,
     FIREBASE_AI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AI_BASE_URL,
     APP_CHECK_SITE_KEY: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY,
     APP_CHECK_DEBUG: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_DEBUG,
@@ -121,6 +132,29 @@ const TEST_ADS = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   native: 'ca-app-pub-3940256099942544/2247696110',
 };
+
+/**
+ * Gemini 3.8 Flash: the newest stable Flash model of both the Gemini Developer API and Firebase AI Logic,
+ * with no shutdown date announced; it takes text and images, so one model serves both kinds of question.
+ */
+export const DEFAULT_TUTOR_MODEL = 'models/gemini-3.8-flash';
+
+// Resource names such as "models/gemini-3.8-flash" or "tunedModels/x-1": each segment starts with a letter
+// or a digit (no "..") and there is no "?" or "#", so neither a setting nor a remote switch can turn the
+// request into another address.
+const MODEL_RESOURCE_NAME = /^[A-Za-z0-9][\w.-]*(\/[A-Za-z0-9][\w.-]*)*$/;
+
+export function isModelResourceName(name: string): boolean {
+  return MODEL_RESOURCE_NAME.test(name);
+}
+
+function modelSetting(raw: RawSettings, key: string): string {
+  const value = text(raw, key, DEFAULT_TUTOR_MODEL);
+  if (!/^(models|tunedModels)\//.test(value) || !isModelResourceName(value)) {
+    throw new SettingsError(key, `must be a model resource name such as "${DEFAULT_TUTOR_MODEL}"`);
+  }
+  return value;
+}
 
 function text(raw: RawSettings, key: string, fallback: string): string {
   const value = raw[key]?.trim();
@@ -219,6 +253,7 @@ export function parseSettings(raw: RawSettings): Settings {
     googleWebClientId: text(raw, 'GOOGLE_WEB_CLIENT_ID', ''),
     googleIosUrlScheme: text(raw, 'GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.lumora-demo'),
     tutor,
+    tutorModels: { text: modelSetting(raw, 'TUTOR_TEXT_MODEL'), image: modelSetting(raw, 'TUTOR_IMAGE_MODEL') },
     gemini: {
       baseUrl: httpUrl(raw, 'GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com/v1beta', true),
       apiKey: geminiKey,

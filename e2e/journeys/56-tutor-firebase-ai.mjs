@@ -105,7 +105,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await page.screenshot({ path: join(artifacts, 'tutor-firebase-ai-answer.png') });
 
   if (generations.length !== 3) throw new Error(`${generations.length} generation requests were sent`);
-  const path = `/v1beta/projects/${PROJECT}/models/gemini-1.0-pro:streamGenerateContent`;
+  const path = `/v1beta/projects/${PROJECT}/models/gemini-3.8-flash:streamGenerateContent`;
   for (const sent of generations) {
     const url = new URL(sent.url);
     if (url.pathname !== path || url.search !== '?alt=sse') throw new Error(`request to ${sent.url}`);
