@@ -391,6 +391,18 @@ describe('failures and cancellation', () => {
     expect(field().props.value).toBe('Bonjour');
   });
 
+  test('a question sent over one still waiting, then failed, leaves the answer before both with its own question', async () => {
+    await startApp();
+    await askAndAnswer('Avant', 'Réponse précédente.');
+    ask('Première');
+    ask('Seconde');
+    act(() => lastRequest().service.error(new GeminiError('failed with status 500', 500)));
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText('Réponse précédente.')).toBeTruthy();
+    expect(screen.getByText('Question: Avant')).toBeTruthy();
+    expect(field().props.value).toBe('Seconde');
+  });
+
   test('what the reader typed while waiting is kept: the failed question does not replace it', async () => {
     await startApp();
     ask('Bonjour');

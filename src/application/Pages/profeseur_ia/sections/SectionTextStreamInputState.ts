@@ -45,6 +45,8 @@ export class SectionTextStreamInputState {
   private readonly finishReasonText = new Rx<string | null>(null);
   private stopAnswer: Unsubscribe | null = null;
   private sent: SentQuestion | null = null;
+  /** Whether the request of `sent` is still waiting for its answer or streaming it. */
+  private requestOpen = false;
   /** The reason carried by the latest chunk of the answer streaming now. */
   private lastReason: string | undefined = NORMAL_FINISH_REASON;
   /** Whether any chunk of the answer streaming now has arrived. */
@@ -81,7 +83,10 @@ export class SectionTextStreamInputState {
       Methods.showMessage(TUTOR_UNAVAILABLE_MESSAGE);
       return;
     }
-    this.sent = { text: question, replacedLine: this.question.peek() };
+    // A question replaced before any of its answer came never had its answer on the display.
+    const waiting = this.requestOpen && !this.answerStarted && this.sent;
+    this.sent = { text: question, replacedLine: waiting ? waiting.replacedLine : this.question.peek() };
+    this.requestOpen = true;
     this.question.value = question;
     this.textController.value = '';
     // One answer at a time on the shared display: the earlier request would mix its text into this one.
@@ -125,6 +130,7 @@ export class SectionTextStreamInputState {
 
   /** An answer whose last chunk gave no reason at all; a stream that ended with no answer is a failure. */
   private onAnswerEnded(): void {
+    this.requestOpen = false;
     if (!this.answerStarted) this.onAnswerFailed(undefined);
     else if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
   }
@@ -136,6 +142,7 @@ export class SectionTextStreamInputState {
    * into an empty field, so that "Envoyer" asks it again.
    */
   private onAnswerFailed(error: unknown): void {
+    this.requestOpen = false;
     const sent = this.sent;
     if (this.answerStarted) {
       this.finishReason = finishReasonLine(undefined);
