@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { lookupHost, RECHECK_INTERVAL_MS, SocketException } from '@/platform/connectivity';
+import { lookupHost, RECHECK_INTERVAL_MS } from '@/platform/connectivity';
 import { navigation } from '@/platform/navigation';
 import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 import { settle } from '../Controller/testing';
