@@ -32,8 +32,8 @@ test.each([
   60_000,
 );
 
-test('the default settings pass', () => {
+test('the default settings pass, and Android backs up nothing', () => {
   const result = expoConfig({});
   expect(result.status).toBe(0);
-  expect(JSON.parse(result.stdout)).toMatchObject({ name: 'Lumora' });
+  expect(JSON.parse(result.stdout)).toMatchObject({ name: 'Lumora', android: { allowBackup: false } });
 }, 60_000);

@@ -23,6 +23,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.lumora',
     versionCode: 1,
+    // The reading places, the session and the caches stay on this phone: no backup copies them elsewhere.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './Assets/Images/icon.png', backgroundColor: '#30384D' },
     // The reminder's alarm is exact only where the reader has allowed exact alarms; nothing asks for it.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],

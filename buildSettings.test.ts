@@ -13,6 +13,20 @@ const FIREBASE_OPTIONS = {
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'lumora-probe.appspot.com',
 };
 
+// A release build's own ids, which it needs to be made at all.
+const UNIT = 'ca-app-pub-1234567890123456/1234567890';
+const RELEASE_READY = {
+  EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ...Object.fromEntries(
+    ['HOME_BANNER', 'HOME_INTERSTITIAL', 'HOME_NATIVE', 'DETAILS_BANNER', 'DETAILS_INTERSTITIAL', 'DETAILS_NATIVE'].map((unit) => [
+      `EXPO_PUBLIC_LUMORA_AD_${unit}`,
+      UNIT,
+    ]),
+  ),
+  EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID: '1-probe.apps.googleusercontent.com',
+  EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: '6Lc-probe',
+};
+
 // What the two configs choose, asked in a Node of its own, as the build runs them.
 const PROBE = `
 const metro = require('./metro.config.js');
@@ -27,12 +41,12 @@ console.log(JSON.stringify({
   nativeFirebaseLinked: Object.keys(linking.dependencies).length === 0,
 }));`;
 
-function buildChoices(env: Record<string, string>) {
-  const base = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+function buildChoices(env: Record<string, string>, base: Record<string, string> = RELEASE_READY) {
+  const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
   const result = spawnSync(process.execPath, ['-e', PROBE], {
     cwd: __dirname,
     encoding: 'utf8',
-    env: { ...base, NODE_ENV: 'production', ...env },
+    env: { ...shell, NODE_ENV: 'production', ...base, ...env },
   });
   if (result.status !== 0) throw new Error(result.stderr);
   return JSON.parse(result.stdout.trim().split('\n').pop()!);
@@ -78,4 +92,16 @@ test.each([
 
 test('a setting the parser refuses stops Metro too, naming it', () => {
   expect(() => buildChoices({ EXPO_PUBLIC_LUMORA_BACKEND: 'firebas' })).toThrow('EXPO_PUBLIC_LUMORA_BACKEND');
+}, 60_000);
+
+test.each<[string, Record<string, string>, Record<string, string>, string]>([
+  ["the Android bundle on Google's test ad ids", {}, {}, 'EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID'],
+  [
+    'the Firebase web bundle without App Check',
+    RELEASE_READY,
+    { EXPO_PUBLIC_LUMORA_BACKEND: 'firebase', ...FIREBASE_OPTIONS, EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: '' },
+    'EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY',
+  ],
+])('a release build stops Metro at %s, naming the setting', (_name, base, env, setting) => {
+  expect(() => buildChoices(env, base)).toThrow(setting);
 }, 60_000);

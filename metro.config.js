@@ -3,7 +3,7 @@
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { settings } = require('./buildSettings');
+const { checkReleaseSettings, rawSettingsFromEnv, settings } = require('./buildSettings');
 
 const config = getDefaultConfig(__dirname);
 const env = process.env;
@@ -31,8 +31,17 @@ const aliases = {
 // The web build's fonts (scripts/make-web-fonts.mjs); Android keeps the TTFs.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// Each platform's bundle is checked once, at its first module: only here is the platform known.
+const checkedPlatforms = new Set();
+function checkRelease(platform) {
+  if (!platform || checkedPlatforms.has(platform)) return;
+  checkedPlatforms.add(platform);
+  for (const note of checkReleaseSettings(rawSettingsFromEnv(), { platform, nodeEnv: env.NODE_ENV })) console.warn(note);
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  checkRelease(platform);
   const alias = aliases[moduleName];
   if (alias) return context.resolveRequest(context, alias(platform), platform);
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,7 +1,8 @@
 // Checks the Android side, which no SDK builds here: the projects that `expo prebuild` generates from
-// app.config.ts for the embedded build (manifest, activity, notification icon, no native Firebase) and for
-// a Firebase build with a placeholder google-services.json (the Google services Gradle plugin, the native
-// Firebase modules linked), and the Android exports.
+// app.config.ts for the embedded build (manifest, activity, notification icon, no native Firebase, no
+// backup) and for a Firebase build with a placeholder google-services.json (the Google services Gradle
+// plugin, the native Firebase modules linked), that a release export refuses Google's test ad ids, and the
+// Android exports.
 //
 //   node scripts/check-android.mjs [--export DIR] [--firebase-export DIR]
 //
@@ -174,6 +175,22 @@ function checkFirebaseBundle(dir) {
   check(moved.length === 0, `${dir}: no Firebase JS SDK code for Firestore, Storage or Auth${moved.length ? ` (${moved.join(', ')})` : ''}`);
 }
 
+/** An Android export is a release bundle: on Google's test ad ids it stops before it is made, naming the setting. */
+function checkReleaseRefusesTestAds() {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-release-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
+      cwd: root,
+      encoding: 'utf8',
+      env: buildEnv({ EXPO_PUBLIC_FOLDER: 'public-native', EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }),
+    });
+    const said = `${run.stdout}${run.stderr}`.includes('EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID');
+    check(run.status !== 0 && said, "an Android release export on Google's test ad ids stops, naming the setting");
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function checkManifest() {
   const manifest = readFileSync(at('android/app/src/main/AndroidManifest.xml'), 'utf8');
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
@@ -185,6 +202,8 @@ function checkManifest() {
     check(declared, `package-visibility query for ${scheme}: links`);
   }
   check(!queries.includes('android:scheme="intent"'), 'no query for intent: links');
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  check(application.includes('android:allowBackup="false"'), 'no backup copies the reading data or the session (android:allowBackup="false")');
 
   const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((match) => ({
     name: match[1].match(/android:name="android\.permission\.([^"]+)"/)?.[1],
@@ -313,6 +332,7 @@ if (checkEmbeddedProject()) {
   checkNotificationIcon();
 }
 checkSilhouette(at('assets/notification-icon.png'), 'assets/notification-icon.png');
+checkReleaseRefusesTestAds();
 const exportDir = argument('--export');
 if (exportDir) checkExport(exportDir, { firebase: false });
 const firebaseExportDir = argument('--firebase-export');

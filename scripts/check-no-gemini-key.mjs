@@ -15,6 +15,8 @@ const FIREBASE_BUILD = {
   EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID: '1',
   EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID: 'check',
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'check.appspot.com',
+  // A release build: App Check's site key is needed.
+  EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'check-site-key',
 };
 
 function exportWeb(outDir, env) {

@@ -7,7 +7,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import * as buildSettingsModule from '../buildSettings.js';
 import { cacheControl, CONNECTIVITY_CHECK_PATH, isCompressible } from './webHeaders.mjs';
+
+// Node hands a CommonJS module over as its default export; jest's transform, as its named ones.
+const { parseSettings } = buildSettingsModule.default ?? buildSettingsModule;
 
 // A function: jest, which runs this file's server in a test, has no import.meta.
 const projectRoot = () => resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -31,6 +35,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Whether a build made with `env` carries the test controls, as the app's own parser reads the variable. */
+export function hasTestControls(env) {
+  return parseSettings({ TEST_CONTROLS: env.EXPO_PUBLIC_LUMORA_TEST_CONTROLS }).testControls;
+}
+
 /**
  * Exports the web app. A build for readers also gets its service worker; a build with the test controls
  * gets none, so that its journeys see the network as it is.
@@ -42,7 +51,7 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: root, stdio: 'inherit', env: merged });
   if (result.status !== 0) throw new Error('the web export failed');
   const folder = resolve(root, outDir);
-  if (merged.EXPO_PUBLIC_LUMORA_TEST_CONTROLS !== '1') {
+  if (!hasTestControls(merged)) {
     const worker = spawnSync('node', [join(root, 'scripts/service-worker.mjs'), folder], { stdio: 'inherit' });
     if (worker.status !== 0) throw new Error('the service worker could not be written');
   }

@@ -18,11 +18,18 @@ node scripts/check-no-gemini-key.mjs
 step "two exports on one cache"
 node scripts/check-build-isolation.mjs
 # public/ holds the web's own files (the pdf.js worker, the splash picture, the seed's copies): a folder that
-# does not exist keeps them out of the Android exports.
+# does not exist keeps them out of the Android exports. An Android export is a release bundle, which refuses
+# Google's test ad ids: these carry placeholders of their own.
+android_ids=(EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID=ca-app-pub-0000000000000000~0000000000)
+for unit in HOME_BANNER HOME_INTERSTITIAL HOME_NATIVE DETAILS_BANNER DETAILS_INTERSTITIAL DETAILS_NATIVE; do
+  android_ids+=("EXPO_PUBLIC_LUMORA_AD_$unit=ca-app-pub-0000000000000000/0000000000")
+done
 step "android export"
-EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android
+env "${android_ids[@]}" EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 \
+  npx expo export --platform android --output-dir dist-android
 step "android export, Firebase build"
-EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=firebase \
+env "${android_ids[@]}" EXPO_PUBLIC_LUMORA_GOOGLE_WEB_CLIENT_ID=check.apps.googleusercontent.com \
+  EXPO_PUBLIC_FOLDER=public-native EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_LUMORA_BACKEND=firebase \
   EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY=check EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID=check \
   EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID=check EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID=check \
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET=check \

@@ -1,4 +1,4 @@
-import { DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
+import { checkReleaseSettings, DEFAULT_TUTOR_MODEL, DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
 
 const firebaseOptions = {
   BACKEND: 'firebase',
@@ -119,6 +119,22 @@ describe('the tutor', () => {
     expect(settings).toMatchObject({ tutor: 'gemini-key', gemini: { apiKey: key } });
   });
 
+  test('its models: a current model that takes images unless set, each set apart, trimmed', () => {
+    expect(parseSettings({}).tutorModels).toEqual({ text: DEFAULT_TUTOR_MODEL, image: DEFAULT_TUTOR_MODEL });
+    expect(DEFAULT_TUTOR_MODEL).toMatch(/^models\/gemini-/);
+    const raw = { TUTOR_TEXT_MODEL: ' models/gemini-3.5-flash-lite ', TUTOR_IMAGE_MODEL: 'tunedModels/maths-v1.2' };
+    expect(parseSettings(raw).tutorModels).toEqual({ text: 'models/gemini-3.5-flash-lite', image: 'tunedModels/maths-v1.2' });
+  });
+
+  test.each([
+    ['TUTOR_TEXT_MODEL', 'gemini-3.8-flash'],
+    ['TUTOR_TEXT_MODEL', 'models/../files/x'],
+    ['TUTOR_IMAGE_MODEL', 'models/x?key=1'],
+    ['TUTOR_IMAGE_MODEL', 'https://evil.test/models/x'],
+  ])('%s=%p is refused, naming the variable', (setting, value) => {
+    expect(() => parseSettings({ [setting]: value })).toThrow(`EXPO_PUBLIC_LUMORA_${setting} must be a model resource name`);
+  });
+
   test('App Check and the AI Logic address', () => {
     expect(parseSettings(firebaseOptions)).toMatchObject({
       firebaseAi: { baseUrl: '' },
@@ -134,5 +150,68 @@ describe('the tutor', () => {
       firebaseAi: { baseUrl: 'http://127.0.0.1:9000' },
       appCheck: { siteKey: '6Lc-site-key', debug: true },
     });
+  });
+});
+
+describe('a release build refuses what it must not ship, naming the variable', () => {
+  const key = 'AIza' + 'k'.repeat(35);
+  const ownAds = {
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    ...Object.fromEntries(
+      ['HOME_BANNER', 'HOME_INTERSTITIAL', 'HOME_NATIVE', 'DETAILS_BANNER', 'DETAILS_INTERSTITIAL', 'DETAILS_NATIVE'].map(
+        (unit) => [`AD_${unit}`, 'ca-app-pub-1234567890123456/1234567890'],
+      ),
+    ),
+  };
+  const androidFirebase = { ...firebaseOptions, ...ownAds, GOOGLE_WEB_CLIENT_ID: '1-abc.apps.googleusercontent.com' };
+  const web = { platform: 'web', nodeEnv: 'production' };
+  const android = { platform: 'android', nodeEnv: 'production' };
+
+  test.each<[string, Record<string, string>, typeof web, string | null]>([
+    ['a Firebase web build without a site key', firebaseOptions, web, 'APP_CHECK_SITE_KEY'],
+    ['a demo web build whose tutor goes through AI Logic, without a site key', { ...firebaseOptions, BACKEND: 'embedded', TUTOR: 'firebase-ai' }, web, 'APP_CHECK_SITE_KEY'],
+    ['a Firebase web build with its site key', { ...firebaseOptions, APP_CHECK_SITE_KEY: '6Lc-key' }, web, null],
+    ['a Firebase web build on the debug provider', { ...firebaseOptions, APP_CHECK_DEBUG: '1' }, web, null],
+    ['a Firebase web build without App Check on purpose', { ...firebaseOptions, APP_CHECK: 'off' }, web, null],
+    ['the demo web build', {}, web, null],
+    ['an Android build on the default, test, ad ids', firebaseOptions, android, 'ADMOB_ANDROID_APP_ID'],
+    ['an Android build with one test unit left', { ...androidFirebase, AD_DETAILS_NATIVE: 'ca-app-pub-3940256099942544/2247696110' }, android, 'AD_DETAILS_NATIVE'],
+    ['a Firebase Android build without its Google client id', { ...androidFirebase, GOOGLE_WEB_CLIENT_ID: '' }, android, 'GOOGLE_WEB_CLIENT_ID'],
+    ['a Firebase Android build with its own ids (App Check is Play Integrity there)', androidFirebase, android, null],
+    ['a demo Android build with its own ad ids (its sign-in needs no client id)', ownAds, android, null],
+    ['a demo build with a Gemini key', { GEMINI_API_KEY: key }, web, 'GEMINI_API_KEY'],
+    ['a developer’s build that asks for its key', { GEMINI_API_KEY: key, TUTOR: 'gemini-key' }, web, null],
+  ])('%s', (_name, raw, target, refused) => {
+    const check = () => checkReleaseSettings(raw, target);
+    if (refused) expect(check).toThrow(new RegExp(`^EXPO_PUBLIC_LUMORA_${refused} `));
+    else expect(check).not.toThrow();
+  });
+
+  test.each([
+    ['a development server', { nodeEnv: 'development' }, {}],
+    ['the test controls, padded', { nodeEnv: 'production' }, { TEST_CONTROLS: ' 1 ' }],
+    ['the emulators', { nodeEnv: 'production' }, { FIREBASE_EMULATOR_HOST: '127.0.0.1' }],
+  ])('%s is not a release build: nothing is refused', (_name, target, extra) => {
+    for (const platform of ['web', 'android']) {
+      expect(() => checkReleaseSettings({ ...firebaseOptions, GEMINI_API_KEY: key, TUTOR: 'gemini-key', ...extra }, { platform, ...target })).not.toThrow();
+    }
+  });
+
+  test('a build that carries a key says that the key is public, whatever the build', () => {
+    for (const nodeEnv of ['production', 'development']) {
+      const notes = checkReleaseSettings({ GEMINI_API_KEY: key, TUTOR: 'gemini-key' }, { platform: 'web', nodeEnv });
+      expect(notes).toEqual([expect.stringMatching(/^EXPO_PUBLIC_LUMORA_GEMINI_API_KEY .*anyone/)]);
+      expect(notes.join()).not.toContain(key);
+    }
+    expect(checkReleaseSettings({}, { platform: 'web', nodeEnv: 'production' })).toEqual([]);
+  });
+
+  test.each([
+    [{ APP_CHECK: 'maybe' }, 'must be "on" or "off"'],
+    [{ APP_CHECK: 'off', APP_CHECK_SITE_KEY: '6Lc-key' }, 'keep one'],
+    [{ APP_CHECK: 'off', APP_CHECK_DEBUG: '1' }, 'keep one'],
+  ])('APP_CHECK %p is refused by the parser', (raw, reason) => {
+    expect(() => parseSettings(raw)).toThrow(/^EXPO_PUBLIC_LUMORA_APP_CHECK /);
+    expect(() => parseSettings(raw)).toThrow(reason);
   });
 });

@@ -25,6 +25,8 @@ export interface Settings {
   /** iOS builds' URL scheme for Google sign-in (the reversed iOS client id). */
   googleIosUrlScheme: string;
   tutor: TutorKind;
+  /** The models the tutor asks when the switches document names none ("models/…"). */
+  tutorModels: TutorModels;
   gemini: { baseUrl: string; apiKey: string };
   /** Firebase AI Logic's address; empty for the SDK's own. */
   firebaseAi: { baseUrl: string };
@@ -53,6 +55,13 @@ export interface Settings {
   embeddedLatencyMs: number;
   /** The e2e build: the control surface on `globalThis.__lumora`, and demo ads that start unfilled. */
   testControls: boolean;
+}
+
+export interface TutorModels {
+  /** For a question without photos. */
+  text: string;
+  /** For a question with photos: a model that takes images. */
+  image: string;
 }
 
 export interface EmulatorPorts {
@@ -91,9 +100,12 @@ export function rawSettingsFromEnv(): RawSettings {
     GEMINI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_GEMINI_BASE_URL,
     GEMINI_API_KEY: process.env.EXPO_PUBLIC_LUMORA_GEMINI_API_KEY,
     TUTOR: process.env.EXPO_PUBLIC_LUMORA_TUTOR,
+    TUTOR_TEXT_MODEL: process.env.EXPO_PUBLIC_LUMORA_TUTOR_TEXT_MODEL,
+    TUTOR_IMAGE_MODEL: process.env.EXPO_PUBLIC_LUMORA_TUTOR_IMAGE_MODEL,
     FIREBASE_AI_BASE_URL: process.env.EXPO_PUBLIC_LUMORA_FIREBASE_AI_BASE_URL,
     APP_CHECK_SITE_KEY: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY,
     APP_CHECK_DEBUG: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK_DEBUG,
+    APP_CHECK: process.env.EXPO_PUBLIC_LUMORA_APP_CHECK,
     ADMOB_ANDROID_APP_ID: process.env.EXPO_PUBLIC_LUMORA_ADMOB_ANDROID_APP_ID,
     AD_HOME_BANNER: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_BANNER,
     AD_HOME_INTERSTITIAL: process.env.EXPO_PUBLIC_LUMORA_AD_HOME_INTERSTITIAL,
@@ -115,12 +127,36 @@ export function rawSettingsFromEnv(): RawSettings {
 export const DEMO_ADMIN_EMAIL = 'admin@lumora.demo';
 
 // Google's published test units: they never bill and never count as invalid traffic.
+const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 const TEST_ADS = {
   androidApp: 'ca-app-pub-3940256099942544~3347511713',
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   native: 'ca-app-pub-3940256099942544/2247696110',
 };
+
+/**
+ * Gemini 3.8 Flash: the newest stable Flash model of both the Gemini Developer API and Firebase AI Logic,
+ * with no shutdown date announced; it takes text and images, so one model serves both kinds of question.
+ */
+export const DEFAULT_TUTOR_MODEL = 'models/gemini-3.8-flash';
+
+// Resource names such as "models/gemini-3.8-flash" or "tunedModels/x-1": each segment starts with a letter
+// or a digit (no "..") and there is no "?" or "#", so neither a setting nor a remote switch can turn the
+// request into another address.
+const MODEL_RESOURCE_NAME = /^[A-Za-z0-9][\w.-]*(\/[A-Za-z0-9][\w.-]*)*$/;
+
+export function isModelResourceName(name: string): boolean {
+  return MODEL_RESOURCE_NAME.test(name);
+}
+
+function modelSetting(raw: RawSettings, key: string): string {
+  const value = text(raw, key, DEFAULT_TUTOR_MODEL);
+  if (!/^(models|tunedModels)\//.test(value) || !isModelResourceName(value)) {
+    throw new SettingsError(key, `must be a model resource name such as "${DEFAULT_TUTOR_MODEL}"`);
+  }
+  return value;
+}
 
 function text(raw: RawSettings, key: string, fallback: string): string {
   const value = raw[key]?.trim();
@@ -204,6 +240,13 @@ export function parseSettings(raw: RawSettings): Settings {
   }
   const appCheckDebug = text(raw, 'APP_CHECK_DEBUG', '');
   if (appCheckDebug !== '' && appCheckDebug !== '1') throw new SettingsError('APP_CHECK_DEBUG', 'must be "1" or empty');
+  const appCheckSiteKey = text(raw, 'APP_CHECK_SITE_KEY', '');
+  // "off" only says that a web build runs without App Check on purpose (see checkReleaseSettings).
+  const appCheck = text(raw, 'APP_CHECK', 'on');
+  if (appCheck !== 'on' && appCheck !== 'off') throw new SettingsError('APP_CHECK', 'must be "on" or "off"');
+  if (appCheck === 'off' && (appCheckSiteKey || appCheckDebug)) {
+    throw new SettingsError('APP_CHECK', 'is "off" while EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY or _DEBUG turns it on: keep one');
+  }
   const adminEmail = text(raw, 'ADMIN_EMAIL', DEMO_ADMIN_EMAIL);
   if (!/^[^@\s]+@[^@\s]+$/.test(adminEmail)) throw new SettingsError('ADMIN_EMAIL', 'is not an e-mail address');
   // The demo backend works without internet, so its build asks only whether its own server answers.
@@ -219,12 +262,13 @@ export function parseSettings(raw: RawSettings): Settings {
     googleWebClientId: text(raw, 'GOOGLE_WEB_CLIENT_ID', ''),
     googleIosUrlScheme: text(raw, 'GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.lumora-demo'),
     tutor,
+    tutorModels: { text: modelSetting(raw, 'TUTOR_TEXT_MODEL'), image: modelSetting(raw, 'TUTOR_IMAGE_MODEL') },
     gemini: {
       baseUrl: httpUrl(raw, 'GEMINI_BASE_URL', 'https://generativelanguage.googleapis.com/v1beta', true),
       apiKey: geminiKey,
     },
     firebaseAi: { baseUrl: raw.FIREBASE_AI_BASE_URL?.trim() ? httpUrl(raw, 'FIREBASE_AI_BASE_URL', '', true) : '' },
-    appCheck: { siteKey: text(raw, 'APP_CHECK_SITE_KEY', ''), debug: appCheckDebug === '1' },
+    appCheck: { siteKey: appCheckSiteKey, debug: appCheckDebug === '1' },
     ads: {
       androidAppId: text(raw, 'ADMOB_ANDROID_APP_ID', TEST_ADS.androidApp),
       homeBannerUnitId: text(raw, 'AD_HOME_BANNER', TEST_ADS.banner),
@@ -245,6 +289,73 @@ export function parseSettings(raw: RawSettings): Settings {
     // Anything but "1" (the production builds pass "0" or nothing) leaves the controls out.
     testControls: text(raw, 'TEST_CONTROLS', '') === '1',
   };
+}
+
+/** What a build step knows of the bundle it makes. */
+export interface BuildTarget {
+  /** Metro's platform: "web", "android", "ios". */
+  platform: string;
+  /** The build's NODE_ENV: "production" for `expo export` and the native release bundles. */
+  nodeEnv: string | undefined;
+}
+
+/** A build for readers: production code, without the test controls, not wired to the emulators. */
+export function isReleaseBuild(settings: Settings, nodeEnv: string | undefined): boolean {
+  return nodeEnv === 'production' && !settings.testControls && !settings.firebase.emulatorHost;
+}
+
+const AD_SETTINGS: [string, (ads: Settings['ads']) => string][] = [
+  ['ADMOB_ANDROID_APP_ID', (ads) => ads.androidAppId],
+  ['AD_HOME_BANNER', (ads) => ads.homeBannerUnitId],
+  ['AD_HOME_INTERSTITIAL', (ads) => ads.homeInterstitialUnitId],
+  ['AD_HOME_NATIVE', (ads) => ads.homeNativeUnitId],
+  ['AD_DETAILS_BANNER', (ads) => ads.detailsBannerUnitId],
+  ['AD_DETAILS_INTERSTITIAL', (ads) => ads.detailsInterstitialUnitId],
+  ['AD_DETAILS_NATIVE', (ads) => ads.detailsNativeUnitId],
+];
+
+/**
+ * Refuses, as the parser refuses a bad value and naming the variable, what a release build must not
+ * ship; `raw` tells what was said on purpose. Returns what the build should print.
+ */
+export function checkReleaseSettings(raw: RawSettings, target: BuildTarget): string[] {
+  const settings = parseSettings(raw);
+  const notes: string[] = [];
+  if (settings.gemini.apiKey) {
+    notes.push(
+      "EXPO_PUBLIC_LUMORA_GEMINI_API_KEY is compiled into this build, where anyone who has it can read the key and spend its quota: a developer's own build only.",
+    );
+  }
+  if (!isReleaseBuild(settings, target.nodeEnv)) return notes;
+  if (settings.gemini.apiKey && text(raw, 'TUTOR', '') !== 'gemini-key') {
+    throw new SettingsError(
+      'GEMINI_API_KEY',
+      "would be readable by anyone in a release build: leave it empty (Firebase AI Logic needs no key), or set EXPO_PUBLIC_LUMORA_TUTOR=gemini-key for a developer's own build",
+    );
+  }
+  const usesFirebase = settings.backend === 'firebase' || settings.tutor === 'firebase-ai';
+  const { siteKey, debug } = settings.appCheck;
+  const offOnPurpose = text(raw, 'APP_CHECK', 'on') === 'off';
+  if (target.platform === 'web' && usesFirebase && !siteKey && !debug && !offOnPurpose) {
+    throw new SettingsError(
+      'APP_CHECK_SITE_KEY',
+      'is needed by a Firebase web release build, whose Firestore, Storage and AI Logic App Check guards (or set EXPO_PUBLIC_LUMORA_APP_CHECK=off to build without it on purpose)',
+    );
+  }
+  if (target.platform === 'android') {
+    for (const [key, value] of AD_SETTINGS) {
+      if (value(settings.ads).startsWith(TEST_ADS_PUBLISHER)) {
+        throw new SettingsError(key, "is one of Google's test ad ids: an Android release build needs the app's own");
+      }
+    }
+    if (settings.backend === 'firebase' && !settings.googleWebClientId) {
+      throw new SettingsError(
+        'GOOGLE_WEB_CLIENT_ID',
+        "is needed by Google sign-in in an Android release build: the Firebase project's OAuth web client id",
+      );
+    }
+  }
+  return notes;
 }
 
 /** Validated once, at first import; a bad build fails at start rather than later. */

@@ -67,13 +67,13 @@ function bodyPiecesOf({ answer, events }) {
 /**
  * Starts the server. Script: `answer`, a string or a list of pieces; or `events`, raw pieces of the body
  * written as they are; `chunkDelayMs`: the pause before each piece; `keepOpen`: send nothing more and
- * never end the response after the last piece (a stalled stream); `failWith`: `{ status, message }` to
+ * never end the response after the last piece (a stalled stream); `failWith`: `{ status, message, details? }` to
  * answer every generation request with that error instead. `configure(script)` replaces the script for
  * the next requests. Resolves to `{ url, origin, port, requests, configure(), close() }`; `url` is the
  * Gemini base address to give the app (…/v1beta), `origin` Firebase AI Logic's.
  *
  * @typedef {{ answer?: string | string[], events?: string[], chunkDelayMs?: number, keepOpen?: boolean,
- *   failWith?: { status: number, message: string } }} Script
+ *   failWith?: { status: number, message: string, details?: object[] } }} Script
  * @param {Script & { port?: number }} [options]
  */
 export function startFakeGemini({ port = 0, ...initialScript } = {}) {
@@ -116,7 +116,8 @@ export function startFakeGemini({ port = 0, ...initialScript } = {}) {
 
     const { answer = DEFAULT_ANSWER, events, chunkDelayMs = 40, keepOpen = false, failWith } = script;
     if (failWith) {
-      sendJson(res, failWith.status, { error: { code: failWith.status, message: failWith.message, status: 'ERROR' } });
+      const { status, message, details } = failWith;
+      sendJson(res, status, { error: { code: status, message, status: 'ERROR', ...(details ? { details } : {}) } });
       return;
     }
     if (url.searchParams.get('alt') !== 'sse') {

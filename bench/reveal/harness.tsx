@@ -9,6 +9,7 @@ import { GeminiClient } from '../../src/platform/ai/GeminiClient';
 import { streamingFetch } from '../../src/platform/ai/streamingFetch.web';
 import { preloadMarkdownView } from '../../src/platform/markdown';
 import { rxBool, rxString } from '../../src/platform/state';
+import { settings } from '../../src/settings';
 import { longAnswer } from './answer';
 
 export type RevealMode = 'frame' | 'per-character';
@@ -125,7 +126,7 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
   });
   const echoMs = watchEcho();
   const cap = new Promise<null>((resolve) => setTimeout(() => resolve(null), capMs));
-  const client = new GeminiClient({ baseUrl, apiKey: 'bench' }, streamingFetch);
+  const client = new GeminiClient({ baseUrl, apiKey: 'bench', models: settings.tutorModels }, streamingFetch);
   let streamError: unknown = null;
   const start = performance.now();
   const stopStream = client.generateStream({ question: 'bench' }).listen(

@@ -192,7 +192,7 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   if (requests.length !== 1) throw new Error(`${requests.length} requests were sent`);
   const [sent] = requests;
   // No model in the demo switches and photos attached: the default model for images.
-  if (!/\/models\/gemini-1\.5-flash:streamGenerateContent\?alt=sse$/.test(sent.url)) throw new Error(`request to ${sent.url}`);
+  if (!/\/models\/gemini-3\.8-flash:streamGenerateContent\?alt=sse$/.test(sent.url)) throw new Error(`request to ${sent.url}`);
   const parts = [
     { text: QUESTION },
     ...PHOTOS.map((photo) => ({ inlineData: { mimeType: 'image/png', data: photo.buffer.toString('base64') } })),

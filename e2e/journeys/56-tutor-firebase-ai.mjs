@@ -1,10 +1,13 @@
 import { join } from 'node:path';
 
+import { expectAccessible } from '../axe.mjs';
 import { eventStreamOf, openTutorFromBookDetails, startSignedIn } from './50-tutor.mjs';
 
 // The tutor through Firebase AI Logic behind App Check, on a demo-backend build that asks for it: the
 // browser context answers as the AI Logic endpoint and as App Check's debug-token exchange. An answer
-// streams; a spent quota shows its message and the next question works; no request carries a Gemini key.
+// streams; a spent quota, a question the model cannot process and one it refuses each show their message,
+// keep the answer before them and give the question back to the field; the next question works; no
+// request carries a Gemini key.
 
 export const FIREBASE_WEB_KEY = 'e2e-firebase-web-api-key';
 export const PROJECT = 'demo-lumora';
@@ -33,7 +36,12 @@ const CORS_HEADERS = {
 const FIRST_ANSWER = ['## Le théorème de Pythagore\n\n', 'Dans un triangle rectangle, ', 'a² + b² = c².'];
 const THIRD_ANSWER = ['La dérivée de x² ', 'est 2x.'];
 
-/** Answers App Check's debug-token exchange and AI Logic's streamed generation, in the order of `replies`. */
+const ERROR_STATUS = { 400: 'INVALID_ARGUMENT', 429: 'RESOURCE_EXHAUSTED' };
+
+/**
+ * Answers App Check's debug-token exchange and AI Logic's streamed generation, in the order of `replies`:
+ * `{ pieces }` an answer, `{ status }` an error, `{ blockReason }` a question the model refuses.
+ */
 export async function fakeFirebase(context, replies) {
   const generations = [];
   const exchanges = [];
@@ -57,13 +65,14 @@ export async function fakeFirebase(context, replies) {
       return route.fulfill({
         status: reply.status,
         headers: { ...CORS_HEADERS, 'content-type': 'application/json' },
-        body: JSON.stringify({ error: { code: reply.status, message: 'Quota exceeded', status: 'RESOURCE_EXHAUSTED' } }),
+        body: JSON.stringify({ error: { code: reply.status, message: 'Refused', status: ERROR_STATUS[reply.status] ?? 'ERROR' } }),
       });
     }
+    const refusal = { promptFeedback: { blockReason: reply.blockReason, safetyRatings: [] } };
     return route.fulfill({
       status: 200,
       headers: { ...CORS_HEADERS, 'content-type': 'text/event-stream' },
-      body: eventStreamOf(reply.pieces),
+      body: reply.blockReason ? `data: ${JSON.stringify(refusal)}\r\n\r\n` : eventStreamOf(reply.pieces),
     });
   });
   return { generations, exchanges };
@@ -80,6 +89,8 @@ export async function run({ page, context, baseUrl, artifacts }) {
   const { generations, exchanges } = await fakeFirebase(context, [
     { pieces: FIRST_ANSWER },
     { status: 429 },
+    { status: 400 },
+    { blockReason: 'SAFETY' },
     { pieces: THIRD_ANSWER },
   ]);
   // Every request the page makes, with its headers as sent.
@@ -95,17 +106,34 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await answer.getByText('a² + b² = c².', { exact: false }).waitFor({ timeout: 15000 });
   if (await page.getByText(/^Finish reason is /).count()) throw new Error('a normal end showed a finish-reason line');
 
+  // Each failure says what to do and changes nothing else: the answer before it stays with its question,
+  // and the question is back in the field, so that "Envoyer" asks it again.
+  const failures = [
+    'Le Professeur IA est très sollicité. Réessayez dans un instant.',
+    "Le Professeur IA n'a pas pu traiter cette question. Reformulez-la puis réessayez.",
+    'Le Professeur IA ne peut pas répondre à cette question.',
+  ];
   await ask(page, 'Et la réciproque ?');
-  await page.getByText('Le Professeur IA est très sollicité. Réessayez dans un instant.', { exact: true }).waitFor({ timeout: 15000 });
-  await animation.waitFor({ state: 'detached' });
-  await page.screenshot({ path: join(artifacts, 'tutor-firebase-ai-busy.png') });
+  for (const [index, message] of failures.entries()) {
+    if (index > 0) await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
+    await animation.waitFor({ state: 'detached' });
+    await answer.getByText('a² + b² = c².', { exact: false }).waitFor();
+    await page.getByText('Question: Que dit le théorème de Pythagore ?', { exact: true }).waitFor();
+    const field = await page.getByLabel('Message').inputValue();
+    if (field !== 'Et la réciproque ?') throw new Error(`after "${message}" the field holds ${JSON.stringify(field)}`);
+    if (index === 0) await page.screenshot({ path: join(artifacts, 'tutor-firebase-ai-busy.png') });
+  }
+  await expectAccessible(page, 'the tutor after a failed question');
 
   await ask(page, 'Quelle est la dérivée de x² ?');
   await answer.getByText('La dérivée de x² est 2x.', { exact: false }).waitFor({ timeout: 15000 });
   await page.screenshot({ path: join(artifacts, 'tutor-firebase-ai-answer.png') });
 
-  if (generations.length !== 3) throw new Error(`${generations.length} generation requests were sent`);
-  const path = `/v1beta/projects/${PROJECT}/models/gemini-1.0-pro:streamGenerateContent`;
+  if (generations.length !== 5) throw new Error(`${generations.length} generation requests were sent`);
+  const retried = generations.slice(1, 4).map((sent) => sent.body.contents[0].parts[0].text);
+  if (retried.some((text) => text !== 'Et la réciproque ?')) throw new Error(`the retries asked ${JSON.stringify(retried)}`);
+  const path = `/v1beta/projects/${PROJECT}/models/gemini-3.8-flash:streamGenerateContent`;
   for (const sent of generations) {
     const url = new URL(sent.url);
     if (url.pathname !== path || url.search !== '?alt=sse') throw new Error(`request to ${sent.url}`);

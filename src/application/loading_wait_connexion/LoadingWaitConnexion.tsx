@@ -1,11 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenState } from '@/platform/state';
 import { Themes } from '../Config/Themes';
+import { LoadingWaitConnexionState } from './LoadingWaitConnexionState';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
 
 /** Shown to a signed-in reader while the network does not answer; nothing on it can be pressed. */
 export function LoadingWaitConnexion() {
+  useScreenState(() => new LoadingWaitConnexionState());
   return (
     <View style={styles.page}>
       {/* The primary navy would hardly show on the black page. */}

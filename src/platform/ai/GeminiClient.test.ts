@@ -1,10 +1,13 @@
 import type { GeminiChunk, GenerateRequest } from './gemini.types';
 import { GeminiClient } from './GeminiClient';
-import { GeminiError } from './GeminiError';
+import { failureKind, GeminiError } from './GeminiError';
 import type { StreamingFetch, StreamingRequestInit, StreamingResponse } from './streamingFetch.types';
 
 const BASE_URL = 'https://gemini.test/v1beta';
 const API_KEY = 'AIzaSyA-test_key_0123456789abcdefghijklm';
+// Two models of the build's settings, told apart so that each choice shows.
+const MODELS = { text: 'models/build-text-model', image: 'models/build-image-model' };
+const OPTIONS = { baseUrl: BASE_URL, apiKey: API_KEY, models: MODELS };
 
 const PNG = { mimeType: 'image/png', base64: 'iVBORw0KGgoAAAANSUhEUg==' };
 const JPEG = { mimeType: 'image/jpeg', base64: '/9j/4AAQSkZJRgAB+g==' };
@@ -19,7 +22,7 @@ interface Call {
 /** A client whose response body the test writes piece by piece; aborting errors the body, as fetch does. */
 function clientWithLiveBody() {
   let live: { write(text: string): void; end(): void; signal: AbortSignal } | undefined;
-  const client = new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, async (_url, { signal }) => {
+  const client = new GeminiClient(OPTIONS, async (_url, { signal }) => {
     let controller!: ReadableStreamDefaultController<Uint8Array>;
     const body = new ReadableStream<Uint8Array>({
       start: (c) => {
@@ -92,13 +95,13 @@ describe('the request', () => {
     {
       name: 'text only, no model name',
       request: { question: 'Que vaut 2 + 2 ?' },
-      model: 'models/gemini-1.0-pro',
+      model: MODELS.text,
       images: [],
     },
     {
       name: 'two photos, no model name',
       request: { question: 'Corrige cet exercice', images: [PNG, JPEG], modelName: '' },
-      model: 'models/gemini-1.5-flash',
+      model: MODELS.image,
       images: [
         inline(PNG),
         inline(JPEG),
@@ -106,8 +109,8 @@ describe('the request', () => {
     },
     {
       name: 'text only with a model name',
-      request: { question: 'Bonjour', modelName: 'models/gemini-2.0-flash' },
-      model: 'models/gemini-2.0-flash',
+      request: { question: 'Bonjour', modelName: 'models/gemini-3.5-flash' },
+      model: 'models/gemini-3.5-flash',
       images: [],
     },
     {
@@ -121,7 +124,7 @@ describe('the request', () => {
     },
   ])('$name', async ({ request, model, images }) => {
     const { fetch, calls } = fakeFetch(respondWith(200, ''));
-    await collect(new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, fetch), request);
+    await collect(new GeminiClient(OPTIONS, fetch), request);
 
     expect(calls).toHaveLength(1);
     const [{ url, init }] = calls;
@@ -138,7 +141,7 @@ describe('the request', () => {
     'a model name %p that would change the address fails without sending',
     async (modelName) => {
       const { fetch, calls } = fakeFetch(respondWith(200, ''));
-      const outcome = await collect(new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, fetch), {
+      const outcome = await collect(new GeminiClient(OPTIONS, fetch), {
         question: 'Bonjour',
         modelName,
       });
@@ -164,7 +167,7 @@ describe('the answer stream', () => {
 
   async function streamOf(pieces: Uint8Array[]) {
     const { fetch } = fakeFetch(respondWith(200, '', pieces));
-    return collect(new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, fetch), { question: 'q' });
+    return collect(new GeminiClient(OPTIONS, fetch), { question: 'q' });
   }
 
   test('gives the same chunks wherever the bytes are split', async () => {
@@ -254,41 +257,68 @@ describe('failures end the stream with an error', () => {
 
   test.each([
     {
-      name: 'status 400 with the service message',
+      name: 'status 400 for a bad key, with the service message and its reason',
       respond: respondWith(
         400,
-        JSON.stringify({ error: { code: 400, message: 'API key not valid. Please pass a valid API key.' } }),
+        JSON.stringify({
+          error: {
+            code: 400,
+            message: 'API key not valid. Please pass a valid API key.',
+            details: [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason: 'API_KEY_INVALID' }],
+          },
+        }),
       ),
       status: 400,
       message: /400: API key not valid/,
+      kind: 'refused',
+    },
+    {
+      name: 'status 400 for the request itself',
+      respond: respondWith(400, JSON.stringify({ error: { code: 400, message: 'Unable to process input image.' } })),
+      status: 400,
+      message: /400: Unable to process input image/,
+      kind: 'unprocessable',
+    },
+    {
+      name: 'status 404 for a model that is gone',
+      respond: respondWith(404, JSON.stringify({ error: { code: 404, message: 'models/build-text-model is not found' } })),
+      status: 404,
+      message: /404: models\/build-text-model is not found/,
+      kind: 'refused',
     },
     {
       name: 'status 403 whose message echoes the key',
       respond: respondWith(403, JSON.stringify({ error: { message: `Key ${API_KEY} is refused` } })),
       status: 403,
       message: /403: Key \*\*\* is refused/,
+      kind: 'refused',
     },
     {
       name: 'status 500 with a body that is not JSON',
       respond: respondWith(500, '<html>oops</html>'),
       status: 500,
       message: /status 500$/,
+      kind: 'unreachable',
     },
     {
       name: 'a network failure whose message repeats the key',
       respond: () => Promise.reject(new TypeError(`Network request failed (${API_KEY})`)),
       status: undefined,
       message: /could not be sent: Network request failed \(\*\*\*\)/,
+      kind: 'unreachable',
     },
-  ])('$name', async ({ respond, status, message }) => {
+  ])('$name', async ({ respond, status, message, kind }) => {
     const { fetch } = fakeFetch(respond);
-    const outcome = await collect(new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, fetch), { question: 'q' });
+    const outcome = await collect(new GeminiClient(OPTIONS, fetch), { question: 'q' });
     expect(outcome.chunks).toEqual([]);
     expect(outcome.error).toBeInstanceOf(GeminiError);
     const error = outcome.error as GeminiError;
     expect(error.status).toBe(status);
     expect(error.message).toMatch(message);
     expect(error.message).not.toContain(API_KEY);
+    expect(failureKind(error)).toBe(kind);
+    // The operator's log names the model the service answered about.
+    if (status !== undefined) expect(error.model).toBe(MODELS.text);
   });
 
   test.each([
@@ -305,7 +335,7 @@ describe('failures end the stream with an error', () => {
       signal = init.signal;
       return respondWith(200, '', pieces)();
     });
-    const outcome = await collect(new GeminiClient({ baseUrl: BASE_URL, apiKey: API_KEY }, fetch), { question: 'q' });
+    const outcome = await collect(new GeminiClient(OPTIONS, fetch), { question: 'q' });
     expect(outcome.chunks).toEqual([{ text: 'avant', finishReason: undefined }]);
     expect(outcome.error).toBeInstanceOf(GeminiError);
     expect(signal.aborted).toBe(true);

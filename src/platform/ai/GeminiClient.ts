@@ -1,7 +1,7 @@
 import type { Stream } from '../state';
 import type { AiClient, AiOptions, GeminiChunk, GenerateRequest } from './gemini.types';
 import { GeminiError } from './GeminiError';
-import { buildGenerateRequest } from './geminiRequest';
+import { buildGenerateRequest, resolveModelName } from './geminiRequest';
 import { errorFromResponse, readChunks, redactKey } from './geminiResponse';
 import { requestStream } from './requestStream';
 import type { StreamingFetch } from './streamingFetch.types';
@@ -18,7 +18,8 @@ export class GeminiClient implements AiClient {
   }
 
   private async send(request: GenerateRequest, signal: AbortSignal, onChunk: (chunk: GeminiChunk) => void) {
-    const { url, init } = buildGenerateRequest(this.options, request);
+    const model = resolveModelName(request, this.options.models);
+    const { url, init } = buildGenerateRequest(this.options, request, model);
     let response;
     try {
       response = await this.fetch(url, { ...init, signal });
@@ -27,12 +28,10 @@ export class GeminiClient implements AiClient {
       throw new GeminiError(
         redactKey(`the Gemini request could not be sent: ${reason}`, this.options.apiKey),
         undefined,
-        {
-          cause,
-        },
+        { cause },
       );
     }
-    if (!response.ok) throw await errorFromResponse(response, this.options.apiKey);
+    if (!response.ok) throw await errorFromResponse(response, this.options.apiKey, model);
     await readChunks(response, onChunk);
   }
 }

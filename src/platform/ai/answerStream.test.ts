@@ -19,16 +19,16 @@ function setup() {
   return { display, source: source$, stream: showOnDisplay(source, display), cancelled };
 }
 
-test('clears the display and shows loading until the first chunk, then appends each text', () => {
+test('shows loading until the first chunk, which replaces the previous answer, then appends each text', () => {
   const { display, source, stream } = setup();
   display.append('réponse précédente');
   const received: GeminiChunk[] = [];
   stream.listen((chunk) => received.push(chunk));
-  expect(display.targetText.peek()).toBe('');
   expect(display.isLoading.peek()).toBe(true);
 
   source().next({ text: '## Titre' });
   expect(display.isLoading.peek()).toBe(false);
+  expect(display.targetText.peek()).toBe('## Titre');
   source().next({ finishReason: 'STOP' });
   source().next({ text: '\nSuite' });
   expect(display.targetText.peek()).toBe('## Titre\nSuite');
@@ -39,12 +39,14 @@ test.each([
   ['an error', (s: ReturnType<typeof setup>) => s.source().error(new Error('réseau'))],
   ['the end of the stream', (s: ReturnType<typeof setup>) => s.source().done()],
   ['a cancellation', (s: ReturnType<typeof setup>, cancel: () => void) => cancel()],
-])('%s before any chunk ends the loading state', (_name, end) => {
+])('%s before any chunk ends the loading state and leaves the previous answer', (_name, end) => {
   const s = setup();
+  s.display.append('réponse précédente');
   const onError = jest.fn();
   const cancel = s.stream.listen(() => {}, onError);
   end(s, cancel);
   expect(s.display.isLoading.peek()).toBe(false);
+  expect(s.display.targetText.peek()).toBe('réponse précédente');
 });
 
 test('an error is passed on and a cancellation reaches the request', () => {

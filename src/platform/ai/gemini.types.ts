@@ -1,3 +1,4 @@
+import type { TutorModels } from '@/settings';
 import type { Stream } from '../state';
 
 /** One streamed piece of the answer: the newest output text and why the model stopped, when it says. */
@@ -16,7 +17,7 @@ export interface GenerateRequest {
   question: string;
   /** Sent after the question in this order. */
   images?: readonly InlineImage[];
-  /** The full model resource name ("models/…"); the defaults apply when it is empty. */
+  /** The full model resource name ("models/…"); the build's models apply when it is empty. */
   modelName?: string | null;
 }
 
@@ -24,6 +25,8 @@ export interface AiOptions {
   /** The API's versioned base address, without a trailing slash. */
   baseUrl: string;
   apiKey: string;
+  /** Asked when the request names no model. */
+  models: TutorModels;
 }
 
 export interface AiClient {

@@ -1,20 +1,16 @@
+import { isModelResourceName, type TutorModels } from '@/settings';
 import type { AiOptions, GenerateRequest } from './gemini.types';
 import { GeminiError } from './GeminiError';
 import type { StreamingRequestInit } from './streamingFetch.types';
 
-const DEFAULT_IMAGE_MODEL = 'models/gemini-1.5-flash';
-const DEFAULT_TEXT_MODEL = 'models/gemini-1.0-pro';
-
-// Resource names such as "models/gemini-1.5-flash" or "tunedModels/x-1": no dot segments, no "?" or "#",
-// so a remote switch can only choose the model, never another address.
-const MODEL_NAME = /^[A-Za-z0-9][\w.-]*(\/[A-Za-z0-9][\w.-]*)*$/;
-
 type Part = { text: string } | { inlineData: { mimeType: string; data: string } };
 
-export function resolveModelName({ modelName, images }: GenerateRequest): string {
+/** The switches' model when they name one, else the build's model for questions with or without photos. */
+export function resolveModelName({ modelName, images }: GenerateRequest, defaults: TutorModels): string {
   const chosen = modelName?.trim();
-  if (!chosen) return images && images.length > 0 ? DEFAULT_IMAGE_MODEL : DEFAULT_TEXT_MODEL;
-  if (!MODEL_NAME.test(chosen)) throw new GeminiError('the model name is not a model resource name');
+  if (!chosen) return images && images.length > 0 ? defaults.image : defaults.text;
+  // A remote switch can only choose the model, never another address.
+  if (!isModelResourceName(chosen)) throw new GeminiError('the model name is not a model resource name');
   return chosen;
 }
 
@@ -30,10 +26,11 @@ export function generateContentParts(request: GenerateRequest): Part[] {
 export function buildGenerateRequest(
   options: AiOptions,
   request: GenerateRequest,
+  model: string,
 ): { url: string; init: Omit<StreamingRequestInit, 'signal'> } {
   const parts = generateContentParts(request);
   return {
-    url: `${options.baseUrl}/${resolveModelName(request)}:streamGenerateContent?alt=sse`,
+    url: `${options.baseUrl}/${model}:streamGenerateContent?alt=sse`,
     init: {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-goog-api-key': options.apiKey },

@@ -1,7 +1,7 @@
 import { createParser } from 'eventsource-parser';
 
 import type { GeminiChunk } from './gemini.types';
-import { GeminiError } from './GeminiError';
+import { BlockedPromptError, GeminiError } from './GeminiError';
 import type { StreamingResponse } from './streamingFetch.types';
 
 /** Removes every copy of the key, in case a server or a network layer echoes it back. */
@@ -14,16 +14,31 @@ function serviceMessage(body: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** The first reason among an error's details (google.rpc.ErrorInfo), as both the API and Firebase give them. */
+export function detailsReason(details: unknown): string | undefined {
+  if (!Array.isArray(details)) return undefined;
+  const reason = details.map((detail) => (detail as { reason?: unknown } | null)?.reason).find((r) => typeof r === 'string');
+  return reason as string | undefined;
+}
+
 /** The error for a response whose status is outside 200–299, with the service's own message when it gave one. */
-export async function errorFromResponse(response: StreamingResponse, apiKey: string): Promise<GeminiError> {
-  let message: string | undefined;
+export async function errorFromResponse(response: StreamingResponse, apiKey: string, model: string): Promise<GeminiError> {
+  let body: unknown;
   try {
-    message = serviceMessage(JSON.parse(await response.text()));
+    body = JSON.parse(await response.text());
   } catch {
     // Not JSON, or the body could not be read: the status says enough.
   }
+  const message = serviceMessage(body);
+  const reason = detailsReason((body as { error?: { details?: unknown } } | undefined)?.error?.details);
   const text = `the Gemini request failed with status ${response.status}${message ? `: ${message}` : ''}`;
-  return new GeminiError(redactKey(text, apiKey), response.status);
+  return new GeminiError(redactKey(text, apiKey), response.status, { model, reason });
+}
+
+/** Why the service refused the question itself, when it did (`promptFeedback.blockReason`). */
+export function blockReasonOf(feedback: unknown): string | undefined {
+  const reason = (feedback as { blockReason?: unknown } | null | undefined)?.blockReason;
+  return typeof reason === 'string' && reason !== '' ? reason : undefined;
 }
 
 interface ResponsePart {
@@ -58,8 +73,11 @@ function chunkFromEventData(data: string): GeminiChunk {
 export function chunkFromResponseBody(body: unknown): GeminiChunk {
   const failure = serviceMessage(body);
   if (failure !== undefined) throw new GeminiError(`the Gemini stream failed: ${failure}`);
-  const candidate = (body as { candidates?: unknown[] } | null)?.candidates?.[0] as
-    { content?: { parts?: unknown }; finishReason?: unknown } | undefined;
+  const response = body as { candidates?: unknown[]; promptFeedback?: unknown } | null;
+  const candidate = response?.candidates?.[0] as { content?: { parts?: unknown }; finishReason?: unknown } | undefined;
+  // A refused question has no candidate at all, only the reason: no answer is coming.
+  const blockReason = blockReasonOf(response?.promptFeedback);
+  if (!candidate && blockReason) throw new BlockedPromptError(blockReason);
   const finishReason = candidate?.finishReason;
   return {
     text: answerText(candidate?.content?.parts),

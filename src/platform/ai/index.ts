@@ -9,6 +9,6 @@ export {
 export { showOnDisplay } from './answerStream';
 export type { AiClient, AiOptions, GeminiChunk, GenerateRequest, InlineImage } from './gemini.types';
 // The two clients stay out of this index: each build carries only its own (see tutorClients/).
-export { failureKind, GeminiError, StalledAnswerError, type FailureKind } from './GeminiError';
+export { BlockedPromptError, failureKind, GeminiError, StalledAnswerError, type FailureKind } from './GeminiError';
 export { endWhenStalled, STALL_LIMIT_MS } from './stallLimit';
 export type { StreamingFetch, StreamingResponse } from './streamingFetch.types';

@@ -12,7 +12,7 @@ import { showOnDisplay } from './answerStream';
 import { FirebaseAiClient } from './FirebaseAiClient';
 import type { AiClient, GeminiChunk } from './gemini.types';
 import { GeminiClient } from './GeminiClient';
-import { failureKind, StalledAnswerError } from './GeminiError';
+import { BlockedPromptError, failureKind, StalledAnswerError } from './GeminiError';
 import { endWhenStalled } from './stallLimit';
 
 Object.assign(globalThis, (globalThis as { __nodeWeb?: object }).__nodeWeb);
@@ -20,6 +20,7 @@ Object.assign(globalThis, (globalThis as { __nodeWeb?: object }).__nodeWeb);
 const GEMINI_KEY = 'AIzaSyA-test_key_0123456789abcdefghijklm';
 const FIREBASE_KEY = 'firebase-web-api-key';
 const PROJECT = 'demo-lumora';
+const MODELS = { text: 'models/build-text-model', image: 'models/build-image-model' };
 
 type Fake = Awaited<ReturnType<typeof startFakeGemini>>;
 let fake: Fake;
@@ -31,8 +32,8 @@ beforeAll(async () => {
   app = initializeApp({ apiKey: FIREBASE_KEY, projectId: PROJECT, appId: '1:1:web:1' }, 'recorded-streams');
   const ai = getAI(app, { backend: new GoogleAIBackend() });
   clients = {
-    'gemini key': new GeminiClient({ baseUrl: fake.url, apiKey: GEMINI_KEY }, (url, init) => fetch(url, init)),
-    'firebase ai': new FirebaseAiClient((model) => getGenerativeModel(ai, { model }, { baseUrl: fake.origin })),
+    'gemini key': new GeminiClient({ baseUrl: fake.url, apiKey: GEMINI_KEY, models: MODELS }, (url, init) => fetch(url, init)),
+    'firebase ai': new FirebaseAiClient((model) => getGenerativeModel(ai, { model }, { baseUrl: fake.origin }), MODELS),
   };
 });
 
@@ -130,9 +131,10 @@ describe.each(['gemini key', 'firebase ai'] as const)('the %s client', (clientNa
   });
 
   test.each([
-    { photos: 0, modelName: undefined, model: 'models/gemini-1.0-pro' },
-    { photos: 1, modelName: undefined, model: 'models/gemini-1.5-flash' },
-    { photos: 0, modelName: 'models/gemini-2.0-flash', model: 'models/gemini-2.0-flash' },
+    { photos: 0, modelName: undefined, model: MODELS.text },
+    { photos: 1, modelName: undefined, model: MODELS.image },
+    { photos: 0, modelName: 'models/gemini-3.5-flash', model: 'models/gemini-3.5-flash' },
+    { photos: 2, modelName: 'models/gemini-3.5-flash', model: 'models/gemini-3.5-flash' },
   ])('the model for $photos photo(s) and the switch $modelName', async ({ photos, modelName, model }) => {
     fake.configure({ events: [says('ok', 'STOP')], chunkDelayMs: 1 });
     const images = Array.from({ length: photos }, () => ({ mimeType: 'image/png', base64: 'iVBORw0KGgo=' }));
@@ -159,12 +161,34 @@ describe.each(['gemini key', 'firebase ai'] as const)('the %s client', (clientNa
     { status: 429, kind: 'busy' },
     { status: 503, kind: 'busy' },
     { status: 403, kind: 'refused' },
+    { status: 400, kind: 'unprocessable' },
+    { status: 404, kind: 'refused' },
     { status: 500, kind: 'unreachable' },
   ])('an HTTP $status answer fails as $kind', async ({ status, kind }) => {
     fake.configure({ failWith: { status, message: 'refusé' } });
     const outcome = await play(clients[clientName], 'Une question');
     expect(outcome).toMatchObject({ end: 'error', chunks: [] });
     expect(failureKind(outcome.error)).toBe(kind);
+    expect(outcome.error).toMatchObject({ status, model: MODELS.text });
+  });
+
+  test('a bad key’s 400 fails as refused, by the reason in its details', async () => {
+    const details = [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason: 'API_KEY_INVALID' }];
+    fake.configure({ failWith: { status: 400, message: 'API key not valid.', details } });
+    const outcome = await play(clients[clientName], 'Une question');
+    expect(failureKind(outcome.error)).toBe('refused');
+  });
+
+  // The Firebase SDK throws a TypeError of its own on a refusal that carries no ratings, before the
+  // client sees it: that one reads as unreachable there.
+  const refusals: [string, object][] = [['with its safety ratings', { blockReason: 'SAFETY', safetyRatings: [] }]];
+  if (clientName === 'gemini key') refusals.push(['with no ratings', { blockReason: 'PROHIBITED_CONTENT' }]);
+  test.each(refusals)('a refused question (%s) fails as blocked, with no chunk', async (_, promptFeedback) => {
+    fake.configure({ events: [`data: ${JSON.stringify({ promptFeedback })}\r\n\r\n`], chunkDelayMs: 1 });
+    const outcome = await play(clients[clientName], 'Une question');
+    expect(outcome).toMatchObject({ end: 'error', chunks: [], shown: '' });
+    expect(outcome.error).toBeInstanceOf(BlockedPromptError);
+    expect(failureKind(outcome.error)).toBe('blocked');
   });
 });
 
@@ -173,9 +197,9 @@ test('only the key client carries the Gemini key; the Firebase one sends the pro
   await play(clients['gemini key'], 'Q');
   await play(clients['firebase ai'], 'Q');
   const [direct, firebase] = fake.requests;
-  expect(direct.path).toBe('/v1beta/models/gemini-1.0-pro:streamGenerateContent');
+  expect(direct.path).toBe(`/v1beta/${MODELS.text}:streamGenerateContent`);
   expect(direct.headers['x-goog-api-key']).toBe(GEMINI_KEY);
-  expect(firebase.path).toBe(`/v1beta/projects/${PROJECT}/models/gemini-1.0-pro:streamGenerateContent`);
+  expect(firebase.path).toBe(`/v1beta/projects/${PROJECT}/${MODELS.text}:streamGenerateContent`);
   expect(firebase.headers['x-goog-api-key']).toBe(FIREBASE_KEY);
   expect(JSON.stringify(firebase)).not.toContain(GEMINI_KEY);
 });
@@ -185,8 +209,8 @@ test('a service that cannot be reached fails as unreachable, on both clients', a
   await closed.close();
   const ai = getAI(app, { backend: new GoogleAIBackend() });
   const unreachable = [
-    new GeminiClient({ baseUrl: closed.url, apiKey: GEMINI_KEY }, (url, init) => fetch(url, init)),
-    new FirebaseAiClient((model) => getGenerativeModel(ai, { model }, { baseUrl: closed.origin })),
+    new GeminiClient({ baseUrl: closed.url, apiKey: GEMINI_KEY, models: MODELS }, (url, init) => fetch(url, init)),
+    new FirebaseAiClient((model) => getGenerativeModel(ai, { model }, { baseUrl: closed.origin }), MODELS),
   ];
   for (const client of unreachable) {
     const outcome = await play(client, 'Q');

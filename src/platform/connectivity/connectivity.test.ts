@@ -3,7 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import type { NetworkSignal } from './connectivity.types';
 import { createHostLookup, type Request } from './lookup';
 import { createConnectivity } from './monitor';
-import { browserSignal, type BrowserWindow } from './networkSignal.web';
+import { browserSignal, type BrowserDocument, type BrowserWindow } from './networkSignal.web';
+import { RECHECK_INTERVAL_MS } from './recheck';
 
 /** A device signal the test drives; `report` stands for the platform's callback. */
 function fakeSignal(initial: boolean | null) {
@@ -124,6 +125,50 @@ describe('browser signal', () => {
     stop();
     target.dispatchEvent(new Event('offline'));
     expect(states).toEqual([true, false, true]);
+  });
+
+  describe('a return with no online event', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function offlineWindow() {
+      const target = Object.assign(new EventTarget(), { navigator: { onLine: false } }) as unknown as BrowserWindow & EventTarget;
+      const page = new EventTarget() as unknown as BrowserDocument & EventTarget;
+      const states: boolean[] = [];
+      const stop = browserSignal(target, page).subscribe((connected) => states.push(connected));
+      return { target, page, states, stop };
+    }
+
+    test('is seen within 5 s while offline, and nothing is read again once online', () => {
+      const { target, states, stop } = offlineWindow();
+      jest.advanceTimersByTime(RECHECK_INTERVAL_MS * 2);
+      expect(states).toEqual([false]);
+      target.navigator.onLine = true;
+      jest.advanceTimersByTime(RECHECK_INTERVAL_MS);
+      expect(states).toEqual([false, true]);
+      // Online: no watch is left running.
+      expect(jest.getTimerCount()).toBe(0);
+      stop();
+    });
+
+    test('is seen at once when the page is shown again', () => {
+      const { target, page, states, stop } = offlineWindow();
+      target.navigator.onLine = true;
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(states).toEqual([false, true]);
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(states).toEqual([false, true]);
+      stop();
+    });
+
+    test('stops being watched once unsubscribed', () => {
+      const { target, states, stop } = offlineWindow();
+      stop();
+      target.navigator.onLine = true;
+      jest.advanceTimersByTime(RECHECK_INTERVAL_MS * 2);
+      expect(states).toEqual([false]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   test('reports the kind of network and its changes, where the browser says', () => {

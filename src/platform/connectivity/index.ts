@@ -5,6 +5,7 @@ import { networkSignal } from './networkSignal';
 
 export type { Connectivity, ConnectivityEvent } from './connectivity.types';
 export { SocketException } from './lookup';
+export { recheckPeriodically, RECHECK_INTERVAL_MS } from './recheck';
 
 const monitor = createConnectivity(networkSignal);
 

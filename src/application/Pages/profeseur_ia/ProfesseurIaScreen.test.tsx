@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import {
   AnswerDisplay,
+  BlockedPromptError,
   type FrameScheduler,
   type GeminiChunk,
   GeminiError,
@@ -180,13 +181,13 @@ describe('sending', () => {
     await startApp();
     await pick('x.png', 'y.jpg');
     act(() => {
-      BookController.instance.autorisationAppModel.value = new AutorisationAppModel({ modelName: 'models/gemini-2.0-flash' });
+      BookController.instance.autorisationAppModel.value = new AutorisationAppModel({ modelName: 'models/gemini-3.5-flash' });
     });
     const sent = ask('  ');
     expect(sent?.request).toEqual({
       question: '  ',
       images: [encodedOf('x.png'), encodedOf('y.jpg')],
-      modelName: 'models/gemini-2.0-flash',
+      modelName: 'models/gemini-3.5-flash',
     });
     expect(screen.getByText('Question:   ')).toBeTruthy();
     expect(screen.getByLabelText('Message').props.value).toBe('');
@@ -325,7 +326,19 @@ describe('failures and cancellation', () => {
   const UNREACHABLE = 'Le Professeur IA ne répond pas. Vérifiez votre connexion puis réessayez.';
   const BUSY = 'Le Professeur IA est très sollicité. Réessayez dans un instant.';
   const REFUSED = "Le Professeur IA n'est pas disponible pour le moment. Réessayez plus tard.";
+  const UNPROCESSABLE = "Le Professeur IA n'a pas pu traiter cette question. Reformulez-la puis réessayez.";
+  const BLOCKED = 'Le Professeur IA ne peut pas répondre à cette question.';
   const failWith = (error: unknown) => (service: StreamSink<GeminiChunk>) => service.error(error);
+  const field = () => screen.getByLabelText('Message');
+
+  /** A question answered in full, so that a failure has something to keep. */
+  async function askAndAnswer(question: string, text: string) {
+    ask(question);
+    answer({ text, finishReason: 'STOP' });
+    revealAll();
+    await screen.findByText(text);
+  }
+
   test.each<[string, (service: StreamSink<GeminiChunk>) => void, string]>([
     ['no network', failWith(new GeminiError('the Gemini request could not be sent: fetch failed')), UNREACHABLE],
     ['a server error', failWith(new GeminiError('failed with status 500', 500)), UNREACHABLE],
@@ -333,28 +346,70 @@ describe('failures and cancellation', () => {
     ['an overloaded model', failWith(new GeminiError('failed with status 503', 503)), BUSY],
     ['a refused key', failWith(new GeminiError('failed with status 401', 401)), REFUSED],
     ['a refused App Check token', failWith(new GeminiError('failed with status 403', 403)), REFUSED],
+    ['a model that is gone', failWith(new GeminiError('failed with status 404', 404, { model: 'models/x' })), REFUSED],
+    ['a bad key, as a 400', failWith(new GeminiError('failed with status 400', 400, { reason: 'API_KEY_INVALID' })), REFUSED],
+    ['a request the model could not take', failWith(new GeminiError('failed with status 400', 400)), UNPROCESSABLE],
+    ['a question the model refuses', failWith(new BlockedPromptError('SAFETY')), BLOCKED],
     ['no first byte in time', failWith(new StalledAnswerError(30_000)), UNREACHABLE],
     ['a stream that ends with no answer', (service) => service.done(), UNREACHABLE],
-  ])('%s before any answer: the animation ends, the message says what to do, the photos stay', async (_name, fail, message) => {
+  ])('%s before any answer: the message says what to do, the screen stays as it was, the question comes back', async (_name, fail, message) => {
     await startApp();
+    await askAndAnswer('Avant', 'Réponse précédente.');
     await pick('a.png');
     ask('Bonjour');
     expect(loadingAnimation()).not.toBeNull();
     act(() => fail(lastRequest().service));
     expect(loadingAnimation()).toBeNull();
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(EMPTY_ANSWER_TEXT)).toBeTruthy();
-    expect(screen.getByText('Question: Bonjour')).toBeTruthy();
+    // The previous answer with its own question, the photos, and the question back in the field.
+    expect(screen.getByText('Réponse précédente.')).toBeTruthy();
+    expect(screen.getByText('Question: Avant')).toBeTruthy();
+    expect(field().props.value).toBe('Bonjour');
     expect(screen.queryByText(/^Finish reason is /)).toBeNull();
     expect(thumbnails()).toHaveLength(1);
     expect(screen.queryByText(/status/)).toBeNull();
 
-    // The next question goes, with the photos still picked, and is answered.
-    const retry = ask('Bonjour encore');
-    expect(retry?.request.images).toEqual([encodedOf('a.png')]);
+    // "Envoyer" asks it again, with the photos still picked, and the new answer replaces the old one.
+    const before = mockSent.length;
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })));
+    expect(mockSent).toHaveLength(before + 1);
+    expect(lastRequest().request).toMatchObject({ question: 'Bonjour', images: [encodedOf('a.png')] });
+    expect(screen.getByText('Question: Bonjour')).toBeTruthy();
     answer({ text: 'Voici la réponse.', finishReason: 'STOP' });
     revealAll();
     expect(await screen.findByText('Voici la réponse.')).toBeTruthy();
+    expect(screen.queryByText('Réponse précédente.')).toBeNull();
+  });
+
+  test('a failed first question leaves the empty state and no question line', async () => {
+    await startApp();
+    ask('Bonjour');
+    act(() => lastRequest().service.error(new GeminiError('failed with status 500', 500)));
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText(EMPTY_ANSWER_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/^Question: /)).toBeNull();
+    expect(field().props.value).toBe('Bonjour');
+  });
+
+  test('a question sent over one still waiting, then failed, leaves the answer before both with its own question', async () => {
+    await startApp();
+    await askAndAnswer('Avant', 'Réponse précédente.');
+    ask('Première');
+    ask('Seconde');
+    act(() => lastRequest().service.error(new GeminiError('failed with status 500', 500)));
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText('Réponse précédente.')).toBeTruthy();
+    expect(screen.getByText('Question: Avant')).toBeTruthy();
+    expect(field().props.value).toBe('Seconde');
+  });
+
+  test('what the reader typed while waiting is kept: the failed question does not replace it', async () => {
+    await startApp();
+    ask('Bonjour');
+    fireEvent.changeText(field(), 'Une autre question');
+    act(() => lastRequest().service.error(new GeminiError('failed with status 500', 500)));
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(field().props.value).toBe('Une autre question');
   });
 
   test('a build with no tutor says so and sends nothing; the question stays in the field', async () => {
@@ -380,6 +435,9 @@ describe('failures and cancellation', () => {
     revealAll();
     expect(await screen.findByText('Le début de la réponse')).toBeTruthy();
     expect(screen.getByText('Finish reason is `null`')).toBeTruthy();
+    // The question stays above what arrived, and is in the field to be asked again.
+    expect(screen.getByText('Question: Bonjour')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('Bonjour');
   });
 
   test('a second question cancels the first stream, whose late chunks never reach the answer', async () => {

@@ -32,5 +32,5 @@ export function createTutorClient(settings: Settings): AiClient {
     // Limited-use tokens: a token taken from one request cannot be replayed for others.
     ai ??= getAI(app, { backend: new GoogleAIBackend(), useLimitedUseAppCheckTokens: true });
     return getGenerativeModel(ai, { model }, requestOptions);
-  });
+  }, settings.tutorModels);
 }

@@ -7,5 +7,5 @@ import { streamingFetch } from '../streamingFetch';
 
 /** Null when the build has no key: the tutor then says that it is not available. */
 export function createTutorClient(settings: Settings): AiClient | null {
-  return settings.gemini.apiKey ? new GeminiClient({ ...settings.gemini }, streamingFetch) : null;
+  return settings.gemini.apiKey ? new GeminiClient({ ...settings.gemini, models: settings.tutorModels }, streamingFetch) : null;
 }

@@ -20,7 +20,15 @@ export const TUTOR_FAILURE_MESSAGES: Record<FailureKind, string> = {
   unreachable: 'Le Professeur IA ne répond pas. Vérifiez votre connexion puis réessayez.',
   busy: 'Le Professeur IA est très sollicité. Réessayez dans un instant.',
   refused: "Le Professeur IA n'est pas disponible pour le moment. Réessayez plus tard.",
+  unprocessable: "Le Professeur IA n'a pas pu traiter cette question. Reformulez-la puis réessayez.",
+  blocked: 'Le Professeur IA ne peut pas répondre à cette question.',
 };
+
+/** The question streaming now, and the question line it replaced (the one the answer on screen belongs to). */
+interface SentQuestion {
+  text: string;
+  replacedLine: string | null;
+}
 
 /** The tutor's conversation state: one question at a time, its answer on the shared display. */
 export class SectionTextStreamInputState {
@@ -36,6 +44,9 @@ export class SectionTextStreamInputState {
 
   private readonly finishReasonText = new Rx<string | null>(null);
   private stopAnswer: Unsubscribe | null = null;
+  private sent: SentQuestion | null = null;
+  /** Whether the request of `sent` is still waiting for its answer or streaming it. */
+  private requestOpen = false;
   /** The reason carried by the latest chunk of the answer streaming now. */
   private lastReason: string | undefined = NORMAL_FINISH_REASON;
   /** Whether any chunk of the answer streaming now has arrived. */
@@ -72,6 +83,10 @@ export class SectionTextStreamInputState {
       Methods.showMessage(TUTOR_UNAVAILABLE_MESSAGE);
       return;
     }
+    // A question replaced before any of its answer came never had its answer on the display.
+    const waiting = this.requestOpen && !this.answerStarted && this.sent;
+    this.sent = { text: question, replacedLine: waiting ? waiting.replacedLine : this.question.peek() };
+    this.requestOpen = true;
     this.question.value = question;
     this.textController.value = '';
     // One answer at a time on the shared display: the earlier request would mix its text into this one.
@@ -115,17 +130,27 @@ export class SectionTextStreamInputState {
 
   /** An answer whose last chunk gave no reason at all; a stream that ended with no answer is a failure. */
   private onAnswerEnded(): void {
-    if (!this.answerStarted) Methods.showMessage(TUTOR_FAILURE_MESSAGES.unreachable);
+    this.requestOpen = false;
+    if (!this.answerStarted) this.onAnswerFailed(undefined);
     else if (this.lastReason === undefined) this.finishReason = finishReasonLine(undefined);
   }
 
   /**
-   * A request that failed before any answer says so, and its photos stay for the next try (the display
-   * has already left its loading state); an answer cut off midway keeps what arrived and gets the line,
-   * so that it never looks complete.
+   * A request that failed before any answer says so and changes nothing else: the previous answer stays
+   * on the display with its own question line, and the photos stay picked. An answer cut off midway keeps
+   * what arrived and gets the line, so that it never looks complete. Either way the question goes back
+   * into an empty field, so that "Envoyer" asks it again.
    */
   private onAnswerFailed(error: unknown): void {
-    if (this.answerStarted) this.finishReason = finishReasonLine(undefined);
-    else Methods.showMessage(TUTOR_FAILURE_MESSAGES[failureKind(error)]);
+    this.requestOpen = false;
+    const sent = this.sent;
+    if (this.answerStarted) {
+      this.finishReason = finishReasonLine(undefined);
+    } else {
+      Methods.showMessage(TUTOR_FAILURE_MESSAGES[failureKind(error)]);
+      if (sent && this.question.peek() === sent.text) this.question.value = sent.replacedLine;
+    }
+    // What the reader has typed since is theirs: it is never replaced.
+    if (sent && this.textController.peek() === '') this.textController.value = sent.text;
   }
 }
