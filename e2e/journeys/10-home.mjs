@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { expectAccessible } from '../axe.mjs';
 import { expectTitles, newestFirst, TILES, wordOfOneDescription } from '../catalogue.mjs';
 import { expectPoppinsRendered } from '../fonts.mjs';
+import { backOnline, startOffline } from '../offline.mjs';
 import { waitFor } from '../reading.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -134,7 +135,7 @@ async function offlineJourney(browser, baseUrl, artifacts) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const errors = [];
   try {
-    await context.setOffline(true);
+    await startOffline(context);
     await serveFromBuild(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
@@ -156,7 +157,7 @@ async function offlineJourney(browser, baseUrl, artifacts) {
     await page.screenshot({ path: join(artifacts, 'home-offline-check.png') });
     await expectAccessible(page, 'home offering "Vérifier ma connexion"');
 
-    await context.setOffline(false);
+    await backOnline(context, page);
     await page.evaluate(() => globalThis.__lumora.setOffline(false));
     await page.locator(CHECK_BUTTONS).first().click();
     await expectTitles(page, newestFirst.slice(0, PAGE).map((book) => book.title), 'back online');
