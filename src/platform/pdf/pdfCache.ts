@@ -113,9 +113,9 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     return runExclusive(async () => {
       const entries = await readEntries();
       const held = entries.filter((entry) => entry.url === url);
-      if (held.length === 0) return;
-      await store.writeIndex({ entries: entries.filter((entry) => entry.url !== url) });
-      for (const entry of held) await store.remove(entry.file);
+      if (held.length > 0) await store.writeIndex({ entries: entries.filter((entry) => entry.url !== url) });
+      // The name's own file too: it may hold no more than the ranges of an opening never finished.
+      for (const name of new Set([cacheFileName(url), ...held.map((entry) => entry.file)])) await store.remove(name);
     });
   }
 
