@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeBook } from '../../bench/pdf/makeBook.mjs';
-import { BOOK_SLUG, openBook, pageDrawn, readButton, startSignedIn, waitFor } from '../reading.mjs';
+import { BOOK_SLUG, openBook, pageDrawn, readButton, startSignedIn, turnTo, waitFor } from '../reading.mjs';
 
 // A book never opened before, from a server that answers byte ranges (as Firebase Storage does): its page
 // is drawn from the ranges it needs, then the whole file reaches the cache, byte for byte, and the next
@@ -84,6 +84,10 @@ export async function run({ page, context, baseUrl, browser }) {
   await pageDrawn(page, 0);
   if (seen.ranges === 0) throw new Error('the first opening read no byte range');
   await waitFor(async () => JSON.stringify(await cached(page)) === JSON.stringify([checksum(book)]), 'the whole book in the file cache');
+  // The open document goes on reading from the file now whole, with no request.
+  const filled = { ...seen };
+  await turnTo(page, PAGES - 3);
+  if (seen.ranges !== filled.ranges || seen.whole !== filled.whole) throw new Error('a page turned to after the fill asked the server');
 
   const before = { ...seen };
   await page.getByRole('button', { name: 'Retour', exact: true }).click();

@@ -186,21 +186,24 @@ describe('a PDF read by ranges', () => {
     expect(onProgress).toHaveBeenLastCalledWith(LENGTH, LENGTH);
   });
 
-  it(`after ${SEQUENTIAL_READS_TO_STREAM} reads in a row, the rest of the file comes as one stream`, async () => {
+  it.each([
+    // pdf.js reading on through the file, or walking a page tree from its end.
+    { way: 'forwards', chunks: Array.from({ length: 38 }, (_, i) => i + 1), requests: SEQUENTIAL_READS_TO_STREAM + 3, stream: [SEQUENTIAL_READS_TO_STREAM + 1, 39] },
+    { way: 'backwards', chunks: Array.from({ length: 38 }, (_, i) => 38 - i), requests: SEQUENTIAL_READS_TO_STREAM + 2, stream: [1, 40 - SEQUENTIAL_READS_TO_STREAM] },
+  ])(`after ${SEQUENTIAL_READS_TO_STREAM} reads in a row $way, the stretch still missing comes as one stream`, async ({ chunks, requests, stream }) => {
     const big = fakePdfBytes(40 * CHUNK_SIZE, 3);
     const { server, open, signal } = setup({}, big);
     const file = open();
     await file.begin(jest.fn(), signal);
     await file.read(39 * CHUNK_SIZE, 40 * CHUNK_SIZE, signal);
 
-    for (let chunk = 1; chunk < 39; chunk++) {
+    for (const chunk of chunks) {
       expectBytes(await file.read(chunk * CHUNK_SIZE, (chunk + 1) * CHUNK_SIZE, signal), big.subarray(chunk * CHUNK_SIZE, (chunk + 1) * CHUNK_SIZE));
     }
 
-    // The first range, the tail, the reads in a row, then one stream up to the tail already held.
-    const streamFrom = (SEQUENTIAL_READS_TO_STREAM + 1) * CHUNK_SIZE;
-    expect(server.requests).toHaveLength(3 + SEQUENTIAL_READS_TO_STREAM);
-    expect(server.requests.at(-1)!.range).toBe(`bytes=${streamFrom}-${39 * CHUNK_SIZE - 1}`);
+    // The first range, the tail, the reads one by one, then one stream out to the chunks held.
+    expect(server.requests).toHaveLength(requests);
+    expect(server.requests.at(-1)!.range).toBe(`bytes=${stream[0] * CHUNK_SIZE}-${stream[1] * CHUNK_SIZE - 1}`);
   });
 
   it.each([

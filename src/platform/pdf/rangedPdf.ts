@@ -9,8 +9,9 @@ import type { DownloadProgressListener, RangedPdf, RangedStart } from './pdfStor
 /** pdf.js's own range size: its requests then map onto whole chunks. */
 export const CHUNK_SIZE = 65536;
 /**
- * Reads in a row that each begin where the one before ended (or a little after): the page needs the file
- * read through, and the rest of it then comes as one stream instead of a round trip per chunk.
+ * Reads in a row that each lie next to the one before (just after it, or just before it, pdf.js walking a
+ * page tree from its end): the page needs the file read through, and the part of it still missing around
+ * them then comes as one stream instead of a round trip per chunk.
  */
 export const SEQUENTIAL_READS_TO_STREAM = 6;
 /** Chunks a read may skip and still count as reading on. */
@@ -97,7 +98,7 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
   let generation = 0;
   let onProgress: DownloadProgressListener = () => undefined;
   let heldBytes = 0;
-  let lastReadEnd = -1;
+  let lastRead: [number, number] | null = null;
   let readsInARow = 0;
 
   const chunkCount = () => Math.ceil((version?.length ?? 0) / CHUNK_SIZE);
@@ -111,7 +112,7 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
     memory.clear();
     kept.clear();
     heldBytes = 0;
-    lastReadEnd = -1;
+    lastRead = null;
     readsInARow = 0;
     streams.clear();
     versionRequests.abort(error);
@@ -312,16 +313,18 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
   }
 
   /** Makes chunks [first, end) held: the missing ones from a running stream or from new requests. */
-  async function ensure(first: number, end: number, signal: AbortSignal, { streamOn = false, oneRequest = false } = {}) {
+  async function ensure(first: number, end: number, signal: AbortSignal, { streamAround = false, oneRequest = false } = {}) {
     const missing: number[] = [];
     for (let index = first; index < end; index++) if (!has(index)) missing.push(index);
     if (missing.length === 0) return;
     const uncovered = missing.filter((index) => !covered(index));
-    for (const [start, stop] of spans(uncovered, oneRequest ? Infinity : 0)) {
-      // Read on to the next chunk already held (the end of the file, usually): what a plain download would bring.
-      let until = stop;
-      if (streamOn) while (until < chunkCount() && !has(until)) until++;
-      startStream(start, until, signal);
+    for (let [start, stop] of spans(uncovered, oneRequest ? Infinity : 0)) {
+      // The whole missing stretch, out to the chunks held on either side: what a plain download would bring.
+      if (streamAround) {
+        while (start > 0 && !has(start - 1) && !covered(start - 1)) start--;
+        while (stop < chunkCount() && !has(stop) && !covered(stop)) stop++;
+      }
+      startStream(start, stop, signal);
     }
     await Promise.all(missing.map((index) => waitFor(index, signal)));
   }
@@ -426,10 +429,11 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
       if (!version) throw new FileChangedError();
       const first = Math.floor(begin / CHUNK_SIZE);
       const last = Math.ceil(end / CHUNK_SIZE);
-      readsInARow = first >= lastReadEnd && first <= lastReadEnd + SEQUENTIAL_SLACK ? readsInARow + 1 : 0;
-      lastReadEnd = last;
+      const next = lastRead !== null && (isAfter([first, last], lastRead) || isAfter(lastRead, [first, last]));
+      readsInARow = next ? readsInARow + 1 : 0;
+      lastRead = [first, last];
       const of = generation;
-      await ensure(first, last, signal, { streamOn: readsInARow >= SEQUENTIAL_READS_TO_STREAM });
+      await ensure(first, last, signal, { streamAround: readsInARow >= SEQUENTIAL_READS_TO_STREAM });
       if (of !== generation) throw new FileChangedError();
       const bytes = [];
       for (let index = first; index < last; index++) bytes.push(await chunkBytes(index));
@@ -472,6 +476,11 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
       await clearing;
     },
   };
+}
+
+/** Whether chunks `later` begin at, or a little after, the end of chunks `earlier`. */
+function isAfter(later: [number, number], earlier: [number, number]) {
+  return later[0] >= earlier[1] && later[0] <= earlier[1] + SEQUENTIAL_SLACK;
 }
 
 /** Runs of consecutive indexes as [first, end) pairs; runs closer than `merge` indexes are joined. */
