@@ -92,7 +92,8 @@ export async function run({ page, context, baseUrl, browser }) {
   const before = { ...seen };
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await readButton(page).click();
-  await pageDrawn(page, 0);
+  // At the place the reader left.
+  await pageDrawn(page, PAGES - 3);
   if (seen.ranges !== before.ranges || seen.whole !== before.whole) throw new Error('the reopening asked the server for the book');
 
   // The administrator replaces the book while a reader's first opening reads it.
