@@ -390,7 +390,13 @@ export function createRangedPdf({ url, fetch, parts, stallAfterMs = STALL_AFTER_
       if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`);
       if (response.status === 200) return { whole: await wholeBody(response, beat) };
       version = { length: range!.total, etag: response.headers.get('etag'), lastModified: response.headers.get('last-modified') };
-      persisting = rangeValidator(version) !== null && (await parts.begin(version).then(() => true, () => false));
+      if (rangeValidator(version)) {
+        const named = version;
+        // After any clear still queued, so that it cannot drop the new version's record.
+        const beginning = writes.then(() => parts.begin(named));
+        writes = beginning.catch(() => undefined);
+        persisting = await beginning.then(() => true, () => false);
+      }
       if (of !== generation) throw new FileChangedError();
       const take = chunker(0);
       let reached = 0;
