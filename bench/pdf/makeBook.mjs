@@ -37,16 +37,26 @@ function noisePicture(pdf, side, seed) {
   );
 }
 
-/** `pictureSide`: each page also shows a picture that many pixels square (none by default). */
-export async function makeBook(path, pageCount, { pictureSide = 0 } = {}) {
+/**
+ * `pictureSide`: each page also shows a picture that many pixels square (none by default). `layout`:
+ * 'grouped' (pdf-lib's own, the page objects together in object streams) or 'interleaved' (each page's
+ * dictionary written next to its picture, no object streams, as many scanned books are).
+ */
+export async function makeBook(path, pageCount, { pictureSide = 0, layout = 'grouped' } = {}) {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const pages = Array.from({ length: pageCount }, () => pdf.addPage(A4));
+  // Objects are written in the order they are made: a page, then its picture, for the interleaved layout.
+  const pictures = [];
+  const pages = Array.from({ length: pageCount }, (_, index) => {
+    const page = pdf.addPage(A4);
+    if (pictureSide > 0) pictures.push(noisePicture(pdf, pictureSide, index + 1));
+    return page;
+  });
 
   pages.forEach((page, index) => {
     if (pictureSide > 0) {
-      page.node.setXObject(PDFName.of('Scan'), noisePicture(pdf, pictureSide, index + 1));
+      page.node.setXObject(PDFName.of('Scan'), pictures[index]);
       page.pushOperators(pushGraphicsState(), concatTransformationMatrix(120, 0, 0, 120, 420, 620), drawObject('Scan'), popGraphicsState());
     }
     page.drawText(`Chapitre ${Math.floor(index / 20) + 1} - page ${index + 1}`, { x: 50, y: 790, size: 18, font: bold });
@@ -83,5 +93,5 @@ export async function makeBook(path, pageCount, { pictureSide = 0 } = {}) {
   });
   pages[0].node.set(PDFName.of('Annots'), pdf.context.obj(links));
 
-  await writeFile(path, await pdf.save());
+  await writeFile(path, await pdf.save({ useObjectStreams: layout !== 'interleaved' }));
 }

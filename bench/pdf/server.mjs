@@ -27,10 +27,15 @@ function inside(base, path) {
   return full.startsWith(base + sep) ? full : null;
 }
 
-/** The book, whole or, when ranges are on and asked for, the one byte range asked. */
+/** The validators Firebase Storage sends with a file: an ETag and its date. */
+const VERSION = { etag: '"book-v1"', 'last-modified': new Date(Date.UTC(2026, 0, 1)).toUTCString() };
+
+/** The book, whole or, when ranges are on and asked for (and If-Range still names it), the one byte range asked. */
 function sendBook(request, response, book, ranges) {
-  const type = { 'content-type': 'application/pdf' };
-  const asked = ranges ? /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '') : null;
+  const type = { 'content-type': 'application/pdf', ...VERSION };
+  const ifRange = request.headers['if-range'];
+  const current = !ifRange || ifRange === VERSION.etag || ifRange === VERSION['last-modified'];
+  const asked = ranges && current ? /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '') : null;
   if (!asked) {
     response.writeHead(200, { ...type, 'content-length': book.length, ...(ranges && { 'accept-ranges': 'bytes' }) }).end(book);
     return;

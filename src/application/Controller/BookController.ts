@@ -1,5 +1,6 @@
 import { cloud, CloudError, cloudPaths, Timestamp, type DocSnapshot, type QueryCursor } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
+import { pdfForUpload } from '@/platform/pdf/pdfForUpload';
 import { imagePicker, type PickedFile } from '@/platform/pickers';
 import { bindStream, Controller, createStream, ever, findOrPut, Rx, RxList, rxBool, rxString, type Stream } from '@/platform/state';
 import { AutorisationAppModel } from '../Models/AutorisationAppModel';
@@ -390,7 +391,7 @@ export class BookController extends Controller {
       if (!pdf) throw new Error('aucun fichier PDF choisi');
       this.pdfUrl.value = await this.firebaseStorage.uploadFile(
         cloudPaths.pdfFile(id),
-        pdf.uri,
+        await pdfForUpload(pdf.uri),
         { contentType: PDF_TYPE },
         (fraction) => (this.uploadProgress.value = fraction),
       );

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { type LazyPagesOptions, mountLazyPages } from './lazyPages';
 import { loadPdfjs } from './loadPdfjs';
 import { PdfDocumentView } from './PdfDocumentView.web';
-import type { PdfFile } from './pdfStore.types';
+import type { PdfFile, RangedStart } from './pdfStore.types';
+import { FileChangedError } from './rangedPdf';
 
 jest.mock('./loadPdfjs', () => ({ loadPdfjs: jest.fn(), documentWorker: () => sharedWorker }));
 jest.mock('./lazyPages', () => ({ mountLazyPages: jest.fn() }));
@@ -47,10 +48,20 @@ function openings() {
 
 const show = (element: React.ReactElement) => render(element, { createNodeMock: () => scrollerNode });
 
+/** pdf.js's range transport as far as the view uses it: pdf.js asks it for ranges, the view answers. */
+class FakeRangeTransport {
+  requestDataRange: (begin: number, end: number) => void = () => undefined;
+  onDataRange = jest.fn();
+  constructor(
+    readonly length: number,
+    readonly initialData: Uint8Array,
+  ) {}
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   keyListeners.clear();
-  (loadPdfjs as jest.Mock).mockResolvedValue({ getDocument });
+  (loadPdfjs as jest.Mock).mockResolvedValue({ getDocument, PDFDataRangeTransport: FakeRangeTransport });
 });
 
 describe('PdfDocumentView on the web', () => {
@@ -129,61 +140,116 @@ describe('PdfDocumentView on the web', () => {
   });
 
   describe('a file read from the network', () => {
-    type Progress = (progress: { loaded: number; total?: number }) => void;
-    /** One opening whose document arrives when `open` is called; pdf.js's progress goes to `progress`. */
-    function remoteOpening() {
-      let open: () => void = () => undefined;
-      const task = {
-        promise: new Promise((resolve) => (open = () => resolve({ numPages: 500, getData: async () => new Uint8Array([37, 80, 68, 70]) }))),
-        destroy: jest.fn(async () => {}),
-        onProgress: undefined as Progress | undefined,
-      };
-      getDocument.mockReturnValue(task);
+    const HEAD = new Uint8Array([37, 80, 68, 70]);
+    /** Openings of a remote file; each document arrives when the test calls `open`. */
+    function remoteOpening(started: RangedStart = { length: 1_000_000, head: HEAD }) {
+      const tasks: { destroy: jest.Mock; open(): void }[] = [];
+      getDocument.mockImplementation(() => {
+        let open: () => void = () => undefined;
+        const task = { promise: new Promise((resolve) => (open = () => resolve({ numPages: 500 }))), destroy: jest.fn(async () => {}), open: () => open() };
+        tasks.push(task);
+        return task;
+      });
       mountPages.mockImplementation(async () => ({ pageCount: 500, currentPage: 0, firstPageDrawn: Promise.resolve(), scrollToPage: jest.fn(), drawnPages: () => [], destroy: jest.fn() }));
-      const remote = { shown: jest.fn<Promise<void>, [Uint8Array | null, AbortSignal]>(async () => {}) };
+      let progress: (received: number, total: number | null) => void = () => undefined;
+      const ranges = {
+        begin: jest.fn(async (listener: typeof progress) => {
+          progress = listener;
+          return started;
+        }),
+        read: jest.fn<Promise<Uint8Array>, [number, number, AbortSignal]>(async () => new Uint8Array(8)),
+        complete: jest.fn(),
+        discard: jest.fn(),
+      };
+      const remote = { ranges, shown: jest.fn<Promise<void>, [AbortSignal]>(async () => {}) };
       const file: PdfFile = { id: 'remote:a1b2.pdf', uri: 'https://storage.example.com/book.pdf', size: 0, remote };
-      return { task, remote, file, open: () => act(async () => open()) };
+      const transport = (n = 0) => (getDocument.mock.calls[n][0] as { range: FakeRangeTransport }).range;
+      return { tasks, remote, file, transport, progress: (received: number, total: number) => act(() => progress(received, total)), open: (n = 0) => act(async () => tasks[n].open()) };
     }
 
-    it.each([
-      ['by ranges: the cache is asked to fetch the rest', 65536, false],
-      ['whole, from a server without ranges: the cache gets the bytes the view holds', 1_000_000, true],
-    ])('read %s', async (_, loaded, whole) => {
-      const { task, remote, file, open } = remoteOpening();
+    it('by ranges: pdf.js asks the ranged reader, progress shows until the page does, then the cache fills in the rest', async () => {
+      const { remote, file, transport, progress, open } = remoteOpening();
       const onLoadProgress = jest.fn();
       const onFirstPageShown = jest.fn();
       show(<PdfDocumentView file={file} initialPage={399} onPageChanged={jest.fn()} onLoadProgress={onLoadProgress} onFirstPageShown={onFirstPageShown} />);
-      await waitFor(() => expect(task.onProgress).toBeDefined());
+      await waitFor(() => expect(getDocument).toHaveBeenCalledTimes(1));
 
-      expect(getDocument).toHaveBeenCalledWith(expect.objectContaining({ url: file.uri, disableStream: true, disableAutoFetch: true }));
-      act(() => task.onProgress!({ loaded, total: 1_000_000 }));
-      expect(onLoadProgress).toHaveBeenCalledWith(loaded, 1_000_000);
-      expect(onFirstPageShown).not.toHaveBeenCalled();
+      expect(getDocument.mock.calls[0][0]).toMatchObject({ disableStream: true, disableAutoFetch: true, rangeChunkSize: 65536 });
+      expect(transport()).toMatchObject({ length: 1_000_000, initialData: HEAD });
+      transport().requestDataRange(65536, 131072);
+      await waitFor(() => expect(transport().onDataRange).toHaveBeenCalledWith(65536, new Uint8Array(8)));
+      expect(remote.ranges.read).toHaveBeenCalledWith(65536, 131072, expect.any(AbortSignal));
+      progress(65536, 1_000_000);
+      expect(onLoadProgress).toHaveBeenCalledWith(65536, 1_000_000);
+      expect(remote.shown).not.toHaveBeenCalled();
       await open();
 
       await waitFor(() => expect(remote.shown).toHaveBeenCalledTimes(1));
       expect(onFirstPageShown).toHaveBeenCalledTimes(1);
-      expect(remote.shown.mock.calls[0][0]).toEqual(whole ? new Uint8Array([37, 80, 68, 70]) : null);
-      // Ranges read for the pages turned to later are no download progress.
-      act(() => task.onProgress!({ loaded: loaded + 65536, total: 1_000_000 }));
+      // Chunks read for the pages turned to later, or by the fill, are no download progress.
+      progress(131072, 1_000_000);
       expect(onLoadProgress).toHaveBeenCalledTimes(1);
     });
 
-    it('ends the opening when no byte arrives for 30 s before the page shows', async () => {
+    it('whole, from a server without ranges: pdf.js gets the bytes', async () => {
+      const { file } = remoteOpening({ whole: HEAD });
+      show(<PdfDocumentView file={file} initialPage={0} onPageChanged={jest.fn()} />);
+      await waitFor(() => expect(getDocument).toHaveBeenCalledTimes(1));
+
+      expect(getDocument.mock.calls[0][0]).toEqual({ data: HEAD, isEvalSupported: false, worker: sharedWorker });
+    });
+
+    it('a file changed on the server opens again from the new version, never going on with the old document', async () => {
+      const { tasks, remote, file, transport, open } = remoteOpening();
+      const onError = jest.fn();
+      show(<PdfDocumentView file={file} initialPage={12} onPageChanged={jest.fn()} onError={onError} />);
+      await waitFor(() => expect(getDocument).toHaveBeenCalledTimes(1));
+      remote.ranges.read.mockRejectedValueOnce(new FileChangedError());
+
+      transport(0).requestDataRange(65536, 131072);
+
+      await waitFor(() => expect(getDocument).toHaveBeenCalledTimes(2));
+      expect(tasks[0].destroy).toHaveBeenCalled();
+      expect(remote.ranges.begin).toHaveBeenCalledTimes(2);
+      await open(0);
+      await open(1);
+      expect(mountPages).toHaveBeenCalledTimes(1);
+      expect(mountPages.mock.calls[0][0].initialPage).toBe(12);
+      expect(onError).not.toHaveBeenCalled();
+    });
+
+    it('a connection dropped before the page shows ends the opening in an error', async () => {
+      const { tasks, remote, file, transport } = remoteOpening();
+      const onError = jest.fn();
+      show(<PdfDocumentView file={file} initialPage={0} onPageChanged={jest.fn()} onError={onError} />);
+      await waitFor(() => expect(getDocument).toHaveBeenCalledTimes(1));
+      remote.ranges.read.mockRejectedValueOnce(new TypeError('network error'));
+
+      transport().requestDataRange(65536, 131072);
+
+      await waitFor(() => expect(onError).toHaveBeenCalledWith(new TypeError('network error')));
+      expect(tasks[0].destroy).toHaveBeenCalled();
+      expect(getDocument).toHaveBeenCalledTimes(1);
+    });
+
+    it('once the page shows, a range that fails is asked again until it arrives', async () => {
       jest.useFakeTimers();
       try {
-        const { task, file } = remoteOpening();
+        const { remote, file, transport, open } = remoteOpening();
         const onError = jest.fn();
         show(<PdfDocumentView file={file} initialPage={0} onPageChanged={jest.fn()} onError={onError} />);
         await act(async () => {});
-        act(() => jest.advanceTimersByTime(20_000));
-        act(() => task.onProgress!({ loaded: 65536, total: 1_000_000 }));
-        act(() => jest.advanceTimersByTime(29_000));
-        expect(onError).not.toHaveBeenCalled();
+        await open();
+        remote.ranges.read.mockRejectedValueOnce(new TypeError('network error'));
 
-        act(() => jest.advanceTimersByTime(1_000));
-        expect(onError).toHaveBeenCalledWith(new Error('no byte received for 30 s'));
-        expect(task.destroy).toHaveBeenCalled();
+        transport().requestDataRange(655360, 720896);
+        await act(async () => {});
+        expect(transport().onDataRange).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersByTime(5000));
+
+        expect(transport().onDataRange).toHaveBeenCalledWith(655360, new Uint8Array(8));
+        expect(remote.ranges.read).toHaveBeenCalledTimes(2);
+        expect(onError).not.toHaveBeenCalled();
       } finally {
         jest.useRealTimers();
       }

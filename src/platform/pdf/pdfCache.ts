@@ -1,5 +1,5 @@
 import { hashUrl } from './hashUrl';
-import type { CacheEntry, DownloadProgressListener, PdfFile, PdfStore } from './pdfStore.types';
+import type { CacheEntry, DownloadProgressListener, PdfFile, PdfStore, RangedPdf } from './pdfStore.types';
 
 export const STALE_AFTER_MS = 10 * 24 * 60 * 60 * 1000;
 export const MAX_CACHED_FILES = 100;
@@ -40,7 +40,7 @@ export class DownloadStalledError extends Error {
 }
 
 // Hermes has no DOMException, and React Native's AbortSignal may carry no reason: errors of our own.
-function abortError(): Error {
+export function abortError(): Error {
   const error = new Error('the reader stopped waiting for the PDF');
   error.name = 'AbortError';
   return error;
@@ -113,9 +113,9 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     return runExclusive(async () => {
       const entries = await readEntries();
       const held = entries.filter((entry) => entry.url === url);
-      if (held.length === 0) return;
-      await store.writeIndex({ entries: entries.filter((entry) => entry.url !== url) });
-      for (const entry of held) await store.remove(entry.file);
+      if (held.length > 0) await store.writeIndex({ entries: entries.filter((entry) => entry.url !== url) });
+      // The name's own file too: it may hold no more than the ranges of an opening never finished.
+      for (const name of new Set([cacheFileName(url), ...held.map((entry) => entry.file)])) await store.remove(name);
     });
   }
 
@@ -163,17 +163,24 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
 
   /**
    * A book never opened before, where the view can read it from the network: the view shows its page
-   * as soon as that page's bytes are in, then the whole file comes to the cache.
+   * as soon as that page's bytes are in, then the rest comes to the cache, resumed at a later opening
+   * when the reader leaves first.
    */
-  function remoteFile(url: string, name: string, keep: NonNullable<PdfStore['keep']>): PdfFile {
+  function remoteFile(url: string, name: string, ranges: RangedPdf, keep: NonNullable<PdfStore['keep']>): PdfFile {
     return {
       id: `remote:${name}`,
       uri: url,
       size: 0,
       remote: {
-        async shown(whole, signal) {
-          const size = whole ? await keep(name, whole) : await download(url, name, () => undefined, signal);
-          await record(url, name, size);
+        ranges,
+        async shown(signal) {
+          const whole = await ranges.complete(signal);
+          try {
+            await record(url, name, await keep(name, whole));
+          } finally {
+            // Kept as the file, or no PDF at all: either way the parts have served.
+            await ranges.discard();
+          }
         },
       },
     };
@@ -185,7 +192,9 @@ export function createPdfCache({ store, now = Date.now }: PdfCacheDeps): PdfCach
     if (signal.aborted) throw abortError();
     const name = cacheFileName(url);
     // A stale copy is downloaded again whole, so that it can still be read if that fails.
-    if (store.keep && !(await holds(url))) return remoteFile(url, name, store.keep.bind(store));
+    if (store.openRanges && store.keep && !(await holds(url))) {
+      return remoteFile(url, name, store.openRanges(url, name), store.keep.bind(store));
+    }
     let size: number;
     try {
       size = await download(url, name, onProgress, signal);

@@ -14,12 +14,35 @@ export interface PdfFile {
 }
 
 export interface RemotePdf {
+  /** The file's bytes, read by ranges where the server allows them, all from one version of it. */
+  readonly ranges: RangedPdf;
   /**
-   * The view calls this once the page opened at is shown: with the whole file when it already holds all
-   * of it (a server without ranges sends it whole), else with null and the cache downloads the file in the
-   * background. Either way the cache keeps it only when it is a PDF. Ends early at `signal`.
+   * The view calls this once the page opened at is shown: the cache fetches what is still missing in the
+   * background and keeps the file once it is whole and a PDF. Ends early at `signal`; the bytes already
+   * received then stay for the next opening.
    */
-  shown(whole: Uint8Array | null, signal: AbortSignal): Promise<void>;
+  shown(signal: AbortSignal): Promise<void>;
+}
+
+/** The first answer for a file read from the network. */
+export type RangedStart =
+  /** The server sent the file whole (it serves no ranges). */
+  | { whole: Uint8Array }
+  /** The file's size and its first bytes; the rest comes through `read`. */
+  | { length: number; head: Uint8Array };
+
+export interface RangedPdf {
+  /** Asks for the file; `onProgress` hears of the bytes held until then and of every byte that arrives. */
+  begin(onProgress: DownloadProgressListener, signal: AbortSignal): Promise<RangedStart>;
+  /**
+   * Bytes [begin, end) of the version begun with. Rejects with FileChangedError once the server holds
+   * another version: what was read is forgotten, and `begin` starts over from the new one.
+   */
+  read(begin: number, end: number, signal: AbortSignal): Promise<Uint8Array>;
+  /** The whole file, every byte from the version begun with, fetching the missing ones first. */
+  complete(signal: AbortSignal): Promise<Blob>;
+  /** Drops the chunks kept for a later opening; once `complete` has run, reads go on from the whole file. */
+  discard(): Promise<void>;
 }
 
 /** Bytes received so far and the total announced by the server (null while it is unknown). */
@@ -48,10 +71,12 @@ export interface PdfStore {
    */
   download(url: string, name: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<number>;
   /**
-   * Present where the document view can read a file from its address (the web): keeps `bytes` under
-   * `name` when they start as a PDF (else NotAPdfError, and nothing is kept); resolves with their size.
+   * Present where the document view can read a file from its address (the web): the file by ranges,
+   * resuming from the bytes an earlier opening of `url` kept under `name`.
    */
-  keep?(name: string, bytes: Uint8Array): Promise<number>;
+  openRanges?(url: string, name: string): RangedPdf;
+  /** Present with `openRanges`: keeps `file` under `name` when it starts as a PDF (else NotAPdfError); resolves with its size. */
+  keep?(name: string, file: Blob): Promise<number>;
   /** The URI the document view opens for a held file, or null when the file is gone. */
   open(entry: CacheEntry): Promise<string | null>;
   remove(name: string): Promise<void>;

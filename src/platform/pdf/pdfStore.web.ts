@@ -1,29 +1,30 @@
+import { createCachedRangeParts, type FileCache } from './cachedRangeParts';
 import { hasPdfSignature, NotAPdfError, PDF_HEAD_BYTES } from './pdfSignature';
 import type { PdfStore, PdfStorePlatform } from './pdfStore.types';
+import { createRangedPdf } from './rangedPdf';
 
-/** The part of Cache Storage the store uses. */
-export interface FileCache {
-  match(key: string): Promise<Response | undefined>;
-  put(key: string, response: Response): Promise<void>;
-  delete(key: string): Promise<boolean>;
-  keys(): Promise<readonly { url: string }[]>;
-}
+export type { FileCache } from './cachedRangeParts';
 
 export interface WebPdfStoreEnv {
   openCache(): Promise<FileCache>;
-  fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
+  /** Where the ranges of files not yet whole are kept, apart from the files. */
+  openRangeCache(): Promise<FileCache>;
+  fetch(url: string, init: { signal: AbortSignal; headers?: Record<string, string> }): Promise<Response>;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
 }
 
 const CACHE_NAME = 'pdf-files';
+const RANGE_CACHE_NAME = 'pdf-ranges';
 const INDEX_KEY = 'pdf-files.index';
 const KEY_PREFIX = '/pdf-cache/';
 
 export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore {
   let cache: Promise<FileCache> | null = null;
   const files = () => (cache ??= env.openCache());
+  let rangeCache: Promise<FileCache> | null = null;
+  const rangeFiles = () => (rangeCache ??= env.openRangeCache());
   // One object URL per held file, kept while that download is the one in the cache.
   const objectUrls = new Map<string, { downloadedAt: number; url: string }>();
 
@@ -33,8 +34,7 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
     objectUrls.delete(name);
   }
 
-  async function put(name: string, chunks: Uint8Array[]): Promise<number> {
-    const blob = new Blob(chunks as BlobPart[], { type: 'application/pdf' });
+  async function put(name: string, blob: Blob): Promise<number> {
     await (await files()).put(
       KEY_PREFIX + name,
       new Response(blob, { headers: { 'content-type': 'application/pdf', 'content-length': String(blob.size) } }),
@@ -89,12 +89,17 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
       if (total !== null && received < total) throw new Error(`download cut short: ${received} of ${total} bytes`);
       if (!hasPdfSignature(headOf(chunks))) throw new NotAPdfError(url);
       // Stored only once the whole body is in hand: a failed download leaves nothing behind.
-      return put(name, chunks);
+      return put(name, new Blob(chunks as BlobPart[], { type: 'application/pdf' }));
     },
 
-    async keep(name, bytes) {
-      if (!hasPdfSignature(headOf([bytes]))) throw new NotAPdfError(null);
-      return put(name, [bytes]);
+    openRanges(url, name) {
+      return createRangedPdf({ url, fetch: (address, init) => env.fetch(address, init), parts: createCachedRangeParts(rangeFiles, name) });
+    },
+
+    async keep(name, file) {
+      const head = new Uint8Array(await file.slice(0, PDF_HEAD_BYTES).arrayBuffer());
+      if (!hasPdfSignature(head)) throw new NotAPdfError(null);
+      return put(name, file.type === 'application/pdf' ? file : new Blob([file], { type: 'application/pdf' }));
     },
 
     async open(entry) {
@@ -111,6 +116,7 @@ export function createWebPdfStore(env: WebPdfStoreEnv = browserEnv()): PdfStore 
     async remove(name) {
       forgetObjectUrl(name);
       await (await files()).delete(KEY_PREFIX + name);
+      await createCachedRangeParts(rangeFiles, name).clear();
     },
   };
 }
@@ -131,6 +137,7 @@ function browserEnv(): WebPdfStoreEnv {
   return {
     // Cache Storage exists only in secure contexts; elsewhere files last for the session.
     openCache: async () => (globalThis.caches ? globalThis.caches.open(CACHE_NAME) : createMemoryFileCache()),
+    openRangeCache: async () => (globalThis.caches ? globalThis.caches.open(RANGE_CACHE_NAME) : createMemoryFileCache()),
     fetch: (url, init) => globalThis.fetch(url, init),
     storage: globalThis.localStorage,
     createObjectURL: (blob) => URL.createObjectURL(blob),

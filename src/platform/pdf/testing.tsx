@@ -202,3 +202,86 @@ export function resetFakePdf() {
   shown = null;
   opens = 0;
 }
+
+export interface FakeRangeServerOptions {
+  /** Send an ETag (strong) and a Last-Modified with each answer. */
+  etag?: boolean;
+  lastModified?: boolean;
+  /** Answer `Range` with 206; without, every answer is the whole file. */
+  ranges?: boolean;
+}
+
+/**
+ * A file server as Firebase Storage answers: 206 for a byte range, If-Range honoured (the whole new file,
+ * 200, when the validator no longer matches), the file replaceable between two requests.
+ */
+export function createFakeRangeServer(file: Uint8Array, { etag = true, lastModified = true, ranges = true }: FakeRangeServerOptions = {}) {
+  let body = file;
+  let version = 1;
+  const requests: { range: string | null; ifRange: string | null }[] = [];
+  /** Called before each answer; may replace the file or make the answer fail. */
+  let before: ((request: number) => void) | null = null;
+  let breakAfter: number | null = null;
+  const validators = () => ({
+    ...(etag && { etag: `"v${version}"` }),
+    ...(lastModified && { 'last-modified': new Date(Date.UTC(2026, 0, version)).toUTCString() }),
+  });
+
+  function answer(bytes: Uint8Array, status: number, headers: Record<string, string>): Response {
+    const cut = breakAfter;
+    breakAfter = null;
+    let sent = false;
+    // Bytes first, the break at the next read: an error raised at once would drop the bytes queued.
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (!sent) {
+          sent = true;
+          controller.enqueue(cut === null ? bytes : bytes.subarray(0, cut));
+        } else if (cut === null) controller.close();
+        else controller.error(new TypeError('network error'));
+      },
+    });
+    return new Response(stream, { status, headers: { ...headers, 'content-length': String(bytes.byteLength) } });
+  }
+
+  const fetch = jest.fn(async (_url: string, init: { headers?: Record<string, string>; signal: AbortSignal }): Promise<Response> => {
+    const range = init.headers?.Range ?? null;
+    const ifRange = init.headers?.['If-Range'] ?? null;
+    requests.push({ range, ifRange });
+    before?.(requests.length);
+    if (init.signal.aborted) throw init.signal.reason;
+    const current = validators();
+    const asked = ranges ? /^bytes=(\d+)-(\d*)$/.exec(range ?? '') : null;
+    const stillValid = ifRange === null || ifRange === current.etag || ifRange === current['last-modified'];
+    if (!asked || !stillValid) return answer(body, 200, current);
+    const start = Number(asked[1]);
+    const end = Math.min(body.length - 1, asked[2] === '' ? body.length - 1 : Number(asked[2]));
+    return answer(body.subarray(start, end + 1), 206, { ...current, 'content-range': `bytes ${start}-${end}/${body.length}` });
+  });
+
+  return {
+    fetch,
+    requests,
+    /** The file on the server becomes `next`, with new validators. */
+    replace(next: Uint8Array) {
+      body = next;
+      version++;
+    },
+    /** Runs `hook` before each answer, with the request's number (from 1). */
+    beforeEachAnswer(hook: ((request: number) => void) | null) {
+      before = hook;
+    },
+    /** The next answer's body breaks off after `bytes` bytes. */
+    breakNextAfter(bytes: number) {
+      breakAfter = bytes;
+    },
+  };
+}
+
+/** `length` bytes starting with the PDF signature, each byte telling its offset and the file's `mark`. */
+export function fakePdfBytes(length: number, mark = 0): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 7 + mark * 131) % 251;
+  bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d]);
+  return bytes;
+}

@@ -1,0 +1,1 @@
+export type LoadPdfLib = () => Promise<typeof import('pdf-lib')>;
