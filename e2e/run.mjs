@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, watchedBrowser } from './browser.mjs';
 import { emulatorBackend, emulatorHosts, firebaseBuildEnv } from './firebase/emulators.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -54,7 +54,10 @@ async function serverFor(build = DEFAULT_BUILD) {
   }
   return servers.get(build.name);
 }
-const browser = await launchBrowser();
+const launched = await launchBrowser();
+// Every page runs under the build's real headers: a policy violation fails the journey that caused it.
+const violations = [];
+const browser = watchedBrowser(launched, violations);
 
 let failed = 0;
 for (const file of journeys) {
@@ -65,10 +68,12 @@ for (const file of journeys) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  violations.length = 0;
   const started = Date.now();
   try {
     await journey.run({ page, context, baseUrl: server.url, artifacts, browser, backend });
     if (errors.length) throw new Error(`uncaught errors in the page: ${errors.map(String).join('; ')}`);
+    if (violations.length) throw new Error(`Content-Security-Policy violations: ${[...new Set(violations)].join('; ')}`);
     console.log(`ok   ${file} (${Date.now() - started} ms)`);
   } catch (error) {
     failed++;
@@ -79,7 +84,7 @@ for (const file of journeys) {
   }
 }
 
-await browser.close();
+await launched.close();
 for (const server of servers.values()) await server.close();
 console.log(`${journeys.length - failed}/${journeys.length} journeys passed`);
 process.exit(failed ? 1 : 0);
