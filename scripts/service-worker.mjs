@@ -2,16 +2,21 @@
 // page, the code, the fonts and the app's own pictures) so that a second start needs no network for code,
 // and a start without network still opens the app. The demo's cloud files (covers, PDFs), the ads and every
 // other origin (Firebase, Gemini) are left to the network and to the app's own caches.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { CONNECTIVITY_CHECK_PATH, SERVICE_WORKER_PATH } from './webHeaders.mjs';
 
 /** The page names its service worker here; a build without one (test builds, the dev server) has no such tag. */
 export const SERVICE_WORKER_META = 'lumora-service-worker';
 
+/** The script that starts the app in a build with a service worker, activating a waiting version first. */
+export const START_GATE = 'start-gate.js';
+
 export const PRECACHED = [
   'index.html',
+  START_GATE,
   '_expo/static/js/web/*.js',
   'assets/**/*.{woff2,png,jpg,svg}',
   'splash/*',
@@ -36,7 +41,8 @@ export function workboxOptions(folder) {
     // Every address of the app opens the page (an address never opens a screen by itself).
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
-    // A new version waits until every tab of the old one is closed: it takes over at the next start.
+    // A new version waits until every tab of the old one is closed, or until a start activates it through
+    // the start gate (Workbox's SKIP_WAITING message): a running tab never changes version under it.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
@@ -46,12 +52,25 @@ export function workboxOptions(folder) {
   };
 }
 
-/** Names the service worker in the page (before Workbox hashes the page), then writes it. */
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/;
+
+/**
+ * The page as a build with a service worker has it: naming its worker, and starting through the gate,
+ * which loads the entry script itself (fetched from the start all the same, through a preload).
+ */
+export function pageWithWorker(html) {
+  if (html.includes(SERVICE_WORKER_META)) return html;
+  const entry = ENTRY_TAG.exec(html)?.[1];
+  if (!entry) throw new Error('service worker: the page has no entry script to start');
+  const head = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />\n<link rel="preload" as="script" href="${entry}" />\n</head>`;
+  return html.replace('</head>', head).replace(ENTRY_TAG, `<script src="/${START_GATE}" data-entry="${entry}" defer></script>`);
+}
+
+/** Writes the page and the start gate (before Workbox hashes them), then the service worker. */
 export async function writeServiceWorker(folder) {
   const page = join(folder, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const tag = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />`;
-  if (!html.includes(SERVICE_WORKER_META)) writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+  writeFileSync(page, pageWithWorker(readFileSync(page, 'utf8')));
+  copyFileSync(fileURLToPath(new URL(`./${START_GATE}`, import.meta.url)), join(folder, START_GATE));
   // Loaded here: Workbox's writer brings rollup's native addon, which the options alone do not need.
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({ ...workboxOptions(folder), swDest: join(folder, SERVICE_WORKER_PATH.slice(1)) });

@@ -3,18 +3,20 @@
  */
 // What the service worker keeps (the app shell) and what it leaves to the network, on a small export.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 // The manifest's own module: the package's index loads rollup's native addon, whose handle outlives the test.
 const { getManifest } = require('workbox-build/build/get-manifest');
-const { NOT_THE_APP, workboxOptions } = require('./service-worker.mjs');
+const { NOT_THE_APP, pageWithWorker, START_GATE, workboxOptions } = require('./service-worker.mjs');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const FILES = {
   kept: [
     'index.html',
+    'start-gate.js',
     `_expo/static/js/web/index-${HASH}.js`,
     `_expo/static/js/web/otherScreens-${HASH}.js`,
     `assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`,
@@ -80,9 +82,99 @@ describe('an address opened in the tab', () => {
   });
 });
 
-test('a new version waits for the next start, and nothing but the shell is routed', () => {
+test('a new version waits until a start activates it, and nothing but the shell is routed', () => {
   const options = workboxOptions(folder);
   expect(options).toMatchObject({ skipWaiting: false, clientsClaim: false, navigateFallback: '/index.html' });
   // No runtime rule: requests to Firebase, Gemini or any other origin pass by the worker untouched.
   expect(options.runtimeCaching).toBeUndefined();
+});
+
+describe('the page of a build with a service worker', () => {
+  const ENTRY = `/_expo/static/js/web/index-${HASH}.js`;
+  const EXPORTED = `<html><head><title>Lumora</title></head><body><div id="root"></div><script src="${ENTRY}" defer></script></body></html>`;
+
+  test('starts through the gate, the entry still fetched from the start', () => {
+    const page = pageWithWorker(EXPORTED);
+    expect(page).toContain(`<script src="/${START_GATE}" data-entry="${ENTRY}" defer></script>`);
+    expect(page).toContain(`<link rel="preload" as="script" href="${ENTRY}" />`);
+    expect(page).toContain('<meta name="lumora-service-worker" content="/sw.js" />');
+    expect(page).not.toContain(`<script src="${ENTRY}"`);
+    expect(pageWithWorker(page)).toBe(page);
+  });
+
+  test('a page without an entry script is refused rather than shipped unable to start', () => {
+    expect(() => pageWithWorker('<html><head></head><body></body></html>')).toThrow(/no entry script/);
+  });
+});
+
+const GATE = readFileSync(join(__dirname, START_GATE), 'utf8');
+
+/** Runs the start gate in a page with fakes of what it touches; `advance(ms)` moves its clock. */
+function startPage({ worker = true, controlled = true, waiting = false, activatedBefore = false } = {}) {
+  const listeners = new Set();
+  const timers = [];
+  const stored = new Map(activatedBefore ? [['lumora-worker-activated', '1']] : []);
+  const page = { appended: [], posted: [], reloads: 0 };
+  const waitingWorker = { postMessage: (message) => page.posted.push(message) };
+  const serviceWorker = {
+    controller: controlled ? {} : null,
+    getRegistration: () => Promise.resolve({ waiting: waiting ? waitingWorker : null }),
+    addEventListener: (type, listener) => type === 'controllerchange' && listeners.add(listener),
+    removeEventListener: (type, listener) => listeners.delete(listener),
+  };
+  const context = {
+    document: {
+      currentScript: { getAttribute: (name) => (name === 'data-entry' ? '/entry.js' : null) },
+      createElement: () => ({}),
+      body: { appendChild: (script) => page.appended.push(script.src) },
+    },
+    navigator: worker ? { serviceWorker } : {},
+    sessionStorage: { getItem: (key) => stored.get(key) ?? null, setItem: (key, value) => stored.set(key, value), removeItem: (key) => stored.delete(key) },
+    location: { reload: () => page.reloads++ },
+    setTimeout: (run, ms) => timers.push({ run, ms }) && timers.length,
+    clearTimeout: (id) => (timers[id - 1] = null),
+  };
+  runInNewContext(GATE, context);
+  return Object.assign(page, {
+    stored,
+    settle: () => new Promise((resolve) => setImmediate(resolve)),
+    takeOver: () => [...listeners].forEach((listener) => listener()),
+    advance: (ms) => timers.forEach((timer) => timer && timer.ms <= ms && timer.run()),
+  });
+}
+
+describe('the start gate', () => {
+  test.each([
+    ['a browser without service workers', { worker: false }],
+    ['a first visit, no worker serving the page yet', { controlled: false, waiting: true }],
+    ['no new version waiting', {}],
+    ['the start right after an activation (no second reload)', { waiting: true, activatedBefore: true }],
+  ])('%s: the app starts at once', async (_name, setup) => {
+    const page = startPage(setup);
+    await page.settle();
+    expect(page.appended).toEqual(['/entry.js']);
+    expect(page.posted).toEqual([]);
+    expect(page.stored.has('lumora-worker-activated')).toBe(false);
+  });
+
+  test('a waiting version is activated before any code runs, then the page reloads onto it once', async () => {
+    const page = startPage({ waiting: true });
+    await page.settle();
+    expect(page.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(page.appended).toEqual([]);
+    page.takeOver();
+    expect(page.reloads).toBe(1);
+    expect(page.stored.get('lumora-worker-activated')).toBe('1');
+    page.advance(10_000);
+    expect(page.appended).toEqual([]);
+  });
+
+  test('a worker that does not take over in time leaves the start to the version there, and no reload follows', async () => {
+    const page = startPage({ waiting: true });
+    await page.settle();
+    page.advance(3000);
+    expect(page.appended).toEqual(['/entry.js']);
+    page.takeOver();
+    expect(page.reloads).toBe(0);
+  });
 });

@@ -1,7 +1,12 @@
 // The build readers get keeps its app shell in a service worker: a second start asks the server for no
 // code at all, and a start without network still opens the app (a visitor reaches the home screen).
-// The other journeys run on the test build, which has no service worker.
+// After a deploy, the first start that finds the new version installed runs it whole, while a tab already
+// open keeps its own. The other journeys run on the test build, which has no service worker.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { buildWeb, serveFolder } from '../../scripts/serve-web.mjs';
+import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { expectAccessible } from '../axe.mjs';
 
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
@@ -40,8 +45,49 @@ export async function run({ browser, artifacts }) {
     if (checked !== 'failed') throw new Error(`offline, the connectivity check was ${checked}`);
     await offline.screenshot({ path: `${artifacts}/offline-start.png` });
     await expectAccessible(offline, 'the home screen started offline');
+    await offline.close();
+    await context.setOffline(false);
+    await newVersionTakesOver(context, folder, server.url);
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+const versionOf = (page) => page.evaluate(() => document.querySelector('meta[name="lumora-e2e-version"]')?.content ?? '1');
+
+/** A deploy while a tab is open: the page and the worker change on the server, as a new export's would. */
+async function newVersionTakesOver(context, folder, url) {
+  const open = await context.newPage();
+  await open.goto(url);
+  await open.locator(SEARCH).waitFor({ timeout: 60_000 });
+  await open.evaluate(() => (globalThis.startedBeforeTheDeploy = true));
+
+  const page = join(folder, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="lumora-e2e-version" content="2" />\n</head>'));
+  await writeServiceWorker(folder);
+
+  // This start finds the new worker on the server and installs it; it waits, as the open tab runs the old one.
+  const finder = await context.newPage();
+  await finder.goto(url);
+  await finder.locator(SEARCH).waitFor({ timeout: 60_000 });
+  await finder.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, null, { timeout: 30_000 });
+  await finder.close();
+
+  // The next start activates it before the app's code runs and reloads once onto it.
+  const next = await context.newPage();
+  await next.goto(url);
+  await next.waitForFunction(() => document.querySelector('meta[name="lumora-e2e-version"]') !== null, null, { timeout: 30_000 });
+  await next.locator(SEARCH).waitFor({ timeout: 60_000 });
+  const loads = await next.evaluate(() => performance.getEntriesByType('navigation')[0].type);
+  if (loads !== 'reload') throw new Error(`the new version was not reached through one reload (${loads})`);
+  const gate = await next.evaluate(() => sessionStorage.getItem('lumora-worker-activated'));
+  if (gate !== null) throw new Error('the start after the activation left its mark for the next one');
+
+  // The tab that was open keeps running its own version, untouched.
+  if ((await versionOf(open)) !== '1' || !(await open.evaluate(() => globalThis.startedBeforeTheDeploy))) {
+    throw new Error('the tab open during the deploy was reloaded or changed');
+  }
+  await next.close();
+  await open.close();
 }
