@@ -129,6 +129,15 @@ describe('the policy names exactly the hosts of its build', () => {
       { 'connect-src': ["'self'", 'http://127.0.0.1:4567'] },
     ],
     [
+      'the demo build with the tutor through AI Logic, App Check in debug',
+      { ...FIREBASE_RELEASE, BACKEND: 'embedded', TUTOR: 'firebase-ai', APP_CHECK_SITE_KEY: '', APP_CHECK_DEBUG: '1' },
+      {
+        'script-src': ["'self'"],
+        'connect-src': ["'self'", 'https://content-firebaseappcheck.googleapis.com', 'https://firebasevertexai.googleapis.com'],
+        'frame-src': ["'none'"],
+      },
+    ],
+    [
       'a Firebase release with App Check',
       FIREBASE_RELEASE,
       {
@@ -170,7 +179,7 @@ describe('the policy names exactly the hosts of its build', () => {
     ],
   ])('%s', (_name, raw, expected) => {
     const policy = contentSecurityPolicy(parseSettings(raw));
-    for (const [directive, list] of Object.entries(expected)) expect([directive, sources(policy, directive)]).toEqual([directive, list]);
+    for (const [directive, list] of Object.entries(expected)) expect([directive, sources(policy, directive)?.sort()]).toEqual([directive, [...list].sort()]);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
     expect(sources(policy, 'frame-ancestors')).toEqual(["'none'"]);
     expect(sources(policy, 'base-uri')).toEqual(["'self'"]);

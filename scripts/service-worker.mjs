@@ -14,6 +14,9 @@ export const SERVICE_WORKER_META = 'lumora-service-worker';
 /** The script that starts the app in a build with a service worker, activating a waiting version first. */
 export const START_GATE = 'start-gate.js';
 
+/** The worker's own part: a waiting version takes over when a start in the app's one window asks. */
+export const ACTIVATION = 'sw-activation.js';
+
 export const PRECACHED = [
   'index.html',
   START_GATE,
@@ -34,15 +37,17 @@ export function workboxOptions(folder) {
   return {
     globDirectory: folder,
     globPatterns: PRECACHED,
-    globIgnores: ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.slice(1)],
+    globIgnores: ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.slice(1), ACTIVATION],
+    // Part of the worker's own script: a change to it is a new version of the worker.
+    importScripts: [`/${ACTIVATION}`],
     // Hashed names are their own version; the others get a revision from their content.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Every address of the app opens the page (an address never opens a screen by itself).
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
-    // A new version waits until every tab of the old one is closed, or until a start activates it through
-    // the start gate (Workbox's SKIP_WAITING message): a running tab never changes version under it.
+    // A new version waits until every tab of the old one is closed, or until a start in the app's one window
+    // has it take over through the start gate: a running tab never changes version under it.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
@@ -70,7 +75,7 @@ export function pageWithWorker(html) {
 export async function writeServiceWorker(folder) {
   const page = join(folder, 'index.html');
   writeFileSync(page, pageWithWorker(readFileSync(page, 'utf8')));
-  copyFileSync(fileURLToPath(new URL(`./${START_GATE}`, import.meta.url)), join(folder, START_GATE));
+  for (const script of [START_GATE, ACTIVATION]) copyFileSync(fileURLToPath(new URL(`./${script}`, import.meta.url)), join(folder, script));
   // Loaded here: Workbox's writer brings rollup's native addon, which the options alone do not need.
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({ ...workboxOptions(folder), swDest: join(folder, SERVICE_WORKER_PATH.slice(1)) });

@@ -1,7 +1,8 @@
 // The page's first script in a build with a service worker, written in place of the entry script's tag.
-// A new version that an earlier visit installed waits for every tab of the old one to close; the start that
-// finds it waiting activates it before any of the app's code runs, then reloads once, so that this start
-// runs the new version whole. Tabs already running keep the version they started with.
+// A new version that an earlier visit installed waits for every tab of the old one to close; a start that
+// finds it waiting, in the app's one window (a reload, the app opened again), has it take over before any
+// of the app's code runs, then reloads once, so that this start runs the new version whole. Beside another
+// tab, the start keeps the version that tab runs: a running visit never has its files replaced.
 (() => {
   const ACTIVATED_KEY = 'lumora-worker-activated';
   // Activation is quick; a worker that has not taken over by then leaves this start to the old version.
@@ -46,11 +47,15 @@
       sessionStorage.setItem(ACTIVATED_KEY, '1');
       location.reload();
     };
-    const timer = setTimeout(() => {
+    const keepThisVersion = () => {
+      clearTimeout(timer);
       workers.removeEventListener('controllerchange', reload);
       start();
-    }, ACTIVATION_WAIT_MS);
+    };
+    const timer = setTimeout(keepThisVersion, ACTIVATION_WAIT_MS);
     workers.addEventListener('controllerchange', reload);
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = ({ data: alone }) => alone || keepThisVersion();
+    waiting.postMessage({ type: 'ACTIVATE_IF_ALONE' }, [channel.port2]);
   }, start);
 })();

@@ -77,11 +77,6 @@ function policySources(settings) {
     );
     // Covers and PDFs are Storage downloads; readers' pictures come with their Google accounts.
     images.push('https://firebasestorage.googleapis.com', 'https://*.googleusercontent.com');
-    if (settings.appCheck.siteKey || settings.appCheck.debug) connects.push('https://content-firebaseappcheck.googleapis.com');
-    if (settings.appCheck.siteKey && !settings.appCheck.debug) {
-      scripts.push(...RECAPTCHA_SCRIPTS);
-      frames.push(...RECAPTCHA_FRAMES);
-    }
     const { emulatorHost, emulatorPorts } = settings.firebase;
     if (emulatorHost) {
       const host = emulatorHost.replace(/:\d+$/, '');
@@ -90,6 +85,14 @@ function policySources(settings) {
       connects.push(auth, `http://${host}:${emulatorPorts.firestore}`, storage);
       images.push(storage);
       frames.push(auth);
+    }
+  }
+  // App Check guards the Firebase app, which the Firebase backend and AI Logic both use.
+  if (settings.backend === 'firebase' || settings.tutor === 'firebase-ai') {
+    if (settings.appCheck.siteKey || settings.appCheck.debug) connects.push('https://content-firebaseappcheck.googleapis.com');
+    if (settings.appCheck.siteKey && !settings.appCheck.debug) {
+      scripts.push(...RECAPTCHA_SCRIPTS);
+      frames.push(...RECAPTCHA_FRAMES);
     }
   }
   if (settings.tutor === 'firebase-ai') connects.push(settings.firebaseAi.baseUrl ? origin(settings.firebaseAi.baseUrl) : 'https://firebasevertexai.googleapis.com');
