@@ -73,11 +73,13 @@ for (const file of journeys) {
   try {
     await journey.run({ page, context, baseUrl: server.url, artifacts, browser, backend });
     if (errors.length) throw new Error(`uncaught errors in the page: ${errors.map(String).join('; ')}`);
-    if (violations.length) throw new Error(`Content-Security-Policy violations: ${[...new Set(violations)].join('; ')}`);
+    if (violations.length) throw new Error('the page broke its Content-Security-Policy');
     console.log(`ok   ${file} (${Date.now() - started} ms)`);
   } catch (error) {
     failed++;
-    console.error(`FAIL ${file}: ${error?.stack ?? error}`);
+    // Said on any failure: a timeout may come of a request that the policy refused.
+    const refused = violations.length ? `\n  Content-Security-Policy violations: ${[...new Set(violations)].join('; ')}` : '';
+    console.error(`FAIL ${file}: ${error?.stack ?? error}${refused}`);
     await page.screenshot({ path: join(artifacts, `FAILED-${file}.png`) }).catch(() => undefined);
   } finally {
     await context.close();

@@ -121,19 +121,19 @@ describe('the policy names exactly the hosts of its build', () => {
     [
       'the demo build',
       {},
-      { 'script-src': ["'self'"], 'connect-src': ["'self'"], 'frame-src': ["'none'"] },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'blob:'], 'frame-src': ["'none'"] },
     ],
     [
       'the demo build with a Gemini key and a local stand-in',
       { GEMINI_API_KEY: 'AIzaSyE2E-not-a-real-key-00000000000000', GEMINI_BASE_URL: 'http://127.0.0.1:4567/v1beta' },
-      { 'connect-src': ["'self'", 'http://127.0.0.1:4567'] },
+      { 'connect-src': ["'self'", 'blob:', 'http://127.0.0.1:4567'] },
     ],
     [
       'the demo build with the tutor through AI Logic, App Check in debug',
       { ...FIREBASE_RELEASE, BACKEND: 'embedded', TUTOR: 'firebase-ai', APP_CHECK_SITE_KEY: '', APP_CHECK_DEBUG: '1' },
       {
         'script-src': ["'self'"],
-        'connect-src': ["'self'", 'https://content-firebaseappcheck.googleapis.com', 'https://firebasevertexai.googleapis.com'],
+        'connect-src': ["'self'", 'blob:', 'https://content-firebaseappcheck.googleapis.com', 'https://firebasevertexai.googleapis.com'],
         'frame-src': ["'none'"],
       },
     ],
@@ -144,6 +144,7 @@ describe('the policy names exactly the hosts of its build', () => {
         'script-src': ["'self'", 'https://apis.google.com', 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
         'connect-src': [
           "'self'",
+          'blob:',
           'https://firestore.googleapis.com',
           'https://firebasestorage.googleapis.com',
           'https://identitytoolkit.googleapis.com',
@@ -163,6 +164,7 @@ describe('the policy names exactly the hosts of its build', () => {
         'script-src': ["'self'", 'https://apis.google.com'],
         'connect-src': [
           "'self'",
+          'blob:',
           'https://firestore.googleapis.com',
           'https://firebasestorage.googleapis.com',
           'https://identitytoolkit.googleapis.com',

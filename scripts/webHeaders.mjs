@@ -110,7 +110,8 @@ export function contentSecurityPolicy(settings) {
   const directives = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scripts],
-    ['connect-src', "'self'", ...connects],
+    // The reader hands pdf.js the cached copy of a book as a blob: address, which pdf.js fetches.
+    ['connect-src', "'self'", 'blob:', ...connects],
     // The reader draws pdf.js pages from blobs; react-native-web writes a few pictures as data: addresses.
     ['img-src', "'self'", 'data:', 'blob:', ...images],
     ['font-src', "'self'"],
