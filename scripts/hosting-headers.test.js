@@ -121,19 +121,19 @@ describe('the policy names exactly the hosts of its build', () => {
     [
       'the demo build',
       {},
-      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'blob:'], 'frame-src': ["'none'"] },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'blob:', 'data:'], 'frame-src': ["'none'"] },
     ],
     [
       'the demo build with a Gemini key and a local stand-in',
       { GEMINI_API_KEY: 'AIzaSyE2E-not-a-real-key-00000000000000', GEMINI_BASE_URL: 'http://127.0.0.1:4567/v1beta' },
-      { 'connect-src': ["'self'", 'blob:', 'http://127.0.0.1:4567'] },
+      { 'connect-src': ["'self'", 'blob:', 'data:', 'http://127.0.0.1:4567'] },
     ],
     [
       'the demo build with the tutor through AI Logic, App Check in debug',
       { ...FIREBASE_RELEASE, BACKEND: 'embedded', TUTOR: 'firebase-ai', APP_CHECK_SITE_KEY: '', APP_CHECK_DEBUG: '1' },
       {
         'script-src': ["'self'"],
-        'connect-src': ["'self'", 'blob:', 'https://content-firebaseappcheck.googleapis.com', 'https://firebasevertexai.googleapis.com'],
+        'connect-src': ["'self'", 'blob:', 'data:', 'https://content-firebaseappcheck.googleapis.com', 'https://firebasevertexai.googleapis.com'],
         'frame-src': ["'none'"],
       },
     ],

@@ -65,6 +65,8 @@ function policySources(settings) {
   const connects = [];
   const images = [];
   const frames = [];
+  // The demo backend keeps an uploaded book's files as data: addresses, which the reader fetches.
+  if (settings.backend === 'embedded') connects.push('data:');
   if (settings.backend === 'firebase') {
     // Google sign-in's popup and Auth's helper frame come from Google's frame library and the auth domain.
     scripts.push('https://apis.google.com');
