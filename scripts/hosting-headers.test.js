@@ -154,7 +154,7 @@ describe('the policy names exactly the hosts of its build', () => {
           'https://google.com',
         ],
         'frame-src': ['https://lumora-prod.firebaseapp.com', 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
-        'img-src': ["'self'", 'data:', 'blob:', 'https://firebasestorage.googleapis.com', 'https://*.googleusercontent.com'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://firebasestorage.googleapis.com', 'https://*.googleusercontent.com', 'https://www.google.com/images/cleardot.gif'],
       },
     ],
     [

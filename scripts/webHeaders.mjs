@@ -77,8 +77,9 @@ function policySources(settings) {
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
     );
-    // Covers and PDFs are Storage downloads; readers' pictures come with their Google accounts.
-    images.push('https://firebasestorage.googleapis.com', 'https://*.googleusercontent.com');
+    // Covers and PDFs are Storage downloads; readers' pictures come with their Google accounts; Firestore's
+    // channel tells a network that is down from a server that fails by loading Google's one-pixel picture.
+    images.push('https://firebasestorage.googleapis.com', 'https://*.googleusercontent.com', 'https://www.google.com/images/cleardot.gif');
     const { emulatorHost, emulatorPorts } = settings.firebase;
     if (emulatorHost) {
       const host = emulatorHost.replace(/:\d+$/, '');
