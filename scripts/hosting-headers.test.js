@@ -16,7 +16,7 @@ import { parseSettings } from '../src/settings';
 const { configMatcher } = require('superstatic/lib/utils/patterns');
 const { hostingSection, HEADERS_FILE } = require('./hosting-config.mjs');
 const { serveFolder } = require('./serve-web.mjs');
-const { contentSecurityPolicy, securityHeaders } = require('./webHeaders.mjs');
+const { APP_PAGE, contentSecurityPolicy, NAVIGATION_PATTERN, securityHeaders } = require('./webHeaders.mjs');
 
 const project = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8'));
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -102,6 +102,10 @@ describe('the local server and Hosting agree', () => {
     for (const key of ['cache-control', 'content-security-policy', 'x-content-type-options', 'referrer-policy', 'cross-origin-opener-policy']) {
       expect([key, local.headers[key]]).toEqual([key, hosted.headers[key]]);
     }
+  });
+
+  test("Hosting's rewrite is the local server's own pattern", () => {
+    expect(project.hosting.rewrites).toEqual([{ regex: NAVIGATION_PATTERN, destination: APP_PAGE }]);
   });
 
   test('a missing hashed file is never kept for a year', () => {
