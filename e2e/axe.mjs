@@ -43,7 +43,8 @@ function isKnownException(ruleId, node) {
 
 /** The screen's serious and critical violations that are not known exceptions, one line each. */
 export async function accessibilityViolations(page) {
-  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(axeSource);
   const { violations } = await page.evaluate(() => globalThis.axe.run(document, { resultTypes: ['violations'] }));
   const lines = [];
   for (const violation of violations) {

@@ -28,3 +28,38 @@ export function launchBrowser() {
     ],
   });
 }
+
+/**
+ * Collects the Content-Security-Policy violations of every page of a context (popups included) into
+ * `violations`, each as "directive: blocked address (source file)".
+ */
+export async function watchPolicyViolations(context, violations = []) {
+  await context.exposeBinding('__lumoraPolicyViolation', (_source, text) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+      void globalThis.__lumoraPolicyViolation(`${event.effectiveDirective}: ${event.blockedURI || 'inline'}${where}`);
+    });
+  });
+  return violations;
+}
+
+/**
+ * The browser as journeys get it: every context it makes reports its policy violations into `violations`,
+ * so that a journey with contexts of its own is watched too.
+ */
+export function watchedBrowser(browser, violations) {
+  return new Proxy(browser, {
+    get(target, key) {
+      if (key === 'newContext') {
+        return async (...args) => {
+          const context = await target.newContext(...args);
+          await watchPolicyViolations(context, violations);
+          return context;
+        };
+      }
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}

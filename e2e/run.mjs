@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { buildWeb, serveFolder } from '../scripts/serve-web.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, watchedBrowser } from './browser.mjs';
 import { emulatorBackend, emulatorHosts, firebaseBuildEnv } from './firebase/emulators.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -54,7 +54,10 @@ async function serverFor(build = DEFAULT_BUILD) {
   }
   return servers.get(build.name);
 }
-const browser = await launchBrowser();
+const launched = await launchBrowser();
+// Every page runs under the build's real headers: a policy violation fails the journey that caused it.
+const violations = [];
+const browser = watchedBrowser(launched, violations);
 
 let failed = 0;
 for (const file of journeys) {
@@ -65,21 +68,25 @@ for (const file of journeys) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  violations.length = 0;
   const started = Date.now();
   try {
     await journey.run({ page, context, baseUrl: server.url, artifacts, browser, backend });
     if (errors.length) throw new Error(`uncaught errors in the page: ${errors.map(String).join('; ')}`);
+    if (violations.length) throw new Error('the page broke its Content-Security-Policy');
     console.log(`ok   ${file} (${Date.now() - started} ms)`);
   } catch (error) {
     failed++;
-    console.error(`FAIL ${file}: ${error?.stack ?? error}`);
+    // Said on any failure: a timeout may come of a request that the policy refused.
+    const refused = violations.length ? `\n  Content-Security-Policy violations: ${[...new Set(violations)].join('; ')}` : '';
+    console.error(`FAIL ${file}: ${error?.stack ?? error}${refused}`);
     await page.screenshot({ path: join(artifacts, `FAILED-${file}.png`) }).catch(() => undefined);
   } finally {
     await context.close();
   }
 }
 
-await browser.close();
+await launched.close();
 for (const server of servers.values()) await server.close();
 console.log(`${journeys.length - failed}/${journeys.length} journeys passed`);
 process.exit(failed ? 1 : 0);

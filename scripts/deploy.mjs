@@ -10,11 +10,12 @@ const USAGE = 'npm run deploy -- --project <project-id> [--dry-run]';
 
 /** Each step's name and command, its arguments passed as they are, through no shell. */
 function deploySteps(projectId) {
-  const firebaseDeploy = (only) => ['firebase', 'deploy', '--only', only, '--project', projectId, '--non-interactive'];
+  const firebaseDeploy = (only, ...more) => ['firebase', 'deploy', '--only', only, ...more, '--project', projectId, '--non-interactive'];
   return [
     { name: 'export the web app to dist/', command: 'npm', args: ['run', 'export:web'] },
     { name: 'deploy the Firestore and Storage rules', command: 'npx', args: firebaseDeploy('firestore:rules,storage') },
-    { name: 'deploy dist/ to Hosting', command: 'npx', args: firebaseDeploy('hosting') },
+    // The export's own configuration: its security headers, and the long cache for its hashed files only.
+    { name: 'deploy dist/ to Hosting', command: 'npx', args: firebaseDeploy('hosting', '--config', 'firebase.deploy.json') },
   ];
 }
 

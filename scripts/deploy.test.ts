@@ -12,7 +12,7 @@ const PROJECT = 'lumora-prod-1';
 const STEPS = [
   'npm run export:web',
   `npx firebase deploy --only firestore:rules,storage --project ${PROJECT} --non-interactive`,
-  `npx firebase deploy --only hosting --project ${PROJECT} --non-interactive`,
+  `npx firebase deploy --only hosting --config firebase.deploy.json --project ${PROJECT} --non-interactive`,
 ];
 
 let bin: string;

@@ -1,14 +1,17 @@
-// Builds the web app (unless --no-build) and serves it on 127.0.0.1, falling back to index.html:
-// compressed (brotli, else gzip), hashed files cached for a year, everything else revalidated.
+// Builds the web app (unless --no-build) and serves it on 127.0.0.1 as Firebase Hosting does: a screen's
+// address opens index.html, a missing file is a 404; compressed (brotli, else gzip), hashed files cached for
+// a year, everything else revalidated, and the build's security headers on every answer.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import * as buildSettingsModule from '../buildSettings.js';
-import { cacheControl, CONNECTIVITY_CHECK_PATH, isCompressible } from './webHeaders.mjs';
+import { HEADERS_FILE, settingsFromEnv, writeHostingConfig } from './hosting-config.mjs';
+import { APP_PAGE, cacheControl, CONNECTIVITY_CHECK_PATH, FIXED_SECURITY_HEADERS, isCompressible, opensThePage, REVALIDATE } from './webHeaders.mjs';
 
 // Node hands a CommonJS module over as its default export; jest's transform, as its named ones.
 const { parseSettings } = buildSettingsModule.default ?? buildSettingsModule;
@@ -55,6 +58,7 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
     const worker = spawnSync('node', [join(root, 'scripts/service-worker.mjs'), folder], { stdio: 'inherit' });
     if (worker.status !== 0) throw new Error('the service worker could not be written');
   }
+  writeHostingConfig(folder, settingsFromEnv(merged));
   return folder;
 }
 
@@ -79,6 +83,21 @@ function encodedFile(file, acceptEncoding, memo) {
   return { ...entry, encoding, compressible };
 }
 
+/** The headers an export asked for (see hosting-config.mjs); a folder exported otherwise gets the fixed ones. */
+function exportHeaders(base) {
+  const file = join(base, HEADERS_FILE);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : FIXED_SECURITY_HEADERS;
+}
+
+/** The file an address names, or null; Hosting keeps dotfiles out of the deploy, so they are never found. */
+function fileAt(base, pathname) {
+  const file = normalize(join(base, pathname));
+  if (file.slice(base.length).split(sep).some((segment) => segment.startsWith('.'))) return null;
+  if (existsSync(file) && !statSync(file).isDirectory()) return file;
+  const index = join(file, 'index.html');
+  return existsSync(index) ? index : null;
+}
+
 /**
  * Serves a folder; resolves to { url, close }. Paths never leave the folder. `onRequest(pathname)` hears
  * every request that reaches the server (what a service worker answered never does).
@@ -86,25 +105,37 @@ function encodedFile(file, acceptEncoding, memo) {
 export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } = {}) {
   const base = resolve(folder);
   const memo = new Map();
+  const security = exportHeaders(base);
+  const plain = (res, status, text) =>
+    res.writeHead(status, { ...security, 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE }).end(text);
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      plain(res, 400, 'Bad request');
+      return;
+    }
     onRequest?.(pathname);
     // The demo build's connectivity check: any answer from this server means the network is up.
     if (pathname === CONNECTIVITY_CHECK_PATH) {
-      res.writeHead(204, { 'cache-control': 'no-store' }).end();
+      res.writeHead(204, { ...security, 'cache-control': 'no-store' }).end();
       return;
     }
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+    const requested = normalize(join(base, pathname));
+    if (requested !== base && !requested.startsWith(base + sep)) {
+      plain(res, 403, 'Forbidden');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = join(file, 'index.html');
-      file = existsSync(index) ? index : join(base, 'index.html');
+    const found = fileAt(base, pathname);
+    if (!found && !opensThePage(pathname)) {
+      plain(res, 404, 'Not found');
+      return;
     }
+    const file = found ?? join(base, APP_PAGE);
     const sent = encodedFile(file, String(req.headers['accept-encoding'] ?? ''), memo);
     const headers = {
+      ...security,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': cacheControl(file.slice(base.length)),
       etag: sent.etag,
@@ -118,7 +149,8 @@ export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } 
     res.writeHead(200, { ...headers, 'content-length': sent.body.length });
     res.end(req.method === 'HEAD' ? undefined : sent.body);
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, rejectPromise) => {
+    server.once('error', rejectPromise);
     server.listen(port, host, () => {
       const address = server.address();
       resolvePromise({
@@ -134,8 +166,26 @@ export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } 
   });
 }
 
-if (process.argv[1]?.endsWith('serve-web.mjs')) {
-  const folder = process.argv.includes('--no-build') ? join(projectRoot(), 'dist') : buildWeb();
-  const port = Number(process.env.PORT ?? 8081);
-  void serveFolder(folder, { port }).then(({ url }) => console.log(`Lumora (embedded demo backend) is served at ${url}`));
+/** Resolves to null when the port can be listened on, else to the reason it cannot. */
+export function portProblem(port, host = '127.0.0.1') {
+  return new Promise((resolvePromise) => {
+    const probe = createNetServer();
+    probe.once('error', (error) => resolvePromise(error.code === 'EADDRINUSE' ? `port ${port} is already in use` : error.message));
+    probe.listen(port, host, () => probe.close(() => resolvePromise(null)));
+  });
 }
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8081);
+  // Said before the build, which takes most of a minute.
+  const problem = await portProblem(port);
+  if (problem) {
+    console.error(`Cannot serve Lumora: ${problem} (set PORT to another one).`);
+    process.exit(1);
+  }
+  const folder = process.argv.includes('--no-build') ? join(projectRoot(), 'dist') : buildWeb();
+  const { url } = await serveFolder(folder, { port });
+  console.log(`Lumora (embedded demo backend) is served at ${url}`);
+}
+
+if (process.argv[1]?.endsWith('serve-web.mjs')) void main();

@@ -2,9 +2,12 @@
  * @jest-environment node
  */
 // The local server's answers: compressed when the browser allows it, hashed files cached for a year,
-// the page and the service worker revalidated, the connectivity check answered without a file.
+// the page and the service worker revalidated, the connectivity check answered without a file, a missing
+// file a 404, the export's security headers on every answer, and a bad address never taking it down.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -18,12 +21,13 @@ const FONT = `/assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`;
 const ICON = `/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`;
 const PAGE = '<!DOCTYPE html><html><body>Lumora</body></html>';
 const CODE = 'console.log("lumora");'.repeat(200);
+const HEADERS = { 'Content-Security-Policy': "default-src 'self'", 'X-Content-Type-Options': 'nosniff' };
 
 let folder;
 let server;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lumora-serve-'));
-  const files = { '/index.html': PAGE, [SCRIPT]: CODE, [FONT]: 'woff2', [ICON]: 'png', '/sw.js': CODE, '/splash/first-frame.png': 'png', '/seed/pdfs/livre.pdf': '%PDF' };
+  const files = { '/index.html': PAGE, [SCRIPT]: CODE, [FONT]: 'woff2', [ICON]: 'png', '/sw.js': CODE, '/splash/first-frame.png': 'png', '/seed/pdfs/livre.pdf': '%PDF', '/.headers.json': JSON.stringify(HEADERS) };
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), content);
@@ -101,3 +105,51 @@ test('the connectivity check is answered at once and never cached', async () => 
 test('an address outside the folder is refused', async () => {
   expect((await get('/..%2f..%2f..%2fetc%2fpasswd')).status).toBe(403);
 });
+
+describe('an address without a file', () => {
+  test.each([
+    // A screen's address opens the app.
+    ['/BookDetails', 200, 'text/html'],
+    ['/deep/link/', 200, 'text/html'],
+    // A file of another version is a 404 the browser asks again, never the page under a script's name.
+    [`/_expo/static/js/web/otherScreens-${'f'.repeat(32)}.js`, 404, 'text/plain'],
+    [`/assets/assets/fonts/Gone.${'f'.repeat(32)}.woff2`, 404, 'text/plain'],
+    ['/pdf.worker.min.mjs', 404, 'text/plain'],
+    ['/favicon.ico', 404, 'text/plain'],
+    // The export's own record of its headers is not for the browser.
+    ['/.headers.json', 404, 'text/plain'],
+  ])('%s: %d %s', async (path, status, type) => {
+    const { status: got, headers } = await get(path);
+    expect(got).toBe(status);
+    expect(headers['content-type']).toContain(type);
+    expect(headers['cache-control']).toBe('no-cache');
+  });
+});
+
+test('a malformed address is a 400, and the server carries on', async () => {
+  const bad = await get('/%E0%A4%A');
+  expect(bad.status).toBe(400);
+  expect((await get('/index.html')).status).toBe(200);
+});
+
+test.each(['/index.html', SCRIPT, '/_expo/static/js/web/gone.js', '/%E0%A4%A', '/generate_204'])('%s carries the export\'s security headers', async (path) => {
+  const { headers } = await get(path);
+  expect(headers['content-security-policy']).toBe(HEADERS['Content-Security-Policy']);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+});
+
+test('a busy port is said at once, before any build', async () => {
+  const holder = createServer();
+  await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  try {
+    const child = spawn(process.execPath, [join(__dirname, 'serve-web.mjs')], { env: { ...process.env, PORT: String(holder.address().port) } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(output.trim().split('\n')).toEqual([`Cannot serve Lumora: port ${holder.address().port} is already in use (set PORT to another one).`]);
+  } finally {
+    holder.close();
+  }
+}, 20_000);

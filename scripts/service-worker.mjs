@@ -2,16 +2,24 @@
 // page, the code, the fonts and the app's own pictures) so that a second start needs no network for code,
 // and a start without network still opens the app. The demo's cloud files (covers, PDFs), the ads and every
 // other origin (Firebase, Gemini) are left to the network and to the app's own caches.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { CONNECTIVITY_CHECK_PATH, SERVICE_WORKER_PATH } from './webHeaders.mjs';
 
 /** The page names its service worker here; a build without one (test builds, the dev server) has no such tag. */
 export const SERVICE_WORKER_META = 'lumora-service-worker';
 
+/** The script that starts the app in a build with a service worker, activating a waiting version first. */
+export const START_GATE = 'start-gate.js';
+
+/** The worker's own part: a waiting version takes over when a start in the app's one window asks. */
+export const ACTIVATION = 'sw-activation.js';
+
 export const PRECACHED = [
   'index.html',
+  START_GATE,
   '_expo/static/js/web/*.js',
   'assets/**/*.{woff2,png,jpg,svg}',
   'splash/*',
@@ -29,14 +37,17 @@ export function workboxOptions(folder) {
   return {
     globDirectory: folder,
     globPatterns: PRECACHED,
-    globIgnores: ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.slice(1)],
+    globIgnores: ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.slice(1), ACTIVATION],
+    // Part of the worker's own script: a change to it is a new version of the worker.
+    importScripts: [`/${ACTIVATION}`],
     // Hashed names are their own version; the others get a revision from their content.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Every address of the app opens the page (an address never opens a screen by itself).
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
-    // A new version waits until every tab of the old one is closed: it takes over at the next start.
+    // A new version waits until every tab of the old one is closed, or until a start in the app's one window
+    // has it take over through the start gate: a running tab never changes version under it.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
@@ -46,12 +57,25 @@ export function workboxOptions(folder) {
   };
 }
 
-/** Names the service worker in the page (before Workbox hashes the page), then writes it. */
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/;
+
+/**
+ * The page as a build with a service worker has it: naming its worker, and starting through the gate,
+ * which loads the entry script itself (fetched from the start all the same, through a preload).
+ */
+export function pageWithWorker(html) {
+  if (html.includes(SERVICE_WORKER_META)) return html;
+  const entry = ENTRY_TAG.exec(html)?.[1];
+  if (!entry) throw new Error('service worker: the page has no entry script to start');
+  const head = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />\n<link rel="preload" as="script" href="${entry}" />\n</head>`;
+  return html.replace('</head>', head).replace(ENTRY_TAG, `<script src="/${START_GATE}" data-entry="${entry}" defer></script>`);
+}
+
+/** Writes the page and the start gate (before Workbox hashes them), then the service worker. */
 export async function writeServiceWorker(folder) {
   const page = join(folder, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const tag = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />`;
-  if (!html.includes(SERVICE_WORKER_META)) writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+  writeFileSync(page, pageWithWorker(readFileSync(page, 'utf8')));
+  for (const script of [START_GATE, ACTIVATION]) copyFileSync(fileURLToPath(new URL(`./${script}`, import.meta.url)), join(folder, script));
   // Loaded here: Workbox's writer brings rollup's native addon, which the options alone do not need.
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({ ...workboxOptions(folder), swDest: join(folder, SERVICE_WORKER_PATH.slice(1)) });

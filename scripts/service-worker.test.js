@@ -2,19 +2,21 @@
  * @jest-environment node
  */
 // What the service worker keeps (the app shell) and what it leaves to the network, on a small export.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 // The manifest's own module: the package's index loads rollup's native addon, whose handle outlives the test.
 const { getManifest } = require('workbox-build/build/get-manifest');
-const { NOT_THE_APP, workboxOptions } = require('./service-worker.mjs');
+const { ACTIVATION, NOT_THE_APP, pageWithWorker, START_GATE, workboxOptions } = require('./service-worker.mjs');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const FILES = {
   kept: [
     'index.html',
+    'start-gate.js',
     `_expo/static/js/web/index-${HASH}.js`,
     `_expo/static/js/web/otherScreens-${HASH}.js`,
     `assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`,
@@ -34,6 +36,8 @@ const FILES = {
     `_expo/static/js/web/index-${HASH}.js.map`,
     'metadata.json',
     'sw.js',
+    // The worker's own part, loaded with its script.
+    'sw-activation.js',
   ],
 };
 
@@ -80,9 +84,146 @@ describe('an address opened in the tab', () => {
   });
 });
 
-test('a new version waits for the next start, and nothing but the shell is routed', () => {
+test('a new version waits until a start activates it, and nothing but the shell is routed', () => {
   const options = workboxOptions(folder);
   expect(options).toMatchObject({ skipWaiting: false, clientsClaim: false, navigateFallback: '/index.html' });
   // No runtime rule: requests to Firebase, Gemini or any other origin pass by the worker untouched.
   expect(options.runtimeCaching).toBeUndefined();
+});
+
+describe('the page of a build with a service worker', () => {
+  const ENTRY = `/_expo/static/js/web/index-${HASH}.js`;
+  const EXPORTED = `<html><head><title>Lumora</title></head><body><div id="root"></div><script src="${ENTRY}" defer></script></body></html>`;
+
+  test('starts through the gate, the entry still fetched from the start', () => {
+    const page = pageWithWorker(EXPORTED);
+    expect(page).toContain(`<script src="/${START_GATE}" data-entry="${ENTRY}" defer></script>`);
+    expect(page).toContain(`<link rel="preload" as="script" href="${ENTRY}" />`);
+    expect(page).toContain('<meta name="lumora-service-worker" content="/sw.js" />');
+    expect(page).not.toContain(`<script src="${ENTRY}"`);
+    expect(pageWithWorker(page)).toBe(page);
+  });
+
+  test('a page without an entry script is refused rather than shipped unable to start', () => {
+    expect(() => pageWithWorker('<html><head></head><body></body></html>')).toThrow(/no entry script/);
+  });
+});
+
+const GATE = readFileSync(join(__dirname, START_GATE), 'utf8');
+
+/**
+ * Runs the start gate in a page with fakes of what it touches: `answer(alone)` is the waiting worker's
+ * reply, `takeOver()` its activation, `advance(ms)` the clock.
+ */
+function startPage({ worker = true, controlled = true, waiting = false, activatedBefore = false } = {}) {
+  const listeners = new Set();
+  const timers = [];
+  const stored = new Map(activatedBefore ? [['lumora-worker-activated', '1']] : []);
+  const page = { appended: [], posted: [], reloads: 0, replies: null };
+  const waitingWorker = { postMessage: (message, [port]) => page.posted.push(message) && (page.replies = port.peer) };
+  const serviceWorker = {
+    controller: controlled ? {} : null,
+    getRegistration: () => Promise.resolve({ waiting: waiting ? waitingWorker : null }),
+    addEventListener: (type, listener) => type === 'controllerchange' && listeners.add(listener),
+    removeEventListener: (type, listener) => listeners.delete(listener),
+  };
+  class MessageChannel {
+    constructor() {
+      this.port1 = {};
+      this.port2 = { peer: this.port1 };
+    }
+  }
+  const context = {
+    document: {
+      currentScript: { getAttribute: (name) => (name === 'data-entry' ? '/entry.js' : null) },
+      createElement: () => ({}),
+      body: { appendChild: (script) => page.appended.push(script.src) },
+    },
+    navigator: worker ? { serviceWorker } : {},
+    sessionStorage: { getItem: (key) => stored.get(key) ?? null, setItem: (key, value) => stored.set(key, value), removeItem: (key) => stored.delete(key) },
+    location: { reload: () => page.reloads++ },
+    MessageChannel,
+    setTimeout: (run, ms) => timers.push({ run, ms }) && timers.length,
+    clearTimeout: (id) => (timers[id - 1] = null),
+  };
+  runInNewContext(GATE, context);
+  return Object.assign(page, {
+    stored,
+    settle: () => new Promise((resolve) => setImmediate(resolve)),
+    answer: (alone) => page.replies.onmessage({ data: alone }),
+    takeOver: () => [...listeners].forEach((listener) => listener()),
+    advance: (ms) => timers.forEach((timer) => timer && timer.ms <= ms && timer.run()),
+  });
+}
+
+describe('the start gate', () => {
+  test.each([
+    ['a browser without service workers', { worker: false }],
+    ['a first visit, no worker serving the page yet', { controlled: false, waiting: true }],
+    ['no new version waiting', {}],
+    ['the start right after an activation (no second reload)', { waiting: true, activatedBefore: true }],
+  ])('%s: the app starts at once', async (_name, setup) => {
+    const page = startPage(setup);
+    await page.settle();
+    expect(page.appended).toEqual(['/entry.js']);
+    expect(page.posted).toEqual([]);
+    expect(page.stored.has('lumora-worker-activated')).toBe(false);
+  });
+
+  test('in the one window, a waiting version takes over before any code runs, then the page reloads onto it once', async () => {
+    const page = startPage({ waiting: true });
+    await page.settle();
+    expect(page.posted).toEqual([{ type: 'ACTIVATE_IF_ALONE' }]);
+    page.answer(true);
+    expect(page.appended).toEqual([]);
+    page.takeOver();
+    expect(page.reloads).toBe(1);
+    expect(page.stored.get('lumora-worker-activated')).toBe('1');
+    page.advance(10_000);
+    expect(page.appended).toEqual([]);
+  });
+
+  test.each([
+    ['beside another tab, the start keeps the version that tab runs', (page) => page.answer(false)],
+    ['a worker that does not take over in time leaves the start to the version there', (page) => page.advance(3000)],
+  ])('%s, and no reload follows', async (_name, act) => {
+    const page = startPage({ waiting: true });
+    await page.settle();
+    act(page);
+    expect(page.appended).toEqual(['/entry.js']);
+    page.takeOver();
+    page.advance(10_000);
+    expect(page.reloads).toBe(0);
+    expect(page.appended).toEqual(['/entry.js']);
+  });
+});
+
+const WORKER_PART = readFileSync(join(__dirname, ACTIVATION), 'utf8');
+
+/** The worker's part, sent one message from window `from` while `windows` are open. */
+async function askWorker({ type = 'ACTIVATE_IF_ALONE', from = 'tab-1', windows = ['tab-1'] } = {}) {
+  const handlers = [];
+  const self = {
+    addEventListener: (name, handler) => name === 'message' && handlers.push(handler),
+    clients: { matchAll: () => Promise.resolve(windows.map((id) => ({ id }))) },
+    skipWaiting: jest.fn(() => Promise.resolve()),
+  };
+  runInNewContext(WORKER_PART, { self });
+  const replies = [];
+  const pending = [];
+  for (const handler of handlers) {
+    handler({ data: { type }, source: { id: from }, ports: [{ postMessage: (value) => replies.push(value) }], waitUntil: (promise) => pending.push(promise) });
+  }
+  await Promise.all(pending);
+  return { replies, skipped: self.skipWaiting.mock.calls.length };
+}
+
+describe("the worker's part", () => {
+  test.each([
+    ['the one window asks', {}, [true], 1],
+    ['another tab is open', { windows: ['tab-1', 'tab-2'] }, [false], 0],
+    ['a message of another kind', { type: 'OTHER' }, [], 0],
+  ])('%s: answers %p, takes over %d time(s)', async (_name, message, replies, skipped) => {
+    await expect(askWorker(message)).resolves.toEqual({ replies, skipped });
+  });
 });

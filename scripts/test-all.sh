@@ -11,6 +11,8 @@ step "type check"
 npx tsc --noEmit -p .
 step "unit tests"
 npx jest --ci
+step "Firebase Hosting's emulator and the local server answer alike"
+node scripts/check-hosting-emulator.mjs
 step "web export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
 step "a Firebase web export carries no Gemini key"
