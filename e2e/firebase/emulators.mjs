@@ -63,7 +63,7 @@ const plainFields = (fields) => Object.fromEntries(Object.entries(fields).map(([
 
 /** The demo catalogue's documents (books, promotions, switches), its files at `fileUrl(path under public/seed)`. */
 function catalogueDocuments(fileUrl) {
-  const books = catalogue.books.map(({ slug, subject: _subject, chapterOffset: _offset, datePublish, ...book }) => [
+  const books = catalogue.books.map(({ slug, subject: _subject, chapters: _chapters, datePublish, ...book }) => [
     `Books/${book.id}`,
     {
       ...book,
