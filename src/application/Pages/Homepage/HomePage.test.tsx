@@ -125,8 +125,7 @@ describe('the library rows', () => {
     await startHome();
     const tile = screen.getByRole('button', { name: /^Titre gratuit/ });
     expect(within(tile).getByText('Prix : 0')).toBeOnTheScreen();
-    expect(within(tile).getByText('0')).toBeOnTheScreen();
-    expect(within(tile).getByText('(12 notes)')).toBeOnTheScreen();
+    expect(within(tile).getByText('0 (12 notes)')).toBeOnTheScreen();
   });
 
   test('a price too large for a JS number shows its exact digits', async () => {
