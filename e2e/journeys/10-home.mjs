@@ -7,6 +7,7 @@ import { expectAccessible } from '../axe.mjs';
 import { expectTitles, newestFirst, TILES, wordOfOneDescription } from '../catalogue.mjs';
 import { expectPoppinsRendered } from '../fonts.mjs';
 import { waitFor } from '../reading.mjs';
+import { expectPromotionsWhole, expectTilesWhole, seedLongTexts } from '../tiles.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -167,8 +168,18 @@ async function offlineJourney(browser, baseUrl, artifacts) {
   }
 }
 
+/** Tiles of long authors, titles and prices: every text whole, every tile placed clear of the next. */
+async function longTextsJourney(page, baseUrl, artifacts) {
+  await seedLongTexts(page, baseUrl);
+  await expectPromotionsWhole(page, 'home at 412');
+  await page.screenshot({ path: join(artifacts, 'home-long-texts-412x915.png') });
+  const { tiles, spare } = await expectTilesWhole(page, 'home at 412');
+  console.log(`     ${tiles} tiles whole at 412 × 915, at most ${Math.round(spare)} px spare under a tile's texts`);
+}
+
 export async function run({ page, baseUrl, artifacts, browser }) {
   await catalogueJourney(page, baseUrl, artifacts);
+  await longTextsJourney(page, baseUrl, artifacts);
   await offlineJourney(browser, baseUrl, artifacts);
   await coversBackOnline(browser, baseUrl, artifacts);
 }

@@ -1,7 +1,13 @@
 import type { FocusStyles } from './focusStyles.types';
 
-/** Blue outside, white inside: visible on the white pages and on the primary-coloured bands alike. */
-const RING = 'outline: 3px solid #1A56DB; outline-offset: 2px; box-shadow: 0 0 0 2px #FFFFFF;';
+/**
+ * Blue outside, white inside, each 3 px: on the white pages the blue ring, on the primary-coloured bands
+ * the white one, contrasts by more than 3:1 all round, rounded corners included (WCAG 2.2's focus
+ * appearance asks for the area of a 2 px line).
+ */
+const RING = 'outline: 3px solid #1A56DB; outline-offset: 3px; box-shadow: 0 0 0 3px #FFFFFF;';
+/** The same two rings within the edge, for a control that fills a box that clips what lies outside it. */
+const RING_INSIDE = 'outline: 3px solid #1A56DB; outline-offset: -6px; box-shadow: inset 0 0 0 3px #FFFFFF;';
 
 // Keyboard focus only (:focus-visible), so a tap or a click leaves no ring behind. Text fields draw
 // their own focus (a border or an underline), or have their box ringed through `ringWithin`. A heading
@@ -11,6 +17,7 @@ const CSS = `
 [role="dialog"]:focus-visible { ${RING} }
 [data-focus-ring="within"] input, [data-focus-ring="within"] textarea { outline: none; }
 [data-focus-ring="within"]:focus-within { ${RING} }
+[data-focus-ring="inside"]:focus-visible { ${RING_INSIDE} }
 [role="heading"][tabindex="-1"]:focus { outline: none; }
 `;
 
@@ -27,4 +34,5 @@ export const focusStyles = {
   },
   // react-native-web writes `dataSet` as data-* attributes.
   ringWithin: { dataSet: { focusRing: 'within' } },
+  ringInside: { dataSet: { focusRing: 'inside' } },
 } satisfies FocusStyles;

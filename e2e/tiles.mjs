@@ -1,0 +1,110 @@
+// The library's tiles whole: every text but the title (two lines at most) shown in full, inside its
+// tile, the tiles placed one below the other without overlapping, for texts longer than the demo's.
+import { catalogue, newestFirst, TILES } from './catalogue.mjs';
+
+/** Long texts given to the first books: authors and prices that wrap, a title cut after two lines. */
+export const LONG_TEXTS = [
+  { author: 'Jean-Baptiste Poquelin, Marie-Françoise Kouassi-Diallo et le Collectif Horizon Bac' },
+  { author: 'Aminata Koné-Traoré', title: 'Suites, limites, fonctions, dérivation, convexité et logarithme : tout le programme de Terminale expliqué' },
+  { author: 'Équipe pédagogique du lycée Victor-Hugo', price: 123456789012345 },
+  { author: 'Ibrahima Diop', rating: '4.8' },
+];
+
+const controls = (page, action, ...args) => page.evaluate(([name, values]) => globalThis.__lumora[name](...values), [action, args]);
+
+/** The demo catalogue, its first books given the long texts; the page opened again on it. */
+export async function seedLongTexts(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => globalThis.__lumora !== undefined, null, { timeout: 20_000 });
+  await controls(page, 'reset');
+  await controls(page, 'seed');
+  for (const [index, fields] of LONG_TEXTS.entries()) await controls(page, 'updateDocument', `Books/${newestFirst[index].id}`, fields);
+  await page.goto(baseUrl);
+  await page.locator(TILES).first().waitFor({ timeout: 30_000 });
+}
+
+/** What the tiles on screen show, and where. */
+const tilesOnScreen = (page) =>
+  page.$$eval(TILES, (tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const [title, ...texts] = [...tile.children[1].children];
+      const textBottom = Math.max(...[title, ...texts].map((node) => node.getBoundingClientRect().bottom));
+      const cut = texts
+        .flatMap((node) => [node, ...node.querySelectorAll('div, span')])
+        .filter((node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1 || getComputedStyle(node).textOverflow === 'ellipsis')
+        .map((node) => node.textContent);
+      const padding = parseFloat(getComputedStyle(tile).paddingBottom);
+      return {
+        label: tile.getAttribute('aria-label'),
+        texts: texts.map((node) => node.textContent.trim()),
+        box: box.toJSON(),
+        overflow: textBottom - (box.bottom - padding),
+        spare: box.bottom - padding - Math.max(textBottom, box.top + padding + 140),
+        cut,
+      };
+    }),
+  );
+
+/**
+ * Scrolls the library from top to bottom; at each step every tile on screen shows its texts whole and
+ * inside it, and no two tiles overlap. Returns the largest spare space left under a tile's texts.
+ */
+export async function expectTilesWhole(page, what) {
+  let spare = 0;
+  const seen = new Set();
+  for (let step = 0; step < 40; step++) {
+    await page.waitForFunction(
+      (selector) =>
+        [...document.querySelectorAll(selector)].every((tile) => {
+          const cover = tile.querySelector('[data-testid="book-cover-image"] img');
+          return cover !== null && cover.complete && cover.naturalWidth > 0;
+        }),
+      TILES,
+      { timeout: 15_000 },
+    );
+    const tiles = await tilesOnScreen(page);
+    for (const tile of tiles) {
+      seen.add(tile.label);
+      if (tile.overflow > 0.5) throw new Error(`${what}: the texts of "${tile.label}" run ${tile.overflow} px out of their tile`);
+      if (tile.cut.length) throw new Error(`${what}: "${tile.label}" cuts ${JSON.stringify(tile.cut)}`);
+      spare = Math.max(spare, tile.spare);
+    }
+    for (const a of tiles) {
+      for (const b of tiles) {
+        const apart = a === b || a.box.bottom <= b.box.top + 0.5 || b.box.bottom <= a.box.top + 0.5 || a.box.right <= b.box.left + 0.5 || b.box.right <= a.box.left + 0.5;
+        if (!apart) throw new Error(`${what}: "${a.label}" overlaps "${b.label}"`);
+      }
+    }
+    const atEnd = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      const before = list.scrollTop;
+      list.scrollTop += list.clientHeight * 0.8;
+      return list.scrollTop === before;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(150);
+  }
+  for (const { author } of LONG_TEXTS) {
+    if (![...seen].some((label) => label.includes(`Par : ${author},`))) throw new Error(`${what}: no tile showed "${author}"`);
+  }
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="home-list"]').scrollTop = 0;
+  });
+  return { tiles: seen.size, spare };
+}
+
+/** Every promotion's picture on the page has loaded and is drawn whole (contained, not cropped). */
+export async function expectPromotionsWhole(page, what) {
+  await page.getByTestId('promotion-image-image').first().locator('img').waitFor({ timeout: 15_000 });
+  const pictures = await page.$$eval('[data-testid="promotion-image-image"] img', (images) =>
+    images.map((img) => ({ src: img.currentSrc, loaded: img.complete && img.naturalWidth > 0, fit: getComputedStyle(img).objectFit })),
+  );
+  const active = catalogue.promotions.filter((promotion) => promotion.isActive);
+  for (const promotion of active) {
+    const shown = pictures.filter((picture) => picture.src.includes(`/promotions/${promotion.slug}.png`));
+    if (shown.length === 0) throw new Error(`${what}: the promotion "${promotion.headline}" is not in the carousel`);
+    const bad = shown.filter((picture) => !picture.loaded || picture.fit !== 'contain');
+    if (bad.length) throw new Error(`${what}: "${promotion.headline}" drawn as ${JSON.stringify(bad)}`);
+  }
+}
