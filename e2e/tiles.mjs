@@ -94,17 +94,21 @@ export async function expectTilesWhole(page, what) {
   return { tiles: seen.size, spare };
 }
 
-/** Every promotion's picture on the page has loaded and is drawn whole (contained, not cropped). */
+/** Every active promotion's picture has loaded in the carousel and every copy is drawn whole (contained). */
 export async function expectPromotionsWhole(page, what) {
-  await page.getByTestId('promotion-image-image').first().locator('img').waitFor({ timeout: 15_000 });
-  const pictures = await page.$$eval('[data-testid="promotion-image-image"] img', (images) =>
-    images.map((img) => ({ src: img.currentSrc, loaded: img.complete && img.naturalWidth > 0, fit: getComputedStyle(img).objectFit })),
-  );
-  const active = catalogue.promotions.filter((promotion) => promotion.isActive);
-  for (const promotion of active) {
-    const shown = pictures.filter((picture) => picture.src.includes(`/promotions/${promotion.slug}.png`));
-    if (shown.length === 0) throw new Error(`${what}: the promotion "${promotion.headline}" is not in the carousel`);
-    const bad = shown.filter((picture) => !picture.loaded || picture.fit !== 'contain');
-    if (bad.length) throw new Error(`${what}: "${promotion.headline}" drawn as ${JSON.stringify(bad)}`);
+  const slugs = catalogue.promotions.filter((promotion) => promotion.isActive).map((promotion) => promotion.slug);
+  const pictures = () =>
+    page.$$eval('[data-testid="promotion-image-image"] img', (images) =>
+      images.map((img) => ({ src: img.currentSrc || img.src, loaded: img.complete && img.naturalWidth > 0, fit: getComputedStyle(img).objectFit })),
+    );
+  const loadedSlug = (shown, slug) => shown.some((picture) => picture.loaded && picture.src.includes(`/promotions/${slug}.png`));
+  let shown = [];
+  for (let attempt = 0; attempt < 30 && !slugs.every((slug) => loadedSlug(shown, slug)); attempt++) {
+    await page.waitForTimeout(500);
+    shown = await pictures();
   }
+  const missing = slugs.filter((slug) => !loadedSlug(shown, slug));
+  if (missing.length) throw new Error(`${what}: the promotions ${missing} never loaded: ${JSON.stringify(shown)}`);
+  const cropped = shown.filter((picture) => picture.fit !== 'contain');
+  if (cropped.length) throw new Error(`${what}: promotions drawn as ${JSON.stringify(cropped)}`);
 }

@@ -89,9 +89,9 @@ async function expectTabKeptToDialog(page, what) {
  * Tabs through a screen's controls from where the focus is: every stop shows a ring as WCAG 2.2's
  * focus appearance asks; the first stop matching `keep` is kept as a screenshot.
  */
-async function focusRings(page, artifacts, { width, height }, screen, steps, keep) {
+async function focusRings(page, artifacts, { width, height }, screen, steps, keep, key) {
   const file = join(artifacts, `desktop-${width}x${height}-focus-${screen}.png`);
-  const stops = await tabThroughRings(page, `${screen} at ${width}`, { steps, file, keep });
+  const stops = await tabThroughRings(page, `${screen} at ${width}`, { steps, file, keep, key });
   expect(stops.length > 0, `no focus stop on ${screen}`);
   if (keep) expect(stops.some((stop) => keep.test(stop.label)), `Tab never reached ${keep} on ${screen}: ${stops.map((stop) => stop.label)}`);
 }
@@ -257,7 +257,8 @@ async function readingScreen(page, { width }, shot, rings) {
   await expectPageFitted(page, start + 2);
   await expectAccessible(page, `reader at ${width}`);
   await shot('reader');
-  await rings('reader', 3);
+  // From the page shown back to the app bar's buttons.
+  await rings('reader', 2, undefined, 'Shift+Tab');
 
   // Out by the app bar's back: the page shown is the one stored.
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
@@ -457,7 +458,7 @@ export async function run({ browser, baseUrl, artifacts }) {
       await signIn(page, baseUrl);
       await detailsScreen(page, viewport, shot);
       await focusRings(page, artifacts, viewport, 'details', 4);
-      const rings = (screen, steps, keep) => focusRings(page, artifacts, viewport, screen, steps, keep);
+      const rings = (screen, steps, keep, key) => focusRings(page, artifacts, viewport, screen, steps, keep, key);
       await readingScreen(page, viewport, shot, rings);
       await tutorScreen(page, viewport, shot, rings);
       await profileScreen(page, viewport, shot, rings);
