@@ -210,6 +210,9 @@ async function detailsScreen(page, { width }, shot) {
     () => page.evaluate((title) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === title, BOOK.title),
     "the focus on the details' heading",
   );
+  // The whole cover, contained in its box.
+  const coverFit = await page.getByTestId('details-cover-image').locator('img').evaluate((img) => getComputedStyle(img).objectFit);
+  expect(coverFit === 'contain', `the details cover drawn with object-fit ${coverFit}`);
   const actions = await boxOf(page.getByTestId('book-actions'));
   expect(actions.width <= COLUMN_WIDTH && Math.abs(actions.x + actions.width / 2 - width / 2) < 2, `the actions at ${JSON.stringify(actions)}`);
   await expectAccessible(page, `details at ${width}`);
