@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { lineCount, type MeasuredWeight } from '@/platform/fonts';
-
 import { SvgPicture } from '@/platform/image';
 import { svgAssets } from '@Assets/svgAssets';
 import { palette, poppins, Themes } from '../Config/Themes';
@@ -16,7 +15,8 @@ export { BookTitleSError, BookTitleShimmer } from './BookPlaceholders';
 const text = Themes.lightTheme.textTheme;
 
 // Lines of fixed height: a tile's height then follows from how many lines each of its texts wraps to,
-// which the list works out from the font's widths before drawing it.
+// which the list works out from the font's widths before drawing it. Android breaks the lines as that
+// count does, word by word ("simple"), not by its default paragraph optimiser.
 const TITLE_LINE = 26;
 const LINE = 22;
 const TITLE_LINES = 2;
