@@ -56,10 +56,16 @@ export async function expectTilesWhole(page, what) {
   for (let step = 0; step < 40; step++) {
     await page.waitForFunction(
       (selector) =>
-        [...document.querySelectorAll(selector)].every((tile) => {
-          const cover = tile.querySelector('[data-testid="book-cover-image"] img');
-          return cover !== null && cover.complete && cover.naturalWidth > 0;
-        }),
+        // The tiles in sight: the list mounts some beyond, whose covers the browser may load later.
+        [...document.querySelectorAll(selector)]
+          .filter((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          })
+          .every((tile) => {
+            const cover = tile.querySelector('[data-testid="book-cover-image"] img');
+            return cover !== null && cover.complete && cover.naturalWidth > 0;
+          }),
       TILES,
       { timeout: 15_000 },
     );
