@@ -16,10 +16,19 @@ export async function buildHarness(entry, html) {
   const Metro = require('metro');
   const loaded = await Metro.loadConfig({ config: join(root, 'metro.config.js'), cwd: root });
   const resolve = loaded.resolver.resolveRequest;
+  // The import aliases of tsconfig.json, which the Expo CLI resolves and bare Metro does not.
+  const aliases = [
+    ['@/', 'src'],
+    ['@Assets/', 'Assets'],
+    ['@assets/', 'assets'],
+  ];
+  const unaliased = (name) => {
+    const alias = aliases.find(([prefix]) => name.startsWith(prefix));
+    return alias ? join(root, alias[1], name.slice(alias[0].length)) : name;
+  };
   const config = Metro.mergeConfig(loaded, {
     resolver: {
-      resolveRequest: (context, name, platform) =>
-        resolve({ ...context, preferNativePlatform: false }, name.startsWith('@/') ? join(root, 'src', name.slice(2)) : name, platform),
+      resolveRequest: (context, name, platform) => resolve({ ...context, preferNativePlatform: false }, unaliased(name), platform),
     },
     serializer: { getModulesRunBeforeMainModule: () => [] },
   });

@@ -26,7 +26,7 @@ export function catalogueFiles() {
  * @returns {[path: string, data: Record<string, unknown>][]}
  */
 export function catalogueDocuments(fileUrl) {
-  const books = catalogue.books.map(({ slug, subject: _subject, chapterOffset: _offset, datePublish, ...book }) => [
+  const books = catalogue.books.map(({ slug, subject: _subject, chapters: _chapters, datePublish, ...book }) => [
     `Books/${book.id}`,
     {
       ...book,

@@ -67,12 +67,14 @@ function coverHtml(book, subject) {
 }
 
 function promotionHtml(promotion) {
+  // A column: the button follows the texts, so a headline on two lines pushes it down instead of
+  // running the tagline over it; renderPictures refuses a banner whose texts do not fit.
   return `<html><head><style>${pageStyle}
-    .banner { width: 480px; height: 200px; background: ${promotion.colour}; color: #fff; padding: 34px 36px; position: relative; }
-    .headline { font-size: 34px; font-weight: bold; }
-    .tagline { font-size: 17px; margin-top: 14px; opacity: .95; }
-    .cta { position: absolute; left: 36px; bottom: 30px; font-size: 13px; font-weight: bold; border: 2px solid #fff; border-radius: 16px; padding: 5px 14px; }
-  </style></head><body><div class="banner">
+    .banner { width: 480px; height: 200px; background: ${promotion.colour}; color: #fff; padding: 28px 36px 26px; display: flex; flex-direction: column; overflow: hidden; }
+    .headline { font-size: 30px; font-weight: bold; line-height: 1.15; }
+    .tagline { font-size: 17px; line-height: 1.3; margin-top: 10px; opacity: .95; }
+    .cta { margin-top: auto; align-self: flex-start; font-size: 13px; font-weight: bold; border: 2px solid #fff; border-radius: 16px; padding: 5px 14px; }
+  </style></head><body><div class="banner" data-fits>
     <div class="headline">${escapeHtml(promotion.headline)}</div>
     <div class="tagline">${escapeHtml(promotion.tagline)}</div>
     <div class="cta">En savoir plus</div>
@@ -92,6 +94,14 @@ async function renderPictures(pictures) {
     for (const { html, width, height, file } of pictures) {
       await page.setViewportSize({ width, height });
       await page.setContent(html);
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-fits]')].some((box) => {
+          const children = [...box.children].map((child) => child.getBoundingClientRect());
+          const overlap = children.some((a, i) => children.slice(i + 1).some((b) => b.top < a.bottom));
+          return overlap || box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth;
+        }),
+      );
+      if (overflowing) throw new Error(`${file}: its texts run over one another or out of the picture`);
       await page.screenshot({ path: file, clip: { x: 0, y: 0, width, height } });
     }
   } finally {
@@ -187,9 +197,8 @@ async function makePdf(book, subject) {
   paragraph(title, book.description, y - 24);
   footer(title, 1);
 
-  const chapters = subject.chapters;
   for (let number = 2; number <= book.pages; number++) {
-    const chapter = chapters[(book.chapterOffset + number - 2) % chapters.length];
+    const chapter = book.chapters[number - 2];
     const page = doc.addPage(A5);
     page.drawText(`Chapitre ${number - 1}`, { x: margin, y: height - 64, size: 12, font: bold, color: colour });
     y = height - 92;
@@ -233,6 +242,8 @@ async function main() {
     const subject = catalogue.subjects[book.subject];
     if (!subject) throw new Error(`unknown subject ${book.subject} in ${book.slug}`);
     if (book.pages < 3 || book.pages > 12) throw new Error(`${book.slug}: pages must be 3 to 12`);
+    // A title page, then one page per chapter of the book's own.
+    if (book.chapters.length !== book.pages - 1) throw new Error(`${book.slug}: ${book.pages - 1} chapters wanted`);
     pictures.push({
       html: coverHtml(book, subject),
       width: 240,

@@ -8,6 +8,8 @@ import { expectTitles, newestFirst, TILES, wordOfOneDescription } from '../catal
 import { expectPoppinsRendered } from '../fonts.mjs';
 import { backOnline, startOffline } from '../offline.mjs';
 import { waitFor } from '../reading.mjs';
+import { tabThroughRings } from '../focusRing.mjs';
+import { expectPromotionsWhole, expectTilesWhole, seedLongTexts } from '../tiles.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -168,8 +170,21 @@ async function offlineJourney(browser, baseUrl, artifacts) {
   }
 }
 
+/** Tiles of long authors, titles and prices: every text whole, every tile placed clear of the next. */
+async function longTextsJourney(page, baseUrl, artifacts) {
+  await seedLongTexts(page, baseUrl);
+  await expectPromotionsWhole(page, 'home at 412');
+  await page.screenshot({ path: join(artifacts, 'home-long-texts-412x915.png') });
+  const { tiles, spare } = await expectTilesWhole(page, 'home at 412');
+  console.log(`     ${tiles} tiles whole at 412 × 915, at most ${Math.round(spare)} px spare under a tile's texts`);
+  // A keyboard on a phone-sized window: every stop shows its ring, the promotion's kept as a screenshot.
+  const stops = await tabThroughRings(page, 'home at 412', { steps: 6, file: join(artifacts, 'home-focus-412x915.png'), keep: /promotion/ });
+  if (!stops.some((stop) => /promotion/.test(stop.label))) throw new Error(`Tab never reached a promotion: ${stops.map((stop) => stop.label)}`);
+}
+
 export async function run({ page, baseUrl, artifacts, browser }) {
   await catalogueJourney(page, baseUrl, artifacts);
+  await longTextsJourney(page, baseUrl, artifacts);
   await offlineJourney(browser, baseUrl, artifacts);
   await coversBackOnline(browser, baseUrl, artifacts);
 }

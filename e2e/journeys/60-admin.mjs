@@ -105,6 +105,21 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await shot('1-profile');
   await expectAccessible(page, "the administrator's profile");
 
+  // Newest first, with the count; the search over titles and authors, folded as the home search.
+  const adminRows = () => page.getByTestId('admin-book-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  const newestTitles = (await control('readCollection', 'Books', 'datePublish')).map((book) => book.title);
+  if ((await adminRows()).join('|') !== newestTitles.join('|')) throw new Error(`the administrator's list is not newest first: ${await adminRows()}`);
+  const count = page.getByTestId('admin-book-count');
+  if ((await count.textContent()) !== `${newestTitles.length} livres`) throw new Error(`the count reads ${await count.textContent()}`);
+  const search = page.getByLabel('Rechercher un titre ou un auteur', { exact: true });
+  await search.fill('KONE');
+  await count.getByText(`1 livre sur ${newestTitles.length}`, { exact: true }).waitFor();
+  const found = await adminRows();
+  if (found.length !== 1 || !found[0].startsWith('Suites, limites et fonctions')) throw new Error(`"KONE" found ${found}`);
+  await shot('1b-search');
+  await search.fill('');
+  await count.getByText(`${newestTitles.length} livres`, { exact: true }).waitFor();
+
   // A new book: cover and PDF through the browser's file chooser, then the form.
   await button('Ajouter un livre').click();
   await text('AJOUTER UN NOUVEAU LIVRE').waitFor();
@@ -135,6 +150,8 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await button('Publier').click();
   await text('Livre ajouter').waitFor({ timeout: 20000 });
   await page.getByTestId('admin-book-row').filter({ hasText: TITLE }).waitFor();
+  // The newest book heads the list.
+  if ((await page.getByTestId('admin-book-row').first().getAttribute('aria-label')) !== TITLE) throw new Error('the new book is not first in the list');
   await shot('3-published');
 
   const [published] = await control('readCollection', 'Books', 'datePublish');

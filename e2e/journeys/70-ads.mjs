@@ -37,6 +37,55 @@ async function expectHeight(page, testId, expected, what) {
   if (height !== expected) throw new Error(`${what}: ${testId} is ${height} high, expected ${expected}`);
 }
 
+/**
+ * The interstitial as a network shows one: the whole window, opaque (nothing of the app shows beside
+ * the picture), its close button in the top right corner, below `appBar` (the app bar's box beneath).
+ */
+async function expectInterstitialFillsScreen(page, appBar, what) {
+  const { width, height } = page.viewportSize();
+  const seen = await page.evaluate(() => {
+    const host = document.querySelector('[data-demo-interstitial]');
+    const scrim = host.firstElementChild;
+    const points = [];
+    for (let x = 2; x < innerWidth; x += (innerWidth - 4) / 6) for (let y = 2; y < innerHeight; y += (innerHeight - 4) / 6) points.push([x, y]);
+    return {
+      box: scrim.getBoundingClientRect().toJSON(),
+      background: getComputedStyle(scrim).backgroundColor,
+      uncovered: points.filter(([x, y]) => !host.contains(document.elementFromPoint(x, y))),
+    };
+  });
+  const { box } = seen;
+  if (box.x !== 0 || box.y !== 0 || box.width !== width || box.height !== height) throw new Error(`${what}: the interstitial covers ${JSON.stringify(box)} of ${width} × ${height}`);
+  if (seen.background !== 'rgb(0, 0, 0)') throw new Error(`${what}: the interstitial's background is ${seen.background}`);
+  if (seen.uncovered.length) throw new Error(`${what}: the app shows at ${JSON.stringify(seen.uncovered)}`);
+  const close = await page.getByRole('button', { name: "Fermer l'annonce", exact: true }).boundingBox();
+  const inCorner = close.x + close.width >= width - 40 && close.x + close.width <= width && close.y <= 140;
+  if (!inCorner || close.y < appBar.y + appBar.height) throw new Error(`${what}: the close button at ${JSON.stringify(close)}, the app bar at ${JSON.stringify(appBar)}`);
+}
+
+/** On a desktop window: a book tap's interstitial fills the window too. */
+async function desktopInterstitial(browser, baseUrl, artifacts) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+  try {
+    await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await controls(page, 'reset');
+    await controls(page, 'seed', { switches: SWITCHES });
+    await openApp(page, baseUrl, everyKind({ fill: true, latencyMs: LATENCY_MS }));
+    const firstBook = page.getByRole('button', { name: /\(12 notes\)$/ }).first();
+    await firstBook.waitFor({ timeout: 30000 });
+    await interstitialsLoaded(page, 1);
+    const appBar = await page.getByRole('button', { name: 'Mon profil', exact: true }).boundingBox();
+    await firstBook.click();
+    await page.getByRole('button', { name: "Fermer l'annonce", exact: true }).waitFor();
+    await expectInterstitialFillsScreen(page, appBar, 'the home interstitial at 1280 × 800');
+    await page.screenshot({ path: join(artifacts, '70-ads-desktop-1280x800-interstitial.png') });
+  } finally {
+    await context.close();
+  }
+}
+
 async function waitForHeight(page, testId, expected) {
   await page.waitForFunction(
     ([id, height]) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height === height,
@@ -57,7 +106,7 @@ async function interstitialsLoaded(page, count) {
   );
 }
 
-export async function run({ page, context, baseUrl, artifacts }) {
+export async function run({ page, context, baseUrl, artifacts, browser }) {
   // The connectivity check's host answers, so a signed-in reader goes past the splash.
   await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
   // Where the house ads lead.
@@ -108,8 +157,10 @@ export async function run({ page, context, baseUrl, artifacts }) {
 
   // A book tap: the interstitial over the app, the details already beneath it once it is closed.
   await interstitialsLoaded(page, 1);
+  const homeAppBar = await avatar.boundingBox();
   await firstBook.click();
   await closeAd.waitFor();
+  await expectInterstitialFillsScreen(page, homeAppBar, 'the home interstitial at 412 × 915');
   await shot('2-home-interstitial');
   await closeAd.click();
   await overlay.waitFor({ state: 'detached' });
@@ -137,8 +188,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await closeAd.waitFor();
   await shot('4-reading-interstitial');
   // The close button keeps clear of the app bar's buttons beneath the ad.
-  const closeBox = await closeAd.boundingBox();
-  if (closeBox.y < tutorButton.y + tutorButton.height) throw new Error(`the close button at ${JSON.stringify(closeBox)} overlaps the app bar's ${JSON.stringify(tutorButton)}`);
+  await expectInterstitialFillsScreen(page, tutorButton, 'the reading interstitial at 412 × 915');
   // Its call to action is a button too.
   const [openedFromInterstitial] = await Promise.all([
     context.waitForEvent('page'),
@@ -231,4 +281,5 @@ export async function run({ page, context, baseUrl, artifacts }) {
   const failed = events.filter((event) => event.type === 'failed' && event.kind !== 'interstitial');
   if (disposed.length !== failed.length) throw new Error(`${failed.length} failed display ads, ${disposed.length} disposed`);
   console.log(`     details drawn ${detailsAfterMs} ms after the tap with every ad failing`);
+  await desktopInterstitial(browser, baseUrl, artifacts);
 }

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expectAccessible } from '../axe.mjs';
+import { tabThroughRings } from '../focusRing.mjs';
+import { expectPromotionsWhole, expectTilesWhole, seedLongTexts } from '../tiles.mjs';
 import { expectPageAtTop, pageDrawn, waitFor } from '../reading.mjs';
 
 // The web app as a laptop and a desktop browser user meets it, at 1280 × 800 and 1920 × 1080: a centred
@@ -81,6 +83,17 @@ async function expectTabKeptToDialog(page, what) {
     visitedDialog ||= where === 'dialog';
   }
   expect(visitedDialog, `Tab never reached the buttons of ${what}`);
+}
+
+/**
+ * Tabs through a screen's controls from where the focus is: every stop shows a ring as WCAG 2.2's
+ * focus appearance asks; the first stop matching `keep` is kept as a screenshot.
+ */
+async function focusRings(page, artifacts, { width, height }, screen, steps, keep, key) {
+  const file = join(artifacts, `desktop-${width}x${height}-focus-${screen}.png`);
+  const stops = await tabThroughRings(page, `${screen} at ${width}`, { steps, file, keep, key });
+  expect(stops.length > 0, `no focus stop on ${screen}`);
+  if (keep) expect(stops.some((stop) => keep.test(stop.label)), `Tab never reached ${keep} on ${screen}: ${stops.map((stop) => stop.label)}`);
 }
 
 async function homeScreen(page, { width }, shot) {
@@ -197,6 +210,9 @@ async function detailsScreen(page, { width }, shot) {
     () => page.evaluate((title) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === title, BOOK.title),
     "the focus on the details' heading",
   );
+  // The whole cover, contained in its box.
+  const coverFit = await page.getByTestId('details-cover-image').locator('img').evaluate((img) => getComputedStyle(img).objectFit);
+  expect(coverFit === 'contain', `the details cover drawn with object-fit ${coverFit}`);
   const actions = await boxOf(page.getByTestId('book-actions'));
   expect(actions.width <= COLUMN_WIDTH && Math.abs(actions.x + actions.width / 2 - width / 2) < 2, `the actions at ${JSON.stringify(actions)}`);
   await expectAccessible(page, `details at ${width}`);
@@ -217,7 +233,7 @@ async function expectPageFitted(page, index) {
   expect(Math.abs(drawn.left - view.left - (view.right - drawn.right)) < 20, `page not centred: ${JSON.stringify(fit)}`);
 }
 
-async function readingScreen(page, { width }, shot) {
+async function readingScreen(page, { width }, shot, rings) {
   await tabTo(page, 'LIRE LE LIVRE');
   await page.keyboard.press('Enter');
   await page.locator('[aria-label="Page 1"] canvas').waitFor({ timeout: 30_000 });
@@ -244,6 +260,8 @@ async function readingScreen(page, { width }, shot) {
   await expectPageFitted(page, start + 2);
   await expectAccessible(page, `reader at ${width}`);
   await shot('reader');
+  // From the page shown back to the app bar's buttons.
+  await rings('reader', 2, undefined, 'Shift+Tab');
 
   // Out by the app bar's back: the page shown is the one stored.
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
@@ -252,33 +270,35 @@ async function readingScreen(page, { width }, shot) {
   await waitFor(async () => (await controls(page, 'readDocument', path))?.lastPage === start + 2, `lastPage ${start + 2} stored`);
 }
 
-async function tutorScreen(page, { width }, shot) {
+async function tutorScreen(page, { width }, shot, rings) {
   await tabTo(page, 'Posez vos questions');
   await page.keyboard.press('Space');
   await page.getByText('Professeur IA', { exact: true }).waitFor();
   await tabTo(page, 'Message');
   // The borderless field: its card shows the focus, not the browser's ring on the field.
-  const rings = await page.evaluate(() => {
+  const fieldRing = await page.evaluate(() => {
     const field = document.activeElement;
     const card = field.closest('[data-focus-ring="within"]');
     return { field: getComputedStyle(field).outlineStyle, card: card && getComputedStyle(card).outlineColor };
   });
-  expect(rings.field === 'none' && rings.card === FOCUS_RING_COLOUR, `tutor field focus ${JSON.stringify(rings)}`);
+  expect(fieldRing.field === 'none' && fieldRing.card === FOCUS_RING_COLOUR, `tutor field focus ${JSON.stringify(fieldRing)}`);
   const column = await boxOf(page.getByLabel('Message'));
   expect(column.x > (width - COLUMN_WIDTH) / 2 - 1, `the tutor's input starts at ${column.x}`);
   await expectAccessible(page, `tutor at ${width}`);
   await shot('tutor');
+  await rings('tutor', 3);
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await page.getByRole('button', { name: 'Sortir', exact: true }).click();
 }
 
-async function profileScreen(page, { width }, shot) {
+async function profileScreen(page, { width }, shot, rings) {
   await page.getByRole('button', { name: 'Mon profil' }).click();
   await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
   const save = await boxOf(page.getByRole('button', { name: 'Modifier', exact: true }));
   expect(save.width <= COLUMN_WIDTH, `"Modifier" is ${save.width} wide`);
   await expectAccessible(page, `profile at ${width}`);
   await shot('profile');
+  await rings('profile', 6);
 
   // No share sheet here: the text goes to the clipboard, and a message says so.
   await page.getByRole('button', { name: "Partager l'application" }).click();
@@ -421,7 +441,16 @@ export async function run({ browser, baseUrl, artifacts }) {
       await controls(page, 'seed');
       await page.goto(baseUrl);
 
+      await seedLongTexts(page, baseUrl);
+      await expectPromotionsWhole(page, `home at ${viewport.width}`);
+      await shot('home-long-texts');
+      const whole = await expectTilesWhole(page, `home at ${viewport.width}`);
+      console.log(`     ${whole.tiles} tiles whole at ${viewport.width} × ${viewport.height}, at most ${Math.round(whole.spare)} px spare under a tile's texts`);
+      await controls(page, 'reset');
+      await controls(page, 'seed');
+      await page.goto(baseUrl);
       await homeScreen(page, viewport, shot);
+      await focusRings(page, artifacts, viewport, 'home', 8, /promotion/);
       await gridWithNativeAd(page, baseUrl, viewport, shot);
       await controls(page, 'reset');
       await controls(page, 'seed');
@@ -431,9 +460,11 @@ export async function run({ browser, baseUrl, artifacts }) {
       await signInPrompt(page, viewport, shot);
       await signIn(page, baseUrl);
       await detailsScreen(page, viewport, shot);
-      await readingScreen(page, viewport, shot);
-      await tutorScreen(page, viewport, shot);
-      await profileScreen(page, viewport, shot);
+      await focusRings(page, artifacts, viewport, 'details', 4);
+      const rings = (screen, steps, keep, key) => focusRings(page, artifacts, viewport, screen, steps, keep, key);
+      await readingScreen(page, viewport, shot, rings);
+      await tutorScreen(page, viewport, shot, rings);
+      await profileScreen(page, viewport, shot, rings);
       await otherAppsScreen(page, baseUrl, viewport, shot);
       await adminScreens(page, baseUrl, viewport, shot);
       if (errors.length) throw new Error(`uncaught errors at ${viewport.width}: ${errors.map(String).join('; ')}`);

@@ -27,23 +27,38 @@ describe('BookTile', () => {
 
   it('shows the star, a rating of "0" and the number of ratings for an unrated book', () => {
     renderTile({ rating: '0', numberOfRatings: 12 });
-    expect(screen.getByText('0')).toBeOnTheScreen();
-    expect(screen.getByText('(12 notes)')).toBeOnTheScreen();
+    expect(screen.getByText('0 (12 notes)')).toBeOnTheScreen();
     expect(screen.getByTestId('rating-star')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the cover sets it at the default text size', 1, 175],
-    ['larger system text makes it taller', 1.3, 208],
-    ['twice the text size', 2, 290],
-  ])('is as high as its lines: %s', (_, fontScale, height) => {
-    expect(bookTileHeight(fontScale)).toBe(height);
+  describe('bookTileHeight', () => {
+    // A phone's tile (412 wide, less the list's padding): 372 wide, a text column of about 200.
+    const PHONE = 372;
+    const longAuthor = 'Jean-Baptiste Poquelin, Marie-Françoise Kouassi-Diallo et Collectif Horizon Bac';
+    const longTitle = 'Physique-Chimie Terminale D : mécanique, ondes, électricité et chimie organique, avec corrigés';
+    test.each([
+      ['short texts: the cover sets it', {}, PHONE, 1, 175],
+      ['a title on two lines still fits beside the cover', { title: 'Suites, limites et fonctions : Terminale' }, PHONE, 1, 175],
+      ['a long author adds its lines', { author: longAuthor }, PHONE, 1, 238],
+      ['a title beyond two lines counts two', { title: longTitle }, PHONE, 1, 175],
+      ['a long title and a long author', { title: longTitle, author: longAuthor }, PHONE, 1, 238],
+      ['a price of many digits wraps too', { price: BigInt('123456789012345678901234567890') }, PHONE, 1, 216],
+      ['a wider tile takes fewer lines', { author: longAuthor }, 700, 1, 175],
+      ['larger system text makes it taller', {}, PHONE, 1.3, 208],
+      ['twice the text size: every text wraps', {}, PHONE, 2, 378],
+    ])('%s', (_, overrides, width, fontScale, height) => {
+      expect(bookTileHeight({ ...book, ...overrides }, width, fontScale)).toBe(height);
+    });
   });
 
-  it('cuts the title after two lines and every other line after one', () => {
+  it('shows the author, the price and the rating whole, on as many lines as they take', () => {
     renderTile({ author: 'Un auteur au nom très long '.repeat(5) });
-    expect(screen.getByText(/^Par : /)).toHaveProp('numberOfLines', 1);
-    expect(screen.getByText(/^Prix : /)).toHaveProp('numberOfLines', 1);
+    for (const line of [/^Par : /, /^Prix : /, /^4\.5 /]) expect(screen.getByText(line)).not.toHaveProp('numberOfLines');
+  });
+
+  it('takes the height the list gives it, less the space below', () => {
+    renderTile({ height: 219 });
+    expect(screen.getByRole('button')).toHaveStyle({ height: 204 });
   });
 
   it('cuts the title after two lines', () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { StandardIcon, type StandardIconName } from '@/platform/image';
+import { focusStyles } from '@/platform/layout';
 import type { RxString } from '@/platform/state';
 import { palette, Themes } from '../Config/Themes';
 
@@ -28,7 +29,8 @@ export const FilledTextField = observer(function FilledTextField({ controller, h
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    // The underline is too thin a sign of a keyboard's focus: the app's ring around the field as well.
+    <View style={[styles.field, focused && styles.focused]} {...focusStyles.ringWithin}>
       {icon !== undefined && (
         <View style={styles.icon}>
           <StandardIcon name={icon} color={palette.primary} />

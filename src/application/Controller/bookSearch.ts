@@ -1,25 +1,5 @@
 import type { BookModel } from '../Models/BookModel';
-
-const foldedCharacters = new Map<string, string>();
-
-/** One character as `foldForSearch` reads it, worked out once per character met. */
-function foldCharacter(character: string): string {
-  let folded = foldedCharacters.get(character);
-  if (folded === undefined) {
-    folded = character.normalize('NFD').replace(/\p{M}/gu, '').replace(/œ/g, 'oe').replace(/æ/g, 'ae');
-    foldedCharacters.set(character, folded);
-  }
-  return folded;
-}
-
-/**
- * A text as a French reader types it on a phone keyboard: lower case, accents dropped ("é", "è", "ê"
- * read "e"), ligatures spelt out ("œ" reads "oe"). Character by character, which is what decomposing the
- * whole text and dropping its marks comes to, without decomposing the plain letters.
- */
-export function foldForSearch(text: string): string {
-  return text.toLowerCase().replace(/[^\u0000-\u007f]/g, foldCharacter);
-}
+import { foldForSearch } from './searchFolding';
 
 /** What a search compares a book with, prepared once per catalogue snapshot, not once per keystroke. */
 export class SearchableBook {

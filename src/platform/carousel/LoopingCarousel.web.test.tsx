@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LoopingCarousel, loopKeyframes } from './LoopingCarousel.web';
 
@@ -50,5 +50,28 @@ describe('the web carousel', () => {
     );
     expect(screen.getAllByText('a', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByText('a')).toHaveLength(1);
+  });
+
+  test('a slide that takes the focus is shown, still, until the focus leaves it; then the loop goes on', () => {
+    render(
+      <LoopingCarousel
+        testID="carousel"
+        data={['a', 'b', 'c']}
+        keyExtractor={(slide) => slide}
+        renderItem={(slide) => <Text>{slide}</Text>}
+        width={300}
+        height={140}
+        intervalMs={INTERVAL_MS}
+        transitionMs={TRANSITION_MS}
+      />,
+    );
+    const strip = () => StyleSheet.flatten(screen.getByTestId('carousel-strip').props.style);
+    const looping = strip();
+    expect(looping).toHaveProperty('animationDuration');
+    fireEvent(screen.getByText('b').parent!, 'focus');
+    expect(strip()).toMatchObject({ transform: [{ translateX: -300 }] });
+    expect(strip()).not.toHaveProperty('animationDuration');
+    fireEvent(screen.getByText('b').parent!, 'blur');
+    expect(strip()).toEqual(looping);
   });
 });

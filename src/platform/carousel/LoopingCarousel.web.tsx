@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LoopingCarouselComponent, LoopingCarouselProps } from './LoopingCarousel.types';
@@ -47,15 +48,25 @@ function loopStyle(count: number, intervalMs: number, transitionMs: number): Vie
  * home screen busy).
  */
 export const LoopingCarousel = function LoopingCarousel<T>({ data, keyExtractor, renderItem, width, height, intervalMs, transitionMs, testID }: LoopingCarouselProps<T>) {
+  // A slide the keyboard focuses stays in view, still, until the focus leaves it: a ring on a slide
+  // that slides away, or one waiting out of sight, would show nothing.
+  const [focused, setFocused] = useState<number | null>(null);
+  const windowRef = useRef<View>(null);
+  const onSlideFocus = (index: number) => {
+    // The browser scrolls the clipping window to bring the focused slide in; the strip's move does.
+    const element = windowRef.current as unknown as HTMLElement | null;
+    if (element) element.scrollLeft = 0;
+    setFocused(index);
+  };
   const count = data.length;
   const looping = count > 1;
   const slide = { width, height };
-  const loop = looping ? loopStyle(count, intervalMs, transitionMs) : undefined;
+  const motion = focused !== null ? { transform: [{ translateX: -focused * width }] } : looping ? loopStyle(count, intervalMs, transitionMs) : undefined;
   return (
-    <View testID={testID} style={[styles.window, slide]}>
-      <View style={[styles.strip, { width: width * (looping ? count + 1 : count) }, loop]}>
+    <View testID={testID} ref={windowRef} style={[styles.window, slide]}>
+      <View testID={testID && `${testID}-strip`} style={[styles.strip, { width: width * (looping ? count + 1 : count) }, motion]}>
         {data.map((item, index) => (
-          <View key={keyExtractor(item, index)} style={slide}>
+          <View key={keyExtractor(item, index)} style={slide} onFocus={() => onSlideFocus(index)} onBlur={() => setFocused(null)}>
             {renderItem(item)}
           </View>
         ))}

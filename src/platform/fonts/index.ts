@@ -1,1 +1,2 @@
 export { useAppFonts } from './useAppFonts';
+export { lineCount, textWidth, type MeasuredFont, type MeasuredWeight } from './textLines';

@@ -3,4 +3,5 @@ import type { FocusStyles } from './focusStyles.types';
 export const focusStyles = {
   install() {},
   ringWithin: {},
+  ringInside: {},
 } satisfies FocusStyles;

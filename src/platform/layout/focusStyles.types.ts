@@ -6,4 +6,6 @@ export interface FocusStyles {
   install(): void;
   /** Spread on the box around a borderless field. */
   ringWithin: FocusWithinProps;
+  /** Spread on a control that fills a box that clips it: its ring is drawn inside its edge. */
+  ringInside: FocusWithinProps;
 }

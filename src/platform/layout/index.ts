@@ -1,5 +1,6 @@
 export { focusStyles } from './focusStyles';
 export { offscreenStyle } from './offscreenStyle';
+export { scrollBar } from './scrollBar';
 export type { FocusWithinProps } from './focusStyles.types';
 export {
   columnStyle,

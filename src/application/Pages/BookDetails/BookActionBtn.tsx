@@ -79,7 +79,8 @@ export function BookActionBtn({ book, showInterstitial }: BookActionBtnProps) {
 
 function Action({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <TapArea onPress={onPress} accessibilityLabel={label} rippleColor="rgba(255, 255, 255, 0.24)" style={styles.action}>
+    // The block's rounded corners clip what lies outside an action: its ring is drawn inside.
+    <TapArea onPress={onPress} accessibilityLabel={label} rippleColor="rgba(255, 255, 255, 0.24)" style={styles.action} ringInside>
       <SvgPicture xml={icon} width={24} height={24} />
       <Text style={styles.label}>{label}</Text>
     </TapArea>

@@ -35,11 +35,13 @@ export function BookDetailsHeader({ coverUrl, title, author, description, rating
         uri={coverUrl}
         style={styles.cover}
         radius={20}
+        // The whole cover, at its own shape: a portrait cover is not cut down to the box's.
+        contentFit="contain"
         placeholder={<BookTitleShimmer />}
         error={<BookTitleSError />}
         accessibilityLabel="Couverture du livre"
       />
-      <Text style={[text.headlineMedium, styles.title]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[text.headlineMedium, styles.title]} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
       <Text style={[text.bodyMedium, styles.centredWhite]}>{`Auteur : ${author}`}</Text>

@@ -125,8 +125,24 @@ describe('the library rows', () => {
     await startHome();
     const tile = screen.getByRole('button', { name: /^Titre gratuit/ });
     expect(within(tile).getByText('Prix : 0')).toBeOnTheScreen();
-    expect(within(tile).getByText('0')).toBeOnTheScreen();
-    expect(within(tile).getByText('(12 notes)')).toBeOnTheScreen();
+    expect(within(tile).getByText('0 (12 notes)')).toBeOnTheScreen();
+  });
+
+  test('each tile is as high as its texts wrap to, and the list places the next line below it', async () => {
+    const long = 'Jean-Baptiste Poquelin, Marie-Françoise Kouassi-Diallo et le Collectif Horizon Bac';
+    await putBooks([
+      bookData('court', { title: 'Titre court', author: 'Awa', publishedAt: '2026-02-01T00:00:00Z' }),
+      bookData('long', { title: 'Titre long', author: long, publishedAt: '2026-01-01T00:00:00Z' }),
+    ]);
+    await startHome();
+    const height = (name: RegExp) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).height as number;
+    const [short, tall] = [height(/^Titre court/), height(/^Titre long/)];
+    expect(tall).toBeGreaterThan(short);
+    // Lines 1 and 2 of the list (after the promotions' line): the second starts where the first ends.
+    const { getItemLayout } = list().props;
+    const [first, second] = [getItemLayout(undefined, 1), getItemLayout(undefined, 2)];
+    expect(second.offset).toBe(first.offset + first.length);
+    expect([first.length, second.length]).toEqual([short + 15, tall + 15]);
   });
 
   test('a price too large for a JS number shows its exact digits', async () => {

@@ -12,16 +12,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { columnStyle, GRID_WIDTH, gridColumns, isWideWindow } from '@/platform/layout';
+import { columnStyle, GRID_WIDTH, gridColumns, isWideWindow, scrollBar } from '@/platform/layout';
 import { useScreenState } from '@/platform/state';
 import { AppUpdatePrompt } from '@/platform/updates';
 import { BannerBox, NATIVE_AD_HEIGHT, NativeAdWidget } from '@/application/Components/AdBoxes';
-import { BookTile, bookTileHeight, TILE_GAP } from '@/application/Components/BookTile';
+import { BookTile, TILE_GAP } from '@/application/Components/BookTile';
 import { myDrawer } from '@/application/Components/MyDrawer';
 import { SideDrawer } from '@/platform/drawer';
 import { Methods } from '@/application/Config/Methods';
 import { palette, poppinsStyle, Themes } from '@/application/Config/Themes';
-import type { BookModel } from '@/application/Models/BookModel';
+import { BookModel } from '@/application/Models/BookModel';
 import { isCellLine, tileLines } from './homeGrid';
 import { _HomePageState, type LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
@@ -31,13 +31,12 @@ import { HomeAppBar } from './Widgets/HomeAppBar';
 import { LoadingBook } from './Widgets/LoadingBook';
 import { MyInputTextField } from './Widgets/MyInputTextField';
 import { PreferenceRow } from './Widgets/PreferenceRow';
+import { libraryTileHeight, libraryTileTexts } from './tileHeights';
 import { PromotionsCarousel, promotionsLineHeight } from './Widgets/PromotionsCarousel';
 
 export { _HomePageState } from './HomePageState';
 
 const { colorScheme, textTheme } = Themes.lightTheme;
-/** Every book shows the same number of ratings. */
-const RATINGS_COUNT = 12;
 const NO_RESULT_TEXT = "Auccun livre trouver pour la recherche '";
 const PADDING = 20;
 /** On a wide window, tiles stand side by side when each can be at least this wide. */
@@ -54,6 +53,8 @@ interface HomeLayout {
   wide: boolean;
   /** Width of a line's content. */
   lineWidth: number;
+  /** Width of one tile of a line. */
+  tileWidth: number;
 }
 
 function useHomeLayout(): HomeLayout {
@@ -61,7 +62,10 @@ function useHomeLayout(): HomeLayout {
   const wide = isWideWindow(width);
   const lineWidth = (wide ? Math.min(width, GRID_WIDTH) : width) - 2 * PADDING;
   const columns = wide ? gridColumns(lineWidth, MIN_GRID_TILE_WIDTH, GRID_GAP) : 1;
-  return { column: columnStyle(wide, GRID_WIDTH), headerColumn: columnStyle(wide, GRID_WIDTH - 2 * PADDING), columns, wide, lineWidth };
+  // The list's own scroll bar narrows the lines of a window that the column fills.
+  const scrolledWidth = Math.min(lineWidth, width - scrollBar.width() - 2 * PADDING);
+  const tileWidth = (scrolledWidth - (columns - 1) * GRID_GAP) / columns;
+  return { column: columnStyle(wide, GRID_WIDTH), headerColumn: columnStyle(wide, GRID_WIDTH - 2 * PADDING), columns, wide, lineWidth, tileWidth };
 }
 
 /** Only while no search is shown and the reader has opened books. */
@@ -113,27 +117,24 @@ const HomeHeader = observer(function HomeHeader({
 });
 
 /** A book of the library; drawn again only when the book itself changes. */
-const LibraryBookTile = memo(function LibraryBookTile({ book, onOpenBook }: { book: BookModel; onOpenBook: (book: BookModel) => void }) {
-  return (
-    <BookTile
-      title={book.title ?? ''}
-      coverUrl={book.coverUrl ?? ''}
-      author={book.author ?? ''}
-      price={book.price ?? 0}
-      // An empty rating text is no rating either.
-      rating={book.rating || '0'}
-      numberOfRatings={RATINGS_COUNT}
-      onPress={() => onOpenBook(book)}
-    />
-  );
+const LibraryBookTile = memo(function LibraryBookTile({
+  book,
+  height,
+  onOpenBook,
+}: {
+  book: BookModel;
+  height: number;
+  onOpenBook: (book: BookModel) => void;
+}) {
+  return <BookTile {...libraryTileTexts(book)} coverUrl={book.coverUrl ?? ''} height={height} onPress={() => onOpenBook(book)} />;
 });
 
-function LibraryRow({ row, state }: { row: HomeRow; state: _HomePageState }) {
+function LibraryRow({ row, state, height }: { row: HomeRow; state: _HomePageState; height: number }) {
   switch (row.kind) {
     case 'promotions':
       return <PromotionsCarousel bookController={state.bookController} />;
     case 'book':
-      return <LibraryBookTile book={row.book} onOpenBook={state.openBook} />;
+      return <LibraryBookTile book={row.book} height={height} onOpenBook={state.openBook} />;
     case 'nativeAd':
       return <NativeAdWidget ads={state.ads} testID="native-ad" shownStyle={styles.nativeAd} />;
     case 'empty':
@@ -184,18 +185,17 @@ function useListWindow(searching: boolean, lineHeight: number) {
 }
 
 /** Each line's place in the list, from the heights its rows are drawn at; the header is measured once drawn. */
-function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageState, { wide, lineWidth }: HomeLayout) {
+function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageState, { wide, lineWidth, tileWidth }: HomeLayout) {
   const { fontScale } = useWindowDimensions();
   const { showPubliciter } = state.bookController.autorisationAppModel.value;
   const nativeAdShown = state.ads.isNativeAdLoaded && state.ads.nativeAd !== null;
-  const heights: LineHeights = {
-    book: bookTileHeight(fontScale),
-    promotions: promotionsLineHeight(lineWidth, wide, showPubliciter === true),
-    // The ad keeps the tiles' gap below it.
-    nativeAd: nativeAdShown ? NATIVE_AD_HEIGHT + TILE_GAP : 0,
-  };
-  const { book, promotions, nativeAd } = heights;
-  const layouts = useMemo(() => lineLayouts(lines, { book, promotions, nativeAd }), [lines, book, promotions, nativeAd]);
+  const promotions = promotionsLineHeight(lineWidth, wide, showPubliciter === true);
+  // The ad keeps the tiles' gap below it.
+  const nativeAd = nativeAdShown ? NATIVE_AD_HEIGHT + TILE_GAP : 0;
+  const layouts = useMemo(() => {
+    const heights: LineHeights = { book: (book) => libraryTileHeight(book, tileWidth, fontScale), promotions, nativeAd };
+    return lineLayouts(lines, heights);
+  }, [lines, tileWidth, fontScale, promotions, nativeAd]);
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
@@ -208,8 +208,12 @@ function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageState, { wi
     },
     [layouts],
   );
-  return { getItemLayout, onHeaderLayout, bookLineHeight: book };
+  // The shortest a book's line can be: the cover's height.
+  const shortestBookLine = libraryTileHeight(SHORTEST_BOOK, tileWidth, fontScale);
+  return { layouts, getItemLayout, onHeaderLayout, shortestBookLine };
 }
+
+const SHORTEST_BOOK = new BookModel({});
 
 /** The same rows showing the same books: a page appended or a redraw of the list leaves such a line alone. */
 const sameLine = (a: readonly HomeRow[], b: readonly HomeRow[]) => a.length === b.length && a.every((row, index) => sameRow(row, b[index]));
@@ -219,6 +223,8 @@ const sameRow = (a: HomeRow, b: HomeRow) => a.kind === b.kind && a.key === b.key
 
 interface LibraryLineProps {
   line: HomeRow[];
+  /** The line's height, the space below it included, as the list places it. */
+  height: number;
   state: _HomePageState;
   column: ViewStyle | undefined;
   columns: number;
@@ -229,11 +235,11 @@ interface LibraryLineProps {
  * ones; lines that have not changed skip that.
  */
 const LibraryLine = memo(
-  function LibraryLine({ line, state, column, columns }: LibraryLineProps) {
+  function LibraryLine({ line, height, state, column, columns }: LibraryLineProps) {
     if (columns === 1) {
       return (
         <View testID={`library-row-${line[0].kind}`} style={styles.row}>
-          <LibraryRow row={line[0]} state={state} />
+          <LibraryRow row={line[0]} state={state} height={height} />
         </View>
       );
     }
@@ -241,7 +247,7 @@ const LibraryLine = memo(
       <View style={[styles.row, styles.gridLine, column]}>
         {line.map((row) => (
           <View key={row.key} testID={`library-row-${row.kind}`} style={styles.gridCell}>
-            <LibraryRow row={row} state={state} />
+            <LibraryRow row={row} state={state} height={height} />
           </View>
         ))}
         {/* A short last line keeps its tiles as wide as the others. */}
@@ -251,7 +257,11 @@ const LibraryLine = memo(
     );
   },
   (before, after) =>
-    sameLine(before.line, after.line) && before.state === after.state && before.column === after.column && before.columns === after.columns,
+    sameLine(before.line, after.line) &&
+    before.height === after.height &&
+    before.state === after.state &&
+    before.column === after.column &&
+    before.columns === after.columns,
 );
 
 const ListFooter = observer(function ListFooter({ state }: { state: _HomePageState }) {
@@ -282,7 +292,7 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
   const layout = useHomeLayout();
   const { column, headerColumn, columns } = layout;
   const lines = useMemo(() => tileLines(rows, columns), [rows, columns]);
-  const { getItemLayout, onHeaderLayout, bookLineHeight } = useLineLayouts(lines, state, layout);
+  const { layouts, getItemLayout, onHeaderLayout, shortestBookLine } = useLineLayouts(lines, state, layout);
 
   const header = useMemo(
     () => <HomeHeader state={state} column={column} headerColumn={headerColumn} onLayout={onHeaderLayout} />,
@@ -298,12 +308,12 @@ const HomeList = observer(function HomeList({ state }: { state: _HomePageState }
     [isLoadingDone, result, column],
   );
   const renderItem = useCallback<ListRenderItem<HomeRow[]>>(
-    ({ item: line }) => <LibraryLine line={line} state={state} column={column} columns={columns} />,
-    [state, column, columns],
+    ({ item: line, index }) => <LibraryLine line={line} height={layouts[index]?.length ?? 0} state={state} column={column} columns={columns} />,
+    [layouts, state, column, columns],
   );
   const searching = result !== null && result.query !== '';
   const listEnd = useListEnd(useCallback(() => state.endReachedListener?.(), [state]), searching);
-  const listWindow = useListWindow(searching, bookLineHeight);
+  const listWindow = useListWindow(searching, shortestBookLine);
 
   return (
     <FlatList

@@ -1,8 +1,9 @@
+import type { BookModel } from '@/application/Models/BookModel';
 import type { HomeRow } from './homeRows';
 
-/** Heights of the library's kinds of row, each with the space below it. */
+/** Heights of the library's kinds of row, each with the space below it; a book's from its texts. */
 export interface LineHeights {
-  book: number;
+  book: (book: BookModel) => number;
   promotions: number;
   nativeAd: number;
 }
@@ -21,9 +22,20 @@ export function lineLayouts(lines: readonly (readonly HomeRow[])[], heights: Lin
   let offset = 0;
   return lines.map((line, index) => {
     // A grid line is as high as its tallest cell (a book, or the native ad beside books).
-    const length = Math.max(...line.map(({ kind }) => (kind === 'empty' ? 0 : heights[kind])));
+    const length = Math.max(...line.map((row) => rowHeight(row, heights)));
     const layout = { length, offset, index };
     offset += length;
     return layout;
   });
+}
+
+function rowHeight(row: HomeRow, heights: LineHeights): number {
+  switch (row.kind) {
+    case 'empty':
+      return 0;
+    case 'book':
+      return heights.book(row.book);
+    default:
+      return heights[row.kind];
+  }
 }

@@ -111,3 +111,22 @@ describe('deleting a book', () => {
     expect(await embeddedControl.readDocument(cloudPaths.book('b2'))).not.toBeNull();
   });
 });
+
+test('newest first, with the count; the search narrows the rows by title or author and says how many', async () => {
+  await putBooks([
+    bookData('b3', { title: 'Histoire', author: 'Jean‑Marc Dubois', publishedAt: '2026-09-01T00:00:00Z' }),
+    bookData('b0', { title: 'Ancien', publishedAt: '2020-01-01T00:00:00Z' }),
+  ]);
+  await openAdminProfile();
+  expect(rows()).toEqual(['Histoire', 'Algèbre', 'Chimie', 'Ancien']);
+  expect(screen.getByTestId('admin-book-count')).toHaveTextContent('4 livres');
+
+  fireEvent.changeText(screen.getByLabelText('Rechercher un titre ou un auteur'), 'jean-marc');
+  expect(rows()).toEqual(['Histoire']);
+  expect(screen.getByTestId('admin-book-count')).toHaveTextContent('1 livre sur 4');
+
+  fireEvent.changeText(screen.getByLabelText('Rechercher un titre ou un auteur'), 'ALGEBRE');
+  expect(rows()).toEqual(['Algèbre']);
+  fireEvent.changeText(screen.getByLabelText('Rechercher un titre ou un auteur'), '');
+  expect(rows()).toHaveLength(4);
+});

@@ -5,8 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CallToAction, type ClickTarget } from './CallToAction';
 import type { HouseAd } from './houseAds';
 
-/** Below the height of an app bar, so that the close button never sits where one of its buttons was. */
-const CLOSE_TOP = 72;
+/**
+ * The top right corner, below the height of an app bar (so that the close button never sits where one
+ * of its buttons was) and inside the screen's safe area (a notch, the system bars of an installed app).
+ */
+const CLOSE_TOP = 'calc(env(safe-area-inset-top, 0px) + 72px)';
+const CLOSE_RIGHT = 'calc(env(safe-area-inset-right, 0px) + 16px)';
 
 function Interstitial({ ad, close, target }: { ad: HouseAd; close: () => void; target: ClickTarget }) {
   const closeButton = useRef<View>(null);
@@ -50,7 +54,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10000,
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    // Opaque, as a network's full-screen ad: nothing of the app shows beside the picture.
+    backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,8 +64,8 @@ const styles = StyleSheet.create({
   callToActionText: { fontSize: 16, fontWeight: 'bold' },
   close: {
     position: 'absolute',
-    top: CLOSE_TOP,
-    right: 16,
+    top: CLOSE_TOP as unknown as number,
+    right: CLOSE_RIGHT as unknown as number,
     width: 44,
     height: 44,
     borderRadius: 22,

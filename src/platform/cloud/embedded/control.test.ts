@@ -20,6 +20,9 @@ describe('the control surface', () => {
 
     await port.documents.set('Notes/n', { a: 1 });
     expect(await embeddedControl.readDocument('Notes/n')).toEqual({ a: 1 });
+    // A change made from outside reaches the app's own reads.
+    await embeddedControl.updateDocument('Notes/n', { b: 'deux' });
+    expect(await port.documents.get('Notes/n')).toMatchObject({ data: { a: 1, b: 'deux' } });
 
     const user = await embeddedControl.signIn(embeddedControl.demoEmails.admin);
     expect(port.auth.currentUser()).toStrictEqual(user);

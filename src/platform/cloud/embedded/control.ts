@@ -20,6 +20,8 @@ export interface EmbeddedControl {
   setOffline(offline: boolean): Promise<void>;
   /** The stored copy of a document, or null when it does not exist. */
   readDocument(path: string): Promise<DocData | null>;
+  /** Changes some fields of a stored document, as another device would (a journey's own case). */
+  updateDocument(path: string, fields: DocData): Promise<void>;
   /** The documents of a collection, newest first by the field given, else in id order. */
   readCollection(collection: string, orderByDesc?: string): Promise<DocData[]>;
   /** A stored file's URL and metadata, or null when there is none at that path. */
@@ -54,6 +56,9 @@ export const embeddedControl: EmbeddedControl = {
   },
   async readDocument(path) {
     return (await running()).readDocument(path);
+  },
+  async updateDocument(path, fields) {
+    await (await running()).port.documents.update(path, fields);
   },
   async readCollection(collection, orderByDesc) {
     const docs = await (await running()).port.documents.query({ collection, orderByDesc });

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from
 
 import { svgAssets } from '@Assets/svgAssets';
 import { standardIcons, SvgPicture } from '@/platform/image';
+import { focusStyles } from '@/platform/layout';
 import { palette, Themes } from '@/application/Config/Themes';
 import { BookController } from '@/application/Controller/BookController';
 
@@ -29,7 +30,8 @@ export const MyInputTextField = observer(function MyInputTextField() {
   };
 
   return (
-    <View style={[styles.box, focused && styles.focused]}>
+    // The green border alone is too pale against the white box for a keyboard's focus: the app's ring too.
+    <View style={[styles.box, focused && styles.focused]} {...focusStyles.ringWithin}>
       <View style={styles.icon}>
         {searchText.value === '' ? (
           <SvgPicture testID="search-icon" xml={svgAssets['Assets/Icons/search.svg']} width={ICON_SIZE} height={ICON_SIZE} />

@@ -42,6 +42,8 @@ function Slide({ promotion, height }: { promotion: PublicitesModel; height: numb
       onPress={() => void Methods.launchURL(promotion.link ?? '')}
       accessibilityLabel="Ouvrir la promotion"
       style={styles.slide}
+      // The carousel's rounded box clips what lies outside a slide.
+      ringInside
     >
       <CachedImage
         testID="promotion-image"

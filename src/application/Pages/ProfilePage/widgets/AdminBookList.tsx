@@ -1,21 +1,29 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, StandardIcon } from '@/platform/image';
 import { useColumnStyle } from '@/platform/layout';
 import { navigation } from '@/platform/navigation';
+import { rxString, type RxString } from '@/platform/state';
+import { FilledTextField } from '@/application/Components/FilledTextField';
 import { TapArea } from '@/application/Components/TapArea';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
 import type { BookController } from '@/application/Controller/BookController';
 import { errorText } from '@/application/Controller/bookForm';
 import type { BookModel } from '@/application/Models/BookModel';
+import { adminBookCount, adminBookRows } from './adminBookSearch';
 import { openDeleteBookDialog } from './DeleteBookDialog';
 
 type Snapshot = { state: 'waiting' } | { state: 'data'; books: BookModel[] } | { state: 'error'; error: unknown };
 
-/** The administrator's view of the whole `Books` collection, live, with an edit and a delete per book. */
+/**
+ * The administrator's view of the whole `Books` collection, live, newest first, with a search over
+ * titles and authors, the count of books, and an edit and a delete per book.
+ */
 export function AdminBookList({ bookController }: { bookController: BookController }) {
   const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'waiting' });
+  const [query] = useState(() => rxString(''));
   useEffect(
     () =>
       bookController.getBookAsync().listen(
@@ -29,12 +37,12 @@ export function AdminBookList({ bookController }: { bookController: BookControll
   const column = useColumnStyle();
   return (
     <View testID="profile-book-list" style={column}>
-      {listContent(snapshot, bookController)}
+      {listContent(snapshot, bookController, query)}
     </View>
   );
 }
 
-function listContent(snapshot: Snapshot, bookController: BookController) {
+function listContent(snapshot: Snapshot, bookController: BookController, query: RxString) {
   switch (snapshot.state) {
     case 'waiting':
       return <ActivityIndicator style={styles.waiting} size="small" color={palette.primary} accessibilityLabel="Chargement" />;
@@ -42,15 +50,24 @@ function listContent(snapshot: Snapshot, bookController: BookController) {
       return <Text style={styles.note}>{'Error: ' + errorText(snapshot.error)}</Text>;
     case 'data':
       if (snapshot.books.length === 0) return <Text style={styles.note}>No data</Text>;
-      return (
-        <View style={styles.list}>
-          {snapshot.books.map((book, index) => (
-            <AdminBookRow key={book.id ?? `row-${index}`} book={book} bookController={bookController} />
-          ))}
-        </View>
-      );
+      return <SearchableList books={snapshot.books} query={query} bookController={bookController} />;
   }
 }
+
+const SearchableList = observer(function SearchableList({ books, query, bookController }: { books: BookModel[]; query: RxString; bookController: BookController }) {
+  const shown = adminBookRows(books, query.value);
+  return (
+    <View style={styles.list}>
+      <FilledTextField controller={query} hint="Rechercher un titre ou un auteur" icon="search" />
+      <Text testID="admin-book-count" style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
+        {adminBookCount(shown.length, books.length)}
+      </Text>
+      {shown.map((book, index) => (
+        <AdminBookRow key={book.id ?? `row-${index}`} book={book} bookController={bookController} />
+      ))}
+    </View>
+  );
+});
 
 function AdminBookRow({ book, bookController }: { book: BookModel; bookController: BookController }) {
   const title = book.title ?? '';
@@ -93,6 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: palette.primaryAt(0.1),
   },
+  count: { ...poppinsStyle(13, 500, palette.black) },
   cover: { width: 100, height: 110 },
   title: { ...poppinsStyle(14, 500, palette.black), width: 150 },
   actions: { marginLeft: 'auto', flexDirection: 'row' },

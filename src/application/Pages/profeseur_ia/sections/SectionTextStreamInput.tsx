@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnStyle } from '@/platform/layout';
+import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import { preloadMarkdownView } from '@/platform/markdown';
 import { useScreenState } from '@/platform/state';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
@@ -23,6 +24,7 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
   const finishReason = state.finishReason;
   const pickedImages = state.pickedImages.value;
   const readableColumn = useColumnStyle();
+  const keepMessagesClear = useMessagesClearOfBottomRow();
   return (
     <View style={[styles.column, readableColumn]}>
       {question !== null && (
@@ -36,24 +38,27 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
           </Text>
         </Pressable>
       )}
-      <View style={styles.answerArea}>
+      <View style={styles.answerArea} testID="answer-area">
         <AnswerView display={state.display} />
       </View>
       {finishReason !== null && <Text style={styles.finishReason}>{finishReason}</Text>}
-      {pickedImages !== null && (
-        <View style={styles.strip}>
-          <ScrollView horizontal style={styles.stripCard} showsHorizontalScrollIndicator={false}>
-            {pickedImages.map((photo, index) => (
-              <ItemImageView key={index} photo={photo} />
-            ))}
-          </ScrollView>
-        </View>
-      )}
-      <ChatInputBox
-        textController={state.textController}
-        onSend={() => state.onSend()}
-        onPickImages={() => void state.onPickImages()}
-      />
+      {/* The photos and the input bar: a short message stays above both. */}
+      <View onLayout={keepMessagesClear}>
+        {pickedImages !== null && (
+          <View style={styles.strip} testID="picked-photos">
+            <ScrollView horizontal style={styles.stripCard} showsHorizontalScrollIndicator={false}>
+              {pickedImages.map((photo, index) => (
+                <ItemImageView key={index} photo={photo} />
+              ))}
+            </ScrollView>
+          </View>
+        )}
+        <ChatInputBox
+          textController={state.textController}
+          onSend={() => state.onSend()}
+          onPickImages={() => void state.onPickImages()}
+        />
+      </View>
     </View>
   );
 });

@@ -20,7 +20,7 @@ export interface ChatInputBoxProps {
 export const ChatInputBox = observer(function ChatInputBox({ textController, onSend, onPickImages }: ChatInputBoxProps) {
   return (
     // The field has no border of its own: the card shows that it has the focus.
-    <View style={styles.card} onLayout={useMessagesClearOfBottomRow()} {...focusStyles.ringWithin}>
+    <View style={styles.card} testID="chat-input" onLayout={useMessagesClearOfBottomRow()} {...focusStyles.ringWithin}>
       <Pressable
         onPress={onPickImages}
         accessibilityRole="button"
