@@ -1,18 +1,21 @@
 import { type ReactNode, useMemo } from 'react';
 import { type ImageStyle, Text, type TextStyle } from 'react-native';
-import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Tokens } from 'react-native-marked';
+import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Token, type Tokens } from 'react-native-marked';
 // The renderer's own parts behind its `useMarkdown`, so that its styles are resolved once for all texts.
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 import getStyles from 'react-native-marked/dist/module/theme/styles';
 
+import { MathFormula } from '@/platform/math';
+import { BoundedTokenizer } from './BoundedTokenizer';
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
+import { mathExtensions, type MathToken } from './mathTokens';
 
 /**
  * Images are never fetched: an answer steered by a hostile prompt could name any server in one, and the
  * fetch would tell it the question. Each becomes a link to its address with its alt text, inline where
  * the image stood.
  */
-class ImagesAsLinks extends MarkedTokenizer {
+class ImagesAsLinks extends BoundedTokenizer {
   /** How many links are being read now: the text of a link is read inside its own call. */
   private openLinks = 0;
 
@@ -92,6 +95,45 @@ class CallerRenderer extends Renderer {
   }
 }
 
+/** The parser's own step for one token, which the formulas join. */
+interface TokenParser {
+  parse(tokens?: Token[]): ReactNode[];
+  _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode;
+}
+
+const ParserWithSteps = Parser as unknown as new (options: ConstructorParameters<typeof Parser>[0]) => TokenParser;
+
+const DEFAULT_FONT_SIZE = 15;
+
+/** The renderer's parser, with formulas drawn as mathematics in the style of the text around them. */
+class MathParser extends ParserWithSteps {
+  constructor(
+    private readonly renderer: CallerRenderer,
+    private readonly styles: MarkedStyles,
+    private readonly isSelectable: boolean,
+  ) {
+    super({ styles, renderer });
+  }
+
+  override _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode {
+    if (token.type !== 'math') return super._parseToken(token, styles);
+    const { text: tex, raw, display } = token as MathToken;
+    const textStyle = { ...this.styles.text, ...styles };
+    return (
+      <MathFormula
+        key={this.renderer.getKey()}
+        tex={tex}
+        source={raw.trim()}
+        display={display}
+        fontSize={textStyle.fontSize ?? DEFAULT_FONT_SIZE}
+        color={String(textStyle.color ?? 'black')}
+        codeStyle={this.styles.codespan}
+        selectable={this.isSelectable}
+      />
+    );
+  }
+}
+
 /** Our element names (body, heading1…) as the renderer's. */
 const STYLE_NAMES: Readonly<Record<string, keyof MarkedStyles>> = {
   body: 'text',
@@ -148,7 +190,7 @@ export function MarkdownText({ markdown, onLinkPress, styles = NO_STYLES, select
   return useMemo(() => {
     // A renderer per text, so that each text counts its keys from zero.
     const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
-    const parser = new Parser({ styles: complete, renderer });
-    return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer }))}</>;
+    const parser = new MathParser(renderer, complete, selectable);
+    return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions }))}</>;
   }, [markdown, onLinkPress, selectable, named, complete]);
 }
