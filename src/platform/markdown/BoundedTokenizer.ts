@@ -7,6 +7,18 @@ import { MarkedTokenizer, type Tokens } from 'react-native-marked';
  */
 export const MAX_NESTING = 12;
 
+/**
+ * How far the closing mark of emphasis or struck text is looked for. Marked looks from each opening mark
+ * to the end of the text: an answer of unclosed marks would cost the square of its length.
+ */
+export const EMPHASIS_SPAN = 500;
+
+/** The text and its masked copy (which marked keeps aligned on their ends) cut to the span. */
+function withinSpan(src: string, maskedSrc: string): [string, string] {
+  if (src.length <= EMPHASIS_SPAN) return [src, maskedSrc];
+  return [src.slice(0, EMPHASIS_SPAN), maskedSrc.slice(0, maskedSrc.length - src.length + EMPHASIS_SPAN)];
+}
+
 /** The rest of a block, as text of a paragraph: what lies past the bound is shown as it was written. */
 function asText(src: string): Tokens.Paragraph {
   return { type: 'paragraph', raw: src, text: src, tokens: [{ type: 'text', raw: src, text: src }] };
@@ -26,11 +38,13 @@ export class BoundedTokenizer extends MarkedTokenizer {
   }
 
   override emStrong(src: string, maskedSrc: string, prevChar?: string) {
-    return this.nestedInline(() => super.emStrong(src, maskedSrc, prevChar));
+    const [text, masked] = withinSpan(src, maskedSrc);
+    return this.nestedInline(() => super.emStrong(text, masked, prevChar));
   }
 
   override del(src: string, maskedSrc: string, prevChar?: string) {
-    return this.nestedInline(() => super.del(src, maskedSrc, prevChar));
+    const [text, masked] = withinSpan(src, maskedSrc);
+    return this.nestedInline(() => super.del(text, masked, prevChar));
   }
 
   override link(src: string) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { type ImageStyle, Text, type TextStyle } from 'react-native';
 import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Token, type Tokens } from 'react-native-marked';
 // The renderer's own parts behind its `useMarkdown`, so that its styles are resolved once for all texts.
@@ -8,6 +8,7 @@ import getStyles from 'react-native-marked/dist/module/theme/styles';
 import { MathFormula } from '@/platform/math';
 import { BoundedTokenizer } from './BoundedTokenizer';
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
+import { markdownPieces } from './markdownPieces';
 import { mathExtensions, type MathToken } from './mathTokens';
 
 /**
@@ -184,13 +185,34 @@ function resolveStyles(styles: MarkdownStyles): ResolvedStyles {
   return resolved;
 }
 
-/** Markdown drawn with native text views (raw HTML shows as text); links are handed to `onLinkPress`. */
+interface MarkdownPieceProps {
+  markdown: string;
+  onLinkPress: (url: string) => void;
+  selectable: boolean;
+  named: MarkedStyles;
+  complete: MarkedStyles;
+}
+
+const MarkdownPiece = memo(function MarkdownPiece({ markdown, onLinkPress, selectable, named, complete }: MarkdownPieceProps) {
+  // A renderer per piece, so that each counts its keys from zero.
+  const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
+  const parser = new MathParser(renderer, complete, selectable);
+  return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions }))}</>;
+});
+
+/**
+ * Markdown drawn with native text views (raw HTML shows as text), formulas as mathematics; links are
+ * handed to `onLinkPress`. A long text is read in pieces: as it grows, only its last piece is read again.
+ */
 export function MarkdownText({ markdown, onLinkPress, styles = NO_STYLES, selectable = false }: MarkdownViewProps) {
   const { named, complete } = resolveStyles(styles);
-  return useMemo(() => {
-    // A renderer per text, so that each text counts its keys from zero.
-    const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
-    const parser = new MathParser(renderer, complete, selectable);
-    return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions }))}</>;
-  }, [markdown, onLinkPress, selectable, named, complete]);
+  const pieces = useMemo(() => markdownPieces(markdown), [markdown]);
+  // A piece keeps its place as the text grows: the index is its identity.
+  return (
+    <>
+      {pieces.map((piece, index) => (
+        <MarkdownPiece key={index} markdown={piece} onLinkPress={onLinkPress} selectable={selectable} named={named} complete={complete} />
+      ))}
+    </>
+  );
 }
