@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { preloadMath } from '@/platform/math';
@@ -101,7 +101,7 @@ describe('formulas in an answer', () => {
     );
     await act(async () => undefined);
     const [large, small] = screen.getAllByRole('image');
-    expect(large.props.style.height).toBeCloseTo(small.props.style.height * 3);
+    expect(StyleSheet.flatten(large.props.style).height).toBeCloseTo(Number(StyleSheet.flatten(small.props.style).height) * 3);
     expect(large.findByProps({ color: '#123456' })).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
+import { inlineBaseline } from './inlineBaseline';
 import type { SvgNode, TypesetFormula } from './typeset.types';
 
 /** A formula's em against the text's: MathJax's letters are smaller than Poppins' at the same size. */
@@ -70,14 +71,8 @@ export function MathDrawing({ formula, display, fontSize, color, label }: MathDr
       </ScrollView>
     );
   }
-  // Inline views sit on the baseline: the part below it (a fraction's denominator) is moved down.
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      style={{ width, height, transform: [{ translateY: formula.depth * em }] }}
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={[{ width, height }, inlineBaseline(formula.depth * em)]}>
       {drawing}
     </View>
   );
