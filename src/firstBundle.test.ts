@@ -45,9 +45,9 @@ describe('the chunk the home screen waits for (the navigation stack and the scre
     expect(chunk.files).toEqual(expect.arrayContaining(['src/application/Pages/Homepage/HomePage.tsx', 'src/platform/navigation/StackRoot.tsx']));
   });
 
-  test('holds the formulas of the tutor\'s answers only as their loader', () => {
-    expect(chunk.files).toEqual(expect.arrayContaining(['src/platform/math/MathFormula.tsx']));
-    expect(chunk.files.filter((file) => /^src\/platform\/math\/(typeset|MathDrawing|mathRenderer)\b/.test(file))).toEqual([]);
+  test('holds the drawing of formulas, but not their typesetter', () => {
+    expect(chunk.files).toEqual(expect.arrayContaining(['src/platform/math/MathFormula.tsx', 'src/platform/math/MathDrawing.tsx']));
+    expect(chunk.files.filter((file) => /^src\/platform\/math\/(typeset|mathRenderer)\b/.test(file))).toEqual([]);
   });
 
   // Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
@@ -88,7 +88,7 @@ describe('the first bundle of the web build', () => {
     'src/platform/markdown/MarkdownText.tsx',
     // The typesetter of formulas comes with the tutor, in a chunk of its own.
     'src/platform/math/typeset.ts',
-    'src/platform/math/MathDrawing.tsx',
+    'src/platform/math/MathFormula.tsx',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });

@@ -54,11 +54,11 @@ async function nestedAnswerKeepsThePageAnswering({ context, baseUrl, artifacts }
     await echoed.dispose();
   }
   await answer.getByText(NESTED_END, { exact: false }).waitFor({ timeout: 60000 });
+  await page.screenshot({ path: join(artifacts, 'tutor-hostile-nested.png') });
   const shown = await answer.innerText();
   // Past the bound the quotes are text, marks included.
-  if (!shown.includes('>>>>>>>>>> les citations')) throw new Error('the quotes past the bound are not shown as text');
+  if (!shown.includes('>>>>>>>>>> les citations')) throw new Error(`the quotes past the bound are not shown as text: ${JSON.stringify(shown.slice(-300))}`);
   const longest = Math.max(0, ...(await page.evaluate(() => globalThis.__longTasks)));
-  await page.screenshot({ path: join(artifacts, 'tutor-hostile-nested.png') });
   if (longest > LONGEST_TASK_MS) throw new Error(`the main thread was held for ${Math.round(longest)} ms`);
   await page.close();
 }

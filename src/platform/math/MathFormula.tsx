@@ -2,6 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { loadMathRenderer } from './loadMathRenderer';
+import { MathDrawing } from './MathDrawing';
 import type { LoadMathRenderer } from './loadMathRenderer.types';
 
 type MathRenderer = Awaited<ReturnType<LoadMathRenderer>>;
@@ -61,5 +62,5 @@ export const MathFormula = memo(function MathFormula({ tex, source, display, fon
       </Text>
     );
   }
-  return <loaded.MathDrawing formula={formula} display={display} fontSize={fontSize} color={color} label={tex.trim()} />;
+  return <MathDrawing formula={formula} display={display} fontSize={fontSize} color={color} label={tex.trim()} />;
 });
