@@ -57,7 +57,7 @@ async function nestedAnswerKeepsThePageAnswering({ context, baseUrl, artifacts }
   await page.screenshot({ path: join(artifacts, 'tutor-hostile-nested.png') });
   const shown = await answer.innerText();
   // Past the bound the quotes are text, marks included.
-  if (!shown.includes('>>>>>>>>>> les citations')) throw new Error(`the quotes past the bound are not shown as text: ${JSON.stringify(shown.slice(-300))}`);
+  if (!/>{2000,}\s+les citations/.test(shown)) throw new Error(`the quotes past the bound are not shown as text: ${JSON.stringify(shown.slice(0, 300))}`);
   const longest = Math.max(0, ...(await page.evaluate(() => globalThis.__longTasks)));
   if (longest > LONGEST_TASK_MS) throw new Error(`the main thread was held for ${Math.round(longest)} ms`);
   await page.close();
