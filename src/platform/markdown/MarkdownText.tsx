@@ -109,26 +109,26 @@ const DEFAULT_FONT_SIZE = 15;
 /** The renderer's parser, with formulas drawn as mathematics in the style of the text around them. */
 class MathParser extends ParserWithSteps {
   constructor(
-    private readonly renderer: CallerRenderer,
-    private readonly styles: MarkedStyles,
+    private readonly keys: CallerRenderer,
+    private readonly textStyles: MarkedStyles,
     private readonly isSelectable: boolean,
   ) {
-    super({ styles, renderer });
+    super({ styles: textStyles, renderer: keys });
   }
 
   override _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode {
     if (token.type !== 'math') return super._parseToken(token, styles);
     const { text: tex, raw, display } = token as MathToken;
-    const textStyle = { ...this.styles.text, ...styles };
+    const textStyle = { ...this.textStyles.text, ...styles };
     return (
       <MathFormula
-        key={this.renderer.getKey()}
+        key={this.keys.getKey()}
         tex={tex}
         source={raw.trim()}
         display={display}
         fontSize={textStyle.fontSize ?? DEFAULT_FONT_SIZE}
         color={String(textStyle.color ?? 'black')}
-        codeStyle={this.styles.codespan}
+        codeStyle={this.textStyles.codespan}
         selectable={this.isSelectable}
       />
     );
