@@ -4,7 +4,7 @@
 // with react-native-marked on react-native-web) in a page of its own, built by Metro with the
 // app's configuration, so that only the reveal differs between the two runs. Meanwhile keys are typed into
 // the tutor's message field below the answer, and each key's echo (the frame that paints it) is timed.
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -214,6 +214,7 @@ console.log(mathsRow('time to finish the reveal', 'finishMs', ms));
 console.log(mathsRow('typing echo p95', 'echoP95Ms', ms));
 console.log(`  formulas drawn ${Math.round(maths.formulasDrawn)} / ${Math.round(maths.formulas)}; from closing sign to drawing: p95 ${ms(maths.formulaLagP95Ms)}, at most ${maths.formulaLagMaxFrames} frame(s) (target: ${FORMULA_FRAMES})`);
 
+mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
   join(root, 'bench/results/reveal.json'),
   `${JSON.stringify({ characters: CHARACTERS, capMs: CAP_MS, runs: { ...RUNS, maths: MATHS_RUNS }, modes: results, ratios }, null, 2)}\n`,

@@ -57,6 +57,9 @@ const PROP_NAMES: Readonly<Record<string, string>> = {
   'font-weight': 'fontWeight',
 };
 
+/** What MathJax's SVG output draws; any other element becomes a group of its children. */
+const DRAWN_TAGS = new Set(['g', 'path', 'rect', 'line', 'text', 'polygon', 'ellipse', 'circle']);
+
 function isElement(node: LiteNode): node is LiteElement {
   return node.kind !== '#text' && node.kind !== '#comment';
 }
@@ -68,10 +71,9 @@ function toSvgNode(node: LiteNode): SvgNode | null {
     const prop = PROP_NAMES[name];
     if (prop) props[prop] = prop === 'fontSize' ? String(value).replace(/px$/, '') : String(value);
   }
-  let tag = node.kind;
+  const tag = DRAWN_TAGS.has(node.kind) ? node.kind : 'g';
   // A nested drawing (tables' rules) is placed like a group.
-  if (tag === 'svg') {
-    tag = 'g';
+  if (node.kind === 'svg') {
     props.transform = `translate(${props.x ?? 0},${props.y ?? 0})`;
     delete props.x;
     delete props.y;

@@ -1,4 +1,4 @@
-/** One SVG element of a typeset formula, with its attributes already named as react-native-svg's props. */
+/** One SVG element of a typeset formula, with its attributes already named as React's SVG props. */
 export interface SvgElementNode {
   tag: string;
   props: Readonly<Record<string, string>>;
