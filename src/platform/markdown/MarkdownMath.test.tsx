@@ -92,6 +92,17 @@ describe('formulas in an answer', () => {
     expect(shownText()).not.toContain('frac');
   });
 
+  test('a formula already drawn is kept, not drawn again, as its paragraph grows', async () => {
+    const onLinkPress = () => undefined;
+    const first = 'Pour $\\frac{a}{b}$ on a';
+    render(<MarkdownText markdown={first} onLinkPress={onLinkPress} />);
+    await act(async () => undefined);
+    const [drawn] = screen.getAllByRole('image');
+    screen.rerender(<MarkdownText markdown={`${first} **gras**, puis $x^2$ et la suite`} onLinkPress={onLinkPress} />);
+    expect(drawnFormulas()).toEqual(['\\frac{a}{b}', 'x^2']);
+    expect(screen.getAllByRole('image')[0]).toBe(drawn);
+  });
+
   test('a formula is drawn in the colour and size of its text', async () => {
     render(
       <>

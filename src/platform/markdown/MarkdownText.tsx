@@ -52,7 +52,9 @@ const tokenizer = new ImagesAsLinks();
  * same is its alt text, never a fetch.
  */
 class CallerRenderer extends Renderer {
-  private nextKey = 0;
+  /** The token being drawn: its place among all tokens in document order, and the views it has made. */
+  private readonly scopes: { token: number; views: number }[] = [{ token: 0, views: 0 }];
+  private tokensSeen = 0;
 
   constructor(
     private readonly onLinkPress: (url: string) => void,
@@ -62,10 +64,23 @@ class CallerRenderer extends Renderer {
     super({ selectable: isSelectable });
   }
 
-  // Keys in the order the views are made, from zero for each text: when the text grows, what it already
-  // showed keeps its keys and is updated in place rather than built again.
+  // A view's key is its token's place in document order and its own among that token's views: when the
+  // text grows, what it already showed keeps its keys and is updated in place rather than built again,
+  // even a paragraph (whose views are made after its children) that gains a child.
   override getKey(): string {
-    return String(this.nextKey++);
+    const scope = this.scopes[this.scopes.length - 1];
+    return `${scope.token}.${scope.views++}`;
+  }
+
+  /** Draws one token: the views made meanwhile, outside those of its children, are its own. */
+  drawToken(draw: () => ReactNode): ReactNode {
+    this.tokensSeen += 1;
+    this.scopes.push({ token: this.tokensSeen, views: 0 });
+    try {
+      return draw();
+    } finally {
+      this.scopes.pop();
+    }
   }
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
@@ -117,8 +132,10 @@ class MathParser extends ParserWithSteps {
   }
 
   override _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode {
-    if (token.type !== 'math') return super._parseToken(token, styles);
-    const { text: tex, raw, display } = token as MathToken;
+    return this.keys.drawToken(() => (token.type === 'math' ? this.formula(token as MathToken, styles) : super._parseToken(token, styles)));
+  }
+
+  private formula({ text: tex, raw, display }: MathToken, styles?: TextStyle): ReactNode {
     const textStyle = { ...this.textStyles.text, ...styles };
     return (
       <MathFormula
