@@ -43,6 +43,8 @@ const wrappedSdks = {
     'react-native-google-mobile-ads/**',
     'pdfjs-dist',
     'pdfjs-dist/**',
+    'mathjax-full',
+    'mathjax-full/**',
     'react-native-pdf',
     '@react-native-google-signin/**',
     'react-native-blob-util',
