@@ -36,6 +36,7 @@ const wrappedPackages = [
   'firebase',
   'react-native-google-mobile-ads',
   'pdfjs-dist',
+  'mathjax-full',
   'react-native-pdf',
   'react-native-blob-util',
   ...wrappedExpoModules,

@@ -4,7 +4,7 @@
 // with react-native-marked on react-native-web) in a page of its own, built by Metro with the
 // app's configuration, so that only the reveal differs between the two runs. Meanwhile keys are typed into
 // the tutor's message field below the answer, and each key's echo (the frame that paints it) is timed.
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +20,10 @@ const CHARACTERS = 10_000;
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
 const CAP_MS = 240_000;
 const RUNS = { frame: 3, 'per-character': 1 };
+// The same reveal of an answer with a formula every hundred characters or so, at CPU 4x, beside the text one.
+const MATHS_RUNS = 3;
+/** A formula is to be drawn within this many frames of its closing sign being revealed. */
+const FORMULA_FRAMES = 1;
 // The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of
 // every kind alternate, so that a slow spell of the machine does not fall on one kind only.
 const THROTTLED = 4;
@@ -38,7 +42,8 @@ async function mainThreadTimes(cdp) {
   };
 }
 
-async function measure(browser, url, geminiUrl, mode, rate = 1) {
+async function measure(browser, url, gemini, mode, rate, content) {
+  gemini.configure({ answer: await benchAnswer(browser, url, content) });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -48,12 +53,12 @@ async function measure(browser, url, geminiUrl, mode, rate = 1) {
   try {
     await page.goto(url);
     await page.waitForFunction(() => globalThis.revealBench !== undefined);
-    await page.evaluate(([m, n]) => globalThis.revealBench.prepare(m, n), [mode, CHARACTERS]);
+    await page.evaluate(([m, n, c]) => globalThis.revealBench.prepare(m, n, c), [mode, CHARACTERS, content]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await mainThreadTimes(cdp);
     await page.focus('textarea[aria-label="Message"]');
-    const revealing = page.evaluate((args) => globalThis.revealBench.run(...args), [CAP_MS, geminiUrl]);
+    const revealing = page.evaluate((args) => globalThis.revealBench.run(...args), [CAP_MS, gemini.url]);
     const typing = typeWhile(page, revealing);
     const run = await revealing;
     await typing;
@@ -114,16 +119,20 @@ function summarise(runs) {
     keysTyped: echo.length,
     echoMedianMs: median(echo),
     echoP95Ms: percentile(echo, 0.95),
+    formulas: pick('formulas'),
+    formulasDrawn: pick('formulasDrawn'),
+    formulaLagP95Ms: runs.some((run) => run.formulaLagMs.length) ? percentile(runs.flatMap((run) => run.formulaLagMs), 0.95) : 0,
+    formulaLagMaxFrames: Math.max(0, ...runs.flatMap((run) => run.formulaLagFrames)),
   };
 }
 
 /** The answer the harness reveals, read from its own page, so the server sends exactly that text. */
-async function benchAnswer(browser, url) {
+async function benchAnswer(browser, url, content) {
   const page = await browser.newPage();
   try {
     await page.goto(url);
     await page.waitForFunction(() => globalThis.revealBench !== undefined);
-    return await page.evaluate((n) => globalThis.revealBench.answer(n), CHARACTERS);
+    return await page.evaluate(([n, c]) => globalThis.revealBench.answer(n, c), [CHARACTERS, content]);
   } finally {
     await page.close();
   }
@@ -135,17 +144,18 @@ const browser = await launchBrowser();
 let gemini = null;
 const results = {};
 try {
-  gemini = await startFakeGemini({ answer: await benchAnswer(browser, server.url) });
+  gemini = await startFakeGemini();
   const kinds = [
-    ['frame', 'frame', 1],
-    [`frame-cpu${THROTTLED}x`, 'frame', THROTTLED],
-    ['per-character', 'per-character', 1],
+    ['frame', 'frame', 1, 'text', RUNS.frame],
+    [`frame-cpu${THROTTLED}x`, 'frame', THROTTLED, 'text', RUNS.frame],
+    [`maths-cpu${THROTTLED}x`, 'frame', THROTTLED, 'maths', MATHS_RUNS],
+    ['per-character', 'per-character', 1, 'text', RUNS['per-character']],
   ];
   const runs = Object.fromEntries(kinds.map(([name]) => [name, []]));
-  const rounds = Math.max(...Object.values(RUNS));
+  const rounds = Math.max(...kinds.map((kind) => kind[4]));
   for (let round = 0; round < rounds; round += 1) {
-    for (const [name, mode, rate] of kinds) {
-      if (round < RUNS[mode]) runs[name].push(await measure(browser, server.url, gemini.url, mode, rate));
+    for (const [name, mode, rate, content, count] of kinds) {
+      if (round < count) runs[name].push(await measure(browser, server.url, gemini, mode, rate, content));
     }
   }
   for (const [name, all] of Object.entries(runs)) results[name] = { ...summarise(all), all };
@@ -193,8 +203,20 @@ console.log(`\nThe app's way at CPU ${THROTTLED}x (median of ${slow.runs} runs, 
 console.log(`  renders per second ${num(slow.rendersPerSecond)}, main thread busy ${pct(slow.busyShare)}, long tasks ${Math.round(slow.longTasks)}, finished in ${ms(slow.finishMs)}`);
 console.log(`  typing echo median ${ms(slow.echoMedianMs)}, p95 ${ms(slow.echoP95Ms)} (${slow.keysTyped} keys)`);
 
+const maths = results[`maths-cpu${THROTTLED}x`];
+console.log(`\nThe same reveal of an answer with ${Math.round(maths.formulas)} formulas at CPU ${THROTTLED}x (median of ${maths.runs} runs), beside the text answer at CPU ${THROTTLED}x`);
+console.log(['figure'.padEnd(28), 'maths'.padStart(14), 'text'.padStart(16), 'ratio (maths / text)'].join('  '));
+const mathsRow = (label, key, format, note = '') =>
+  [label.padEnd(28), format(maths[key]).padStart(14), format(slow[key]).padStart(16), note].join('  ');
+console.log(mathsRow('main-thread busy share', 'busyShare', pct, `${ratio(maths.busyShare / slow.busyShare)}  (target: under 50 %)`));
+console.log(mathsRow('long tasks (> 50 ms)', 'longTasks', (v) => String(Math.round(v))));
+console.log(mathsRow('time to finish the reveal', 'finishMs', ms));
+console.log(mathsRow('typing echo p95', 'echoP95Ms', ms));
+console.log(`  formulas drawn ${Math.round(maths.formulasDrawn)} / ${Math.round(maths.formulas)}; from closing sign to drawing: p95 ${ms(maths.formulaLagP95Ms)}, at most ${maths.formulaLagMaxFrames} frame(s) (target: ${FORMULA_FRAMES})`);
+
+mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
   join(root, 'bench/results/reveal.json'),
-  `${JSON.stringify({ characters: CHARACTERS, capMs: CAP_MS, runs: RUNS, modes: results, ratios }, null, 2)}\n`,
+  `${JSON.stringify({ characters: CHARACTERS, capMs: CAP_MS, runs: { ...RUNS, maths: MATHS_RUNS }, modes: results, ratios }, null, 2)}\n`,
 );
 console.log('\nwritten to bench/results/reveal.json');

@@ -45,9 +45,14 @@ describe('the chunk the home screen waits for (the navigation stack and the scre
     expect(chunk.files).toEqual(expect.arrayContaining(['src/application/Pages/Homepage/HomePage.tsx', 'src/platform/navigation/StackRoot.tsx']));
   });
 
+  test('holds the drawing of formulas, but not their typesetter', () => {
+    expect(chunk.files).toEqual(expect.arrayContaining(['src/platform/math/MathFormula.tsx', 'src/platform/math/MathDrawing.tsx']));
+    expect(chunk.files.filter((file) => /^src\/platform\/math\/(typeset|mathRenderer)\b/.test(file))).toEqual([]);
+  });
+
   // Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
   // browser's own means (the drawer's drag, the progress bar's animation, the carousel).
-  test.each(['pdfjs-dist', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'lottie-web'])(
+  test.each(['pdfjs-dist', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'lottie-web', 'mathjax-full'])(
     'does not import %s',
     (heavyPackage) => {
       expect(chunk.packages).not.toContain(heavyPackage);
@@ -81,11 +86,14 @@ describe('the first bundle of the web build', () => {
     // The first screen draws without the navigation stack, which loads with the other screens.
     'src/platform/navigation/StackRoot.tsx',
     'src/platform/markdown/MarkdownText.tsx',
+    // The typesetter of formulas comes with the tutor, in a chunk of its own.
+    'src/platform/math/typeset.ts',
+    'src/platform/math/MathFormula.tsx',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked', 'mathjax-full'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);

@@ -14,6 +14,18 @@ export const DEFAULT_ANSWER = [
   "Si Δ < 0, l'équation n'a **aucune** solution réelle.",
 ];
 
+/** An answer to a maths question, with formulas of every kind the tutor draws, and a price that stays text. */
+export const MATHS_ANSWER = [
+  '## Dérivée et intégrale\n\n',
+  'Pour $f(x) = \\frac{x^2 + 1}{x}$ avec $x \\neq 0$, on a $f\'(x) = 1 - \\frac{1}{x^2}$.\n\n',
+  '$$\\int_0^1 x^2\\,dx = \\left[\\frac{x^3}{3}\\right]_0^1 = \\frac{1}{3}$$\n\n',
+  '- Racine : $\\sqrt{2} \\approx 1{,}414$ et $\\lim_{x \\to +\\infty} \\frac{1}{x} = 0$\n',
+  '- Somme : \\(\\sum_{k=1}^{n} k = \\frac{n(n+1)}{2}\\)\n',
+  '- Vecteurs : $\\vec{u} \\cdot \\vec{v} = 0$, matrice $\\begin{pmatrix} 1 & 0 \\\\ 0 & 1 \\end{pmatrix}$\n\n',
+  '\\[\\Delta = b^2 - 4ac, \\quad \\alpha, \\beta \\in \\mathbb{R}\\]\n\n',
+  'En chimie : $\\ce{CH4 + 2O2 -> CO2 + 2H2O}$. Le manuel coûte 5 $.',
+];
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, GET, DELETE, OPTIONS',

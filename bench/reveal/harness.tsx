@@ -10,9 +10,11 @@ import { streamingFetch } from '../../src/platform/ai/streamingFetch.web';
 import { preloadMarkdownView } from '../../src/platform/markdown';
 import { rxBool, rxString } from '../../src/platform/state';
 import { settings } from '../../src/settings';
-import { longAnswer } from './answer';
+import { longAnswer, longMathsAnswer } from './answer';
 
 export type RevealMode = 'frame' | 'per-character';
+/** A text answer, or one of the same length with a formula every hundred characters or so. */
+export type AnswerContent = 'text' | 'maths';
 
 export interface RevealRun {
   mode: RevealMode;
@@ -28,6 +30,19 @@ export interface RevealRun {
   finished: boolean;
   /** For each key typed into the message field meanwhile: from its beforeinput to the frame that paints it, in ms. */
   echoMs: number[];
+  /** Formulas in the answer, and how many were drawn at the end. */
+  formulas: number;
+  formulasDrawn: number;
+  /** For each formula: from the reveal of its closing sign to the page drawing it, in ms and in frames. */
+  formulaLagMs: number[];
+  formulaLagFrames: number[];
+}
+
+const FORMULA = /\$\$[\s\S]+?\$\$|\$[^$]+\$|\\\(.+?\\\)/g;
+
+/** Where each formula of the answer ends: the length of revealed text from which it can be drawn. */
+function formulaEnds(answer: string): number[] {
+  return [...answer.matchAll(FORMULA)].map((match) => (match.index ?? 0) + match[0].length);
 }
 
 /** The display as first described: a 2 ms timer that adds one character and redraws every time. */
@@ -64,10 +79,12 @@ const styles = StyleSheet.create({
 
 let current: { display: Display; answer: string } | null = null;
 
+const answerOf = (characters: number, content: AnswerContent) => (content === 'maths' ? longMathsAnswer(characters) : longAnswer(characters));
+
 /** Mounts the view and warms the renderer on a short text, as the screen does when it opens. */
-async function prepare(mode: RevealMode, characters: number): Promise<void> {
+async function prepare(mode: RevealMode, characters: number, content: AnswerContent = 'text'): Promise<void> {
   const display = mode === 'frame' ? new AnswerDisplay() : new PerCharacterDisplay();
-  current = { display, answer: longAnswer(characters) };
+  current = { display, answer: answerOf(characters, content) };
   preloadMarkdownView();
   const message = rxString();
   function RevealBench() {
@@ -88,8 +105,8 @@ async function prepare(mode: RevealMode, characters: number): Promise<void> {
 }
 
 /** The answer that the fake server is to send. */
-function answer(characters: number): string {
-  return longAnswer(characters);
+function answer(characters: number, content: AnswerContent = 'text'): string {
+  return answerOf(characters, content);
 }
 
 /** Asks the server at `baseUrl` and waits until the view shows all of its answer, or `capMs` has passed. */
@@ -107,6 +124,20 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
     if (counting) requestAnimationFrame(countFrame);
   };
   requestAnimationFrame(countFrame);
+
+  // Each formula: when its closing sign is revealed, and when the page holds one more drawn formula.
+  const answerArea = document.querySelector('[data-testid="answer-area"]') as HTMLElement;
+  const ends = formulaEnds(state.answer);
+  const revealedAt: { ms: number; frame: number }[] = [];
+  const drawnAt: { ms: number; frame: number }[] = [];
+  const stopWatchingReveal = state.display.revealedText.listen((text) => {
+    while (revealedAt.length < ends.length && ends[revealedAt.length] <= text.length) revealedAt.push({ ms: performance.now(), frame: frames });
+  });
+  const drawings = new MutationObserver(() => {
+    const drawn = answerArea.querySelectorAll('[data-testid="answer"] [role="img"]').length;
+    while (drawnAt.length < drawn) drawnAt.push({ ms: performance.now(), frame: frames });
+  });
+  drawings.observe(answerArea, { childList: true, subtree: true });
 
   // React writes each render to the page in one go, so each batch of changes the answer area reports is one
   // render of the answer (the keys typed meanwhile change only the field, outside it).
@@ -142,6 +173,12 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
   if (streamError) throw streamError;
   counting = false;
   updates.disconnect();
+  drawings.disconnect();
+  stopWatchingReveal();
+  const lags = revealedAt.slice(0, drawnAt.length).map((revealed, index) => ({
+    ms: drawnAt[index].ms - revealed.ms,
+    frames: drawnAt[index].frame - revealed.frame,
+  }));
   if (state.display instanceof PerCharacterDisplay) state.display.stop();
   return {
     mode: state.display instanceof AnswerDisplay ? 'frame' : 'per-character',
@@ -152,6 +189,10 @@ async function run(capMs: number, baseUrl: string): Promise<RevealRun> {
     longTasks,
     finished: end !== null,
     echoMs: echoMs.stop(),
+    formulas: ends.length,
+    formulasDrawn: drawnAt.length,
+    formulaLagMs: lags.map((lag) => lag.ms),
+    formulaLagFrames: lags.map((lag) => lag.frames),
   };
 }
 

@@ -1,18 +1,22 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { type ImageStyle, Text, type TextStyle } from 'react-native';
-import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Tokens } from 'react-native-marked';
+import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Token, type Tokens } from 'react-native-marked';
 // The renderer's own parts behind its `useMarkdown`, so that its styles are resolved once for all texts.
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 import getStyles from 'react-native-marked/dist/module/theme/styles';
 
+import { MathFormula } from '@/platform/math';
+import { BoundedTokenizer } from './BoundedTokenizer';
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
+import { markdownPieces } from './markdownPieces';
+import { mathExtensions, type MathToken } from './mathTokens';
 
 /**
  * Images are never fetched: an answer steered by a hostile prompt could name any server in one, and the
  * fetch would tell it the question. Each becomes a link to its address with its alt text, inline where
  * the image stood.
  */
-class ImagesAsLinks extends MarkedTokenizer {
+class ImagesAsLinks extends BoundedTokenizer {
   /** How many links are being read now: the text of a link is read inside its own call. */
   private openLinks = 0;
 
@@ -48,7 +52,9 @@ const tokenizer = new ImagesAsLinks();
  * same is its alt text, never a fetch.
  */
 class CallerRenderer extends Renderer {
-  private nextKey = 0;
+  /** The token being drawn: its place among all tokens in document order, and the views it has made. */
+  private readonly scopes: { token: number; views: number }[] = [{ token: 0, views: 0 }];
+  private tokensSeen = 0;
 
   constructor(
     private readonly onLinkPress: (url: string) => void,
@@ -58,10 +64,23 @@ class CallerRenderer extends Renderer {
     super({ selectable: isSelectable });
   }
 
-  // Keys in the order the views are made, from zero for each text: when the text grows, what it already
-  // showed keeps its keys and is updated in place rather than built again.
+  // A view's key is its token's place in document order and its own among that token's views: when the
+  // text grows, what it already showed keeps its keys and is updated in place rather than built again,
+  // even a paragraph (whose views are made after its children) that gains a child.
   override getKey(): string {
-    return String(this.nextKey++);
+    const scope = this.scopes[this.scopes.length - 1];
+    return `${scope.token}.${scope.views++}`;
+  }
+
+  /** Draws one token: the views made meanwhile, outside those of its children, are its own. */
+  drawToken(draw: () => ReactNode): ReactNode {
+    this.tokensSeen += 1;
+    this.scopes.push({ token: this.tokensSeen, views: 0 });
+    try {
+      return draw();
+    } finally {
+      this.scopes.pop();
+    }
   }
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
@@ -88,6 +107,47 @@ class CallerRenderer extends Renderer {
       >
         {children}
       </Text>
+    );
+  }
+}
+
+/** The parser's own step for one token, which the formulas join. */
+interface TokenParser {
+  parse(tokens?: Token[]): ReactNode[];
+  _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode;
+}
+
+const ParserWithSteps = Parser as unknown as new (options: ConstructorParameters<typeof Parser>[0]) => TokenParser;
+
+const DEFAULT_FONT_SIZE = 15;
+
+/** The renderer's parser, with formulas drawn as mathematics in the style of the text around them. */
+class MathParser extends ParserWithSteps {
+  constructor(
+    private readonly keys: CallerRenderer,
+    private readonly textStyles: MarkedStyles,
+    private readonly isSelectable: boolean,
+  ) {
+    super({ styles: textStyles, renderer: keys });
+  }
+
+  override _parseToken(token: Token | MathToken, styles?: TextStyle): ReactNode {
+    return this.keys.drawToken(() => (token.type === 'math' ? this.formula(token as MathToken, styles) : super._parseToken(token, styles)));
+  }
+
+  private formula({ text: tex, raw, display }: MathToken, styles?: TextStyle): ReactNode {
+    const textStyle = { ...this.textStyles.text, ...styles };
+    return (
+      <MathFormula
+        key={this.keys.getKey()}
+        tex={tex}
+        source={raw.trim()}
+        display={display}
+        fontSize={textStyle.fontSize ?? DEFAULT_FONT_SIZE}
+        color={String(textStyle.color ?? 'black')}
+        codeStyle={this.textStyles.codespan}
+        selectable={this.isSelectable}
+      />
     );
   }
 }
@@ -142,13 +202,34 @@ function resolveStyles(styles: MarkdownStyles): ResolvedStyles {
   return resolved;
 }
 
-/** Markdown drawn with native text views (raw HTML shows as text); links are handed to `onLinkPress`. */
+interface MarkdownPieceProps {
+  markdown: string;
+  onLinkPress: (url: string) => void;
+  selectable: boolean;
+  named: MarkedStyles;
+  complete: MarkedStyles;
+}
+
+const MarkdownPiece = memo(function MarkdownPiece({ markdown, onLinkPress, selectable, named, complete }: MarkdownPieceProps) {
+  // A renderer per piece, so that each counts its keys from zero.
+  const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
+  const parser = new MathParser(renderer, complete, selectable);
+  return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions }))}</>;
+});
+
+/**
+ * Markdown drawn with native text views (raw HTML shows as text), formulas as mathematics; links are
+ * handed to `onLinkPress`. A long text is read in pieces: as it grows, only its last piece is read again.
+ */
 export function MarkdownText({ markdown, onLinkPress, styles = NO_STYLES, selectable = false }: MarkdownViewProps) {
   const { named, complete } = resolveStyles(styles);
-  return useMemo(() => {
-    // A renderer per text, so that each text counts its keys from zero.
-    const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
-    const parser = new Parser({ styles: complete, renderer });
-    return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer }))}</>;
-  }, [markdown, onLinkPress, selectable, named, complete]);
+  const pieces = useMemo(() => markdownPieces(markdown), [markdown]);
+  // A piece keeps its place as the text grows: the index is its identity.
+  return (
+    <>
+      {pieces.map((piece, index) => (
+        <MarkdownPiece key={index} markdown={piece} onLinkPress={onLinkPress} selectable={selectable} named={named} complete={complete} />
+      ))}
+    </>
+  );
 }

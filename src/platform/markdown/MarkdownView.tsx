@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
+import { preloadMath } from '@/platform/math';
 import { loadMarkdownText } from './loadMarkdownText';
 import type { LoadMarkdownText } from './loadMarkdownText.types';
 import type { MarkdownViewProps } from './MarkdownView.types';
@@ -30,9 +31,10 @@ const LazyMarkdownText = lazy(() =>
   ),
 );
 
-/** Starts loading the renderer ahead of the first text, so that text does not wait for it. */
+/** Starts loading the renderer and the typesetter of formulas ahead of the first text, so that text does not wait for them. */
 export function preloadMarkdownView(): void {
   loadMarkdown().catch(() => undefined);
+  void preloadMath();
 }
 
 /** Markdown text; until the renderer has loaded, the same text unformatted, so nothing is hidden meanwhile. */

@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { inlineBaseline } from './inlineBaseline';
+import { SvgDrawing } from './svgDrawing';
+import type { TypesetFormula } from './typeset.types';
+
+/** A formula's em against the text's: MathJax's letters are smaller than Poppins' at the same size. */
+const MATH_SCALE = 1.1;
+
+export interface MathDrawingProps {
+  formula: TypesetFormula;
+  display: boolean;
+  fontSize: number;
+  color: string;
+  /** What a screen reader says for the formula. */
+  label: string;
+}
+
+/** A typeset formula: inline on the text's baseline, or displayed centred on a line of its own. */
+export function MathDrawing({ formula, display, fontSize, color, label }: MathDrawingProps) {
+  const em = fontSize * MATH_SCALE;
+  const width = formula.width * em;
+  const height = formula.height * em;
+  const drawing = <SvgDrawing formula={formula} width={width} height={height} color={color} />;
+  if (display) {
+    // A wide formula scrolls sideways rather than being cut or shrunk on a phone.
+    return (
+      <ScrollView horizontal contentContainerStyle={styles.display} showsHorizontalScrollIndicator={false}>
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height }}>
+          {drawing}
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={[{ width, height }, inlineBaseline(formula.depth * em)]}>
+      {drawing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  display: { flexGrow: 1, justifyContent: 'center', paddingVertical: 6 },
+});

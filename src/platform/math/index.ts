@@ -1,0 +1,2 @@
+export { MathFormula, preloadMath } from './MathFormula';
+export type { MathFormulaProps } from './MathFormula';

@@ -1,0 +1,1 @@
+export type LoadMathRenderer = () => Promise<typeof import('./mathRenderer')>;
