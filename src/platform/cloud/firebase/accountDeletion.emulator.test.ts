@@ -84,13 +84,16 @@ describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules load
     });
     app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID }, 'account-deletion');
     // No owner token: the signed-in reader's own ID token goes to Firestore, and the rules decide.
-    const db = getFirestore(app);
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const openFirestore = () => {
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, firestore.host, firestore.port);
+      return db;
+    };
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
     port = await createFirebasePort(
       jsSdk,
-      { auth, db, storage: getStorage(app) },
+      { auth, openFirestore, storage: getStorage(app) },
       { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
     );
   });
