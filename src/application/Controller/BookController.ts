@@ -28,7 +28,7 @@ export const BOOK_GONE = "Ce livre n'est plus disponible.";
 
 const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
-const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data));
+const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data, doc.id));
 
 /** A change of the catalogue made or seen on this device. */
 type CatalogueChange =
@@ -237,7 +237,7 @@ export class BookController extends Controller {
     }
     return BookController.db
       .watchDoc(path)
-      .map((snapshot) => (snapshot.exists ? BookModel.fromJson(snapshot.data) : new BookModel()));
+      .map((snapshot) => (snapshot.exists ? BookModel.fromJson(snapshot.data, snapshot.id) : new BookModel()));
   }
 
   getBookAsync(): Stream<BookModel[]> {

@@ -90,7 +90,7 @@ export class _HomePageState {
       // Read after the answer: an overlapping call may have appended the same books meanwhile.
       const held = new Set(catalogue.map((book) => book.id));
       for (const doc of docs) {
-        const book = BookModel.fromJson(doc.data);
+        const book = BookModel.fromJson(doc.data, doc.id);
         if (held.has(book.id)) continue;
         held.add(book.id);
         catalogue.push(book);
