@@ -1,5 +1,6 @@
-import { cloud, cloudPaths, deleteReadingProgress, Timestamp, type AuthUser, type DocSnapshot } from '@/platform/cloud';
+import { cloud, cloudPaths, deleteAccountData, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
+import { withinDeadline } from '@/platform/tasks';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
 import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
@@ -23,17 +24,6 @@ export const KEPT_UNTIL_SENT =
 export const SERVER_ANSWER_MS = 8000;
 /** How long sign-out waits for the writes not yet sent before it keeps the device's copy instead. */
 export const PENDING_WRITES_WAIT_MS = 5000;
-
-/** The promise's outcome, or a failure once `ms` have passed: offline, a write waits without end. */
-function withinDeadline<T>(promise: Promise<T>, ms: number = SERVER_ANSWER_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-type DeletionOutcome = 'deleted' | 'untouched' | 'unfinished';
 
 /**
  * The Google account's name as the user document keeps it: "Anonyme" for an account without one, and
@@ -90,7 +80,7 @@ export class AuthController extends Controller {
     const path = cloudPaths.user(user.uid);
     const db = AuthController.firebaseFirestore;
     // A deletion acts on what the database holds, never on this device's copy.
-    const read = isDeleteAccount ? withinDeadline(db.getFromServer(path)) : db.get(path);
+    const read = isDeleteAccount ? withinDeadline(db.getFromServer(path), SERVER_ANSWER_MS) : db.get(path);
     void read.then(
       (snapshot) => {
         if (!snapshot.exists) {
@@ -142,7 +132,7 @@ export class AuthController extends Controller {
     // A second confirmation while a deletion runs.
     if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
-    const outcome = await this.deleteAccountData(user);
+    const outcome = await deleteAccountData(cloud(), user.uid, SERVER_ANSWER_MS);
     if (outcome === 'deleted') await this.forgetDeviceCopy();
     this.navigationController.isBusy.value = false;
     if (outcome !== 'deleted') {
@@ -153,37 +143,6 @@ export class AuthController extends Controller {
     }
     this.isLoading.value = false;
     returnHome();
-  }
-
-  /**
-   * Nothing goes before the database has answered. The progress goes first and the account last: while
-   * the account stays, its user document stays (put back if need be), so the next attempt finds it and
-   * finishes the work.
-   */
-  private async deleteAccountData(user: AuthUser): Promise<DeletionOutcome> {
-    const db = AuthController.firebaseFirestore;
-    const userPath = cloudPaths.user(user.uid);
-    let stored: DocSnapshot;
-    try {
-      stored = await withinDeadline(db.getFromServer(userPath));
-    } catch {
-      return 'untouched';
-    }
-    try {
-      // Before the account goes: afterwards nobody may delete them.
-      await withinDeadline(deleteReadingProgress(db, user.uid));
-    } catch {
-      return 'unfinished';
-    }
-    try {
-      await withinDeadline(db.delete(userPath));
-      await withinDeadline(this.firebaseAuth.deleteCurrentUser());
-      return 'deleted';
-    } catch {
-      // Queued behind the deletion if that is still on its way, so the document ends up there.
-      if (stored.exists) void db.set(userPath, stored.data).catch(() => undefined);
-      return 'unfinished';
-    }
   }
 
   async signout({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
