@@ -1,6 +1,7 @@
 // A Firebase build on the emulators, a reader's whole visit: Google sign-in through the Auth emulator's
-// page, reading with the place kept, a place saved offline that a closed tab still sends from Firestore's
-// cache in IndexedDB, a second tab, a new name, and the account's deletion leaving nothing behind.
+// page, reading with the place kept, a tab closed inside the reader keeping its place (online, and offline
+// from Firestore's cache in IndexedDB, sent by the next tab), a second tab, a new name, a sign-out that
+// leaves nothing of the reader in IndexedDB, and the account's deletion leaving nothing behind.
 import { join } from 'node:path';
 import { expectAccessible } from '../axe.mjs';
 import { routeGapi, signInThroughPopup } from '../firebase/emulators.mjs';
@@ -8,6 +9,8 @@ import { book, expectPageAtTop, homeShown, openBook, pageDrawn, readButton, turn
 
 const READER = { email: 'awa.diallo@example.com', displayName: 'Awa Diallo' };
 const NEW_NAME = 'Awa D.';
+/** Between the last turn and the closed tab: the place's write, at most a second behind, has gone to IndexedDB. */
+const A_MOMENT_MS = 1500;
 
 export async function run({ page, context, baseUrl, artifacts, backend }) {
   const shot = (target, name) => target.screenshot({ path: join(artifacts, `firebase-20-${name}.png`) });
@@ -43,23 +46,32 @@ export async function run({ page, context, baseUrl, artifacts, backend }) {
   await expectPageAtTop(page, 2);
   await shot(page, '2-reopened');
 
-  // Offline: the place is kept in IndexedDB; the tab is closed before the network returns, and the next
-  // tab sends it.
-  await turnTo(page, 4);
+  // The tab closed inside the reader a moment after the turn, without leaving it: the place was written
+  // as the pages turned (what a closing tab starts itself may never reach IndexedDB).
+  await turnTo(page, 3);
+  await page.waitForTimeout(A_MOMENT_MS);
+  await page.close();
+  let tab = await context.newPage();
+  await tab.goto(baseUrl);
+  await homeShown(tab);
+  await expectStoredPlace(uid, 3, 'after a tab closed in the reader');
+  await openBook(tab);
+  await pageDrawn(tab, 3);
+  await expectPageAtTop(tab, 3);
+
+  // Offline: the place is kept in IndexedDB; the tab is closed in the reader before the network returns,
+  // and the next tab sends it.
   // Chrome's offline mode leaves Firestore's open channel be, so its requests are refused too.
   const firestoreRequests = `http://${backend.firestoreHost}/**`;
   await context.route(firestoreRequests, (route) => route.abort('internetdisconnected'));
-  // Opening the book stored its first page; that is what the server keeps until the network returns.
-  const placeBefore = await storedPlace(uid);
   await context.setOffline(true);
-  await button(page, 'Retour').click();
-  await readButton(page).waitFor();
-  await page.waitForTimeout(500);
-  if ((await storedPlace(uid)) !== placeBefore) throw new Error('an offline save reached the server');
-  await page.close();
+  await turnTo(tab, 4);
+  await tab.waitForTimeout(A_MOMENT_MS);
+  if ((await storedPlace(uid)) !== 3) throw new Error('an offline save reached the server');
+  await tab.close();
   await context.unroute(firestoreRequests);
   await context.setOffline(false);
-  const tab = await context.newPage();
+  tab = await context.newPage();
   await tab.goto(baseUrl);
   await homeShown(tab);
   await expectStoredPlace(uid, 4, 'after a closed offline tab');
@@ -89,8 +101,19 @@ export async function run({ page, context, baseUrl, artifacts, backend }) {
   await shot(tab, '4-renamed');
   await expectAccessible(tab, 'the profile on Firebase');
 
-  // Deletion: confirmed, signed in again, confirmed once more; nothing of the reader stays.
+  // Signed out, the shared computer keeps nothing of the reader in Firestore's cache.
   await tab.getByText('Votre nom a été modifié avec succès', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+  await button(tab, 'Se déconnecter').click();
+  await tab.getByText('Visiteur', { exact: true }).waitFor({ timeout: 20_000 });
+  await waitFor(async () => !(await indexedDbMentions(tab, [uid, READER.email])), "IndexedDB cleared of the reader's documents");
+
+  // Deletion: confirmed, signed in again, confirmed once more; nothing of the reader stays.
+  await button(tab, 'Mon profil').click();
+  const back = tab.waitForEvent('popup');
+  await button(tab, 'Google').click();
+  await signInThroughPopup(back, READER);
+  await tab.getByText(NEW_NAME, { exact: true }).waitFor({ timeout: 20_000 });
+  await button(tab, 'Mon profil').click();
   await button(tab, 'Supprimer compte').click();
   await button(tab, 'Confirmer').click();
   await tab.getByText('Voulez vous supprimer votre compte ?', { exact: true }).waitFor();
@@ -104,4 +127,33 @@ export async function run({ page, context, baseUrl, artifacts, backend }) {
   if ((await backend.readDocument(`Utilisateurs/${uid}`)) !== null) throw new Error('the user document is still there');
   const progressLeft = await backend.listIds(`Utilisateurs/${uid}/Preferences`);
   if (progressLeft.length) throw new Error(`progress entries left behind: ${progressLeft.join(', ')}`);
+}
+
+/** Whether any IndexedDB record of the page's origin (key or value) holds one of the texts. */
+function indexedDbMentions(target, texts) {
+  return target.evaluate(async (wanted) => {
+    const request = (operation) =>
+      new Promise((resolve, reject) => {
+        operation.onsuccess = () => resolve(operation.result);
+        operation.onerror = () => reject(operation.error);
+      });
+    const seen = (value) => JSON.stringify(value, (_key, item) => (item instanceof ArrayBuffer || ArrayBuffer.isView(item) ? new TextDecoder().decode(item) : item)) ?? '';
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name));
+      try {
+        for (const store of db.objectStoreNames) {
+          const transaction = db.transaction(store, 'readonly');
+          const [keys, values] = await Promise.all([
+            request(transaction.objectStore(store).getAllKeys()),
+            request(transaction.objectStore(store).getAll()),
+          ]);
+          const text = seen(keys) + seen(values);
+          if (wanted.some((item) => text.includes(item))) return `${name}/${store}`;
+        }
+      } finally {
+        db.close();
+      }
+    }
+    return null;
+  }, texts);
 }

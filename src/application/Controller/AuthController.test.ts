@@ -2,12 +2,20 @@ import { cloud, CloudError, cloudPaths, Timestamp, type AuthUser } from '@/platf
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/state';
-import { AuthController, DELETE_CONFIRMATION, NAME_CHANGED, SIGN_IN_FAILED } from './AuthController';
+import {
+  AuthController,
+  DELETE_CONFIRMATION,
+  DELETION_UNFINISHED,
+  KEPT_UNTIL_SENT,
+  NAME_CHANGED,
+  SERVER_ANSWER_MS,
+  SIGN_IN_FAILED,
+} from './AuthController';
 import { BookController } from './BookController';
 import { NavigationController } from './Navigation_controller';
 import { headlessStack } from '@/platform/navigation/testing';
 import { NAME_USER_MAX_LENGTH } from '../Models/UserBookModel';
-import { type FakePrompts, flushAsync as settle, freshBackend, installFakePrompts } from './testing';
+import { type FakePrompts, flushAsync, flushAsync as settle, freshBackend, installFakePrompts } from './testing';
 
 const student = () => embeddedControl.demoEmails.student;
 
@@ -100,6 +108,47 @@ describe('sign-in', () => {
   });
 });
 
+describe("sign-out on a shared device", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test("clears the device's copy of the documents once every write has reached the database", async () => {
+    startApp();
+    await embeddedControl.signIn(student());
+    const visitorCatalogue = BookController.instance;
+    const clear = jest.spyOn(cloud().documents, 'clearLocalCache');
+    await AuthController.instance.signout();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(prompts.messages).toEqual([]);
+    // The visitor's controllers start again on the fresh client.
+    expect(BookController.instance).not.toBe(visitorCatalogue);
+    expect(navigation.currentRouteName()).toBe('/HomePage');
+  });
+
+  test('offline with a page not yet sent: the reader is told, the copy stays, and the page reaches the database later', async () => {
+    startApp();
+    const user = await embeddedControl.signIn(student());
+    const clear = jest.spyOn(cloud().documents, 'clearLocalCache');
+    await embeddedControl.setOffline(true);
+    await AuthController.instance.saveBookPreference('livre-7', 12);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const signingOut = AuthController.instance.signout();
+    await flushAsync();
+    jest.advanceTimersByTime(10_000);
+    await signingOut;
+    expect(prompts.messages).toEqual([KEPT_UNTIL_SENT]);
+    expect(clear).not.toHaveBeenCalled();
+    expect(cloud().auth.currentUser()).toBeNull();
+
+    jest.useRealTimers();
+    await embeddedControl.setOffline(false);
+    await flushAsync();
+    expect(await embeddedControl.readDocument(cloudPaths.preference(user.uid, 'livre-7'))).toMatchObject({ lastPage: 12 });
+  });
+});
+
 describe('account deletion', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -186,8 +235,101 @@ describe('account deletion', () => {
     expect(await userDoc(user.uid)).not.toBeNull();
     expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
     expect(NavigationController.instance.isBusy.peek()).toBe(false);
-    expect(prompts.messages).toEqual([SIGN_IN_FAILED]);
+    expect(prompts.messages).toEqual([DELETION_UNFINISHED]);
     expect(navigation.currentRouteName()).toBe('/HomePage');
+  });
+
+  describe('with the network gone', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const goOffline = () => embeddedControl.setOffline(true);
+    /** Lets the deletion's bounded waits run out. */
+    async function waitOut() {
+      jest.advanceTimersByTime(SERVER_ANSWER_MS * 3);
+      await settle();
+    }
+
+    const cases: { when: string; cut(): void; told: string; untouched: boolean }[] = [
+      { when: 'before "Supprimer"', cut: () => void goOffline(), told: SIGN_IN_FAILED, untouched: true },
+      {
+        when: 'once the database has answered, before the progress is deleted',
+        cut: () => {
+          const read = cloud().documents.getFromServer.bind(cloud().documents);
+          jest.spyOn(cloud().documents, 'getFromServer').mockImplementationOnce(async (path) => {
+            const answer = await read(path);
+            await goOffline();
+            return answer;
+          });
+        },
+        told: DELETION_UNFINISHED,
+        untouched: false,
+      },
+      {
+        when: 'at the deletion of the account itself',
+        cut: () => {
+          jest.spyOn(cloud().auth, 'deleteCurrentUser').mockImplementationOnce(async () => {
+            await goOffline();
+            throw new CloudError('unavailable');
+          });
+        },
+        told: DELETION_UNFINISHED,
+        untouched: false,
+      },
+    ];
+
+    test.each(cases)('$when: the reader is told, the account keeps its document, and the next attempt finishes the work', async ({ cut, told, untouched }) => {
+      const { user, answer } = await reachConfirmation();
+      await progressOf(user.uid);
+      const progressBefore = await progressIds(user.uid);
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      cut();
+      answer('confirmed');
+      await settle();
+      await waitOut();
+      expect(prompts.messages).toEqual([told]);
+      expect(NavigationController.instance.isBusy.peek()).toBe(false);
+
+      await embeddedControl.setOffline(false);
+      await settle();
+      expect(await userDoc(user.uid)).not.toBeNull();
+      expect(cloud().auth.currentUser()?.uid).toBe(user.uid);
+      if (untouched) expect(await progressIds(user.uid)).toEqual(progressBefore);
+      jest.useRealTimers();
+
+      // Again, online: nothing of the reader's is left.
+      await AuthController.instance.signout({ isDeleteAccount: true });
+      await embeddedControl.answerNextSignIn(student());
+      await AuthController.instance.loginWithEmail({ isDeleteAccount: true });
+      await settle();
+      prompts.confirmations.at(-1)!.answer('confirmed');
+      await settle();
+      expect(cloud().auth.currentUser()).toBeNull();
+      expect(await userDoc(user.uid)).toBeNull();
+      expect(await progressIds(user.uid)).toEqual([]);
+      expect(navigation.currentRouteName()).toBe('/HomePage');
+    });
+
+    test('before the second sign-in, or when the database cannot be read after it: the message, and no confirmation', async () => {
+      startApp();
+      const user = await embeddedControl.signIn(student());
+      await AuthController.instance.signout({ isDeleteAccount: true });
+      await goOffline();
+      await embeddedControl.answerNextSignIn(student());
+      await AuthController.instance.loginWithEmail({ isDeleteAccount: true });
+      await settle();
+      expect(prompts.messages).toEqual([SIGN_IN_FAILED]);
+
+      await embeddedControl.setOffline(false);
+      // Signed in again, but the database stays silent.
+      jest.spyOn(cloud().documents, 'getFromServer').mockRejectedValueOnce(new CloudError('unavailable'));
+      await embeddedControl.answerNextSignIn(student());
+      await AuthController.instance.loginWithEmail({ isDeleteAccount: true });
+      await settle();
+      expect(prompts.messages).toEqual([SIGN_IN_FAILED, SIGN_IN_FAILED]);
+      expect(prompts.confirmations).toEqual([]);
+      expect(await userDoc(user.uid)).not.toBeNull();
+      expect(navigation.currentRouteName()).toBe('/DeleteAccount');
+    });
   });
 
   test('an account without a user document is signed in, not deleted', async () => {

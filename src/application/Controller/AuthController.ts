@@ -1,5 +1,6 @@
-import { cloud, cloudPaths, deleteReadingProgress, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, cloudPaths, deleteAccountData, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
+import { withinDeadline } from '@/platform/tasks';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
 import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
@@ -14,6 +15,15 @@ export const PREFERENCES_SHOWN = 15;
 export const SIGN_IN_FAILED = 'Erreur verifier votre connection internet';
 export const NAME_CHANGED = 'Votre nom a été modifié avec succès';
 export const DELETE_CONFIRMATION = 'Voulez vous vraiment supprimer votre compte, avec tout vos information?\n\nAdresse email du compte ';
+export const DELETION_UNFINISHED =
+  "La suppression du compte n'est pas terminée. Vérifiez votre connexion internet puis recommencez : elle reprendra là où elle s'est arrêtée.";
+export const KEPT_UNTIL_SENT =
+  "Hors connexion : vos dernières pages lues restent sur cet appareil jusqu'à ce qu'elles soient envoyées.";
+
+/** How long a step of the deletion may take: the reader hears of a silent network within 10 s. */
+export const SERVER_ANSWER_MS = 8000;
+/** How long sign-out waits for the writes not yet sent before it keeps the device's copy instead. */
+export const PENDING_WRITES_WAIT_MS = 5000;
 
 /**
  * The Google account's name as the user document keeps it: "Anonyme" for an account without one, and
@@ -68,7 +78,10 @@ export class AuthController extends Controller {
   /** Returns once the read of the user document has started; the rest follows its answer. */
   async saveUserToStorage(user: AuthUser, isDeleteAccount: boolean): Promise<void> {
     const path = cloudPaths.user(user.uid);
-    void AuthController.firebaseFirestore.get(path).then(
+    const db = AuthController.firebaseFirestore;
+    // A deletion acts on what the database holds, never on this device's copy.
+    const read = isDeleteAccount ? withinDeadline(db.getFromServer(path), SERVER_ANSWER_MS) : db.get(path);
+    void read.then(
       (snapshot) => {
         if (!snapshot.exists) {
           const model = new UserBookModel({
@@ -90,8 +103,9 @@ export class AuthController extends Controller {
         }
       },
       () => {
-        // Not reported; but the prompt must not spin for ever.
+        // Not reported at sign-in; but the prompt must not spin for ever.
         this.isLoading.value = false;
+        if (isDeleteAccount) prompts().showMessage(SIGN_IN_FAILED);
       },
     );
   }
@@ -118,42 +132,47 @@ export class AuthController extends Controller {
     // A second confirmation while a deletion runs.
     if (this.navigationController.isBusy.peek()) return;
     this.navigationController.isBusy.value = true;
-    const db = AuthController.firebaseFirestore;
-    try {
-      // Before the account goes: afterwards nobody may delete them.
-      await deleteReadingProgress(db, user.uid);
-    } catch {
-      this.deletionFailed();
-      return;
-    }
-    await db.delete(cloudPaths.user(user.uid)).catch(() => undefined);
-    try {
-      await this.firebaseAuth.deleteCurrentUser();
-    } catch {
-      this.deletionFailed();
-      return;
-    }
+    const outcome = await deleteAccountData(cloud(), user.uid, SERVER_ANSWER_MS);
+    if (outcome === 'deleted') await this.forgetDeviceCopy();
     this.navigationController.isBusy.value = false;
+    if (outcome !== 'deleted') {
+      // The account stays, with what is left of its data; the reader is told and stays signed in.
+      prompts().showMessage(outcome === 'untouched' ? SIGN_IN_FAILED : DELETION_UNFINISHED);
+      this.launchAuthentification();
+      return;
+    }
     this.isLoading.value = false;
     returnHome();
   }
 
-  /** The account stays, and what is left of its data with it; the reader is told and stays signed in. */
-  private deletionFailed(): void {
-    this.navigationController.isBusy.value = false;
-    prompts().showMessage(SIGN_IN_FAILED);
-    this.launchAuthentification();
-  }
-
   async signout({ isDeleteAccount = false }: { isDeleteAccount?: boolean } = {}): Promise<void> {
+    // Sent first: clearing the device's copy would lose them.
+    const sent = await AuthController.firebaseFirestore.waitForPendingWrites(PENDING_WRITES_WAIT_MS);
     try {
       await this.firebaseAuth.signOut();
     } catch {
       return;
     }
     registry.delete(AuthController, currentUserTag());
+    if (sent) await this.forgetDeviceCopy();
+    else prompts().showMessage(KEPT_UNTIL_SENT);
     if (isDeleteAccount) navigation.replaceAll('DeleteAccount');
     else returnHome();
+  }
+
+  /**
+   * What this device keeps of the reader's documents goes (a shared computer keeps nothing of them). The
+   * database client starts again, so the visitor's controllers start again on it.
+   */
+  private async forgetDeviceCopy(): Promise<void> {
+    try {
+      await AuthController.firebaseFirestore.clearLocalCache();
+    } catch {
+      // Held open by another tab: it stays, as the database client does in that tab.
+    }
+    const tag = currentUserTag();
+    registry.delete(BookController, tag);
+    registry.delete(SplaceController, tag);
   }
 
   async updateNameUser(name: string): Promise<void> {
@@ -182,6 +201,22 @@ export class AuthController extends Controller {
       void AuthController.firebaseFirestore.set(path, entry.toJson()).catch(() => undefined);
     } catch {
       // Not reported to the reader.
+    }
+  }
+
+  /**
+   * The entry of a book found missing goes, once the database itself says the book is not there: offline,
+   * a book this device never read reads as missing too.
+   */
+  async deletePreferenceOfMissingBook(bookId: string): Promise<void> {
+    const user = this.firebaseAuth.currentUser();
+    if (!user) return;
+    const db = AuthController.firebaseFirestore;
+    try {
+      const book = await db.getFromServer(cloudPaths.book(bookId));
+      if (!book.exists) await db.delete(cloudPaths.preference(user.uid, bookId));
+    } catch {
+      // Kept: offline, or refused; the card stays hidden all the same.
     }
   }
 

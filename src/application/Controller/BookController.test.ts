@@ -37,6 +37,18 @@ describe('the catalogue list', () => {
     expect(ids(controller)).toEqual([PUBLICITER_ID, 'b10', 'b9', 'b8', 'b7', 'b6', 'b5', 'b4', 'b3']);
   });
 
+  test('imported documents that share an `id` field are each listed, across a page boundary too', async () => {
+    const stored = Array.from({ length: 10 }, (_, i) => `dup-${i}`);
+    for (const [i, documentId] of stored.entries()) {
+      await cloud().documents.set(cloudPaths.book(documentId), bookData('DUP', { publishedAt: `2026-01-${String(i + 1).padStart(2, '0')}T00:00:00Z` }));
+    }
+    const controller = BookController.instance;
+    await flushAsync();
+    await controller.appendNextPage();
+    const listed = controller.listBookModel.peek().slice(1).map((book) => book.documentId);
+    expect(listed).toEqual([...stored].reverse());
+  });
+
   test('with no book, still waiting at 11 s and ready at 12 s', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const controller = BookController.instance;

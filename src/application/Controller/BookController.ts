@@ -29,7 +29,7 @@ export const BOOK_GONE = "Ce livre n'est plus disponible.";
 
 const failureMessage = (error: unknown) => 'Erreur : ' + errorText(error);
 
-const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data));
+const toBooks = (docs: DocSnapshot[]) => docs.map((doc) => BookModel.fromJson(doc.data, doc.id));
 
 /** A change of the catalogue made or seen on this device. */
 type CatalogueChange =
@@ -113,10 +113,8 @@ export class BookController extends Controller {
   async fetchClients(): Promise<void> {
     try {
       const books = await this.readFirstPage();
-      const catalogue = this.listBookModel.peek();
       // A book published while the page was read is held already.
-      const held = new Set(catalogue.map((book) => book.id));
-      catalogue.push(...books.filter((book) => !held.has(book.id)));
+      appendNew(this.listBookModel.peek(), books);
       await this.endloading(books);
     } catch {
       // The home screen keeps its loading placeholder.
@@ -267,7 +265,7 @@ export class BookController extends Controller {
     }
     return BookController.db
       .watchDoc(path)
-      .map((snapshot) => (snapshot.exists ? BookModel.fromJson(snapshot.data) : new BookModel()));
+      .map((snapshot) => (snapshot.exists ? BookModel.fromJson(snapshot.data, snapshot.id) : new BookModel()));
   }
 
   getBookAsync(): Stream<BookModel[]> {
@@ -557,12 +555,15 @@ function withPublished(books: BookModel[], book: BookModel): BookModel[] {
   return [...books.slice(0, at), book, ...books.slice(at)];
 }
 
-/** Appends to the list, in order, the books whose id it does not hold yet. */
+// By the document a book was read from: imported documents may share their `id` field.
+const documentOf = (book: BookModel) => book.documentId ?? book.id;
+
+/** Appends to the list, in order, the books whose document it does not hold yet. */
 function appendNew(list: BookModel[], books: readonly BookModel[]): void {
-  const held = new Set(list.map((book) => book.id));
+  const held = new Set(list.map(documentOf));
   for (const book of books) {
-    if (held.has(book.id)) continue;
-    held.add(book.id);
+    if (held.has(documentOf(book))) continue;
+    held.add(documentOf(book));
     list.push(book);
   }
 }

@@ -56,7 +56,7 @@ export class LiveCatalogue {
       const stop = this.watch().listen(
         (docs) => {
           if (session !== this.session) return;
-          this.latest = docs.map((doc) => BookModel.fromJson(doc.data));
+          this.latest = docs.map((doc) => BookModel.fromJson(doc.data, doc.id));
           this.searchable = this.latest.map(searchableBook);
           this.abandon = null;
           resolve(this.latest);

@@ -4,6 +4,11 @@ import { readDateTime, readText, readWholeNumber, type RecordFields, type WholeN
 /** One book of the catalogue (`Books/{bookId}`). */
 export class BookModel {
   id: string | null;
+  /**
+   * The id of the document the record was read from, not stored: imported data may hold an `id` field
+   * that names another document, or none. The book is followed, and its progress kept, by this one.
+   */
+  documentId: string | null;
   title: string | null;
   description: string | null;
   rating: string | null;
@@ -21,6 +26,7 @@ export class BookModel {
 
   constructor(fields: RecordFields<BookModel> = {}) {
     this.id = fields.id ?? null;
+    this.documentId = fields.documentId ?? this.id;
     this.title = fields.title ?? null;
     this.description = fields.description ?? null;
     this.rating = fields.rating ?? null;
@@ -38,8 +44,9 @@ export class BookModel {
     this.datePublish = fields.datePublish ?? null;
   }
 
-  static fromJson(map: DocData): BookModel {
+  static fromJson(map: DocData, documentId?: string): BookModel {
     return new BookModel({
+      documentId,
       id: readText(map, 'id'),
       title: readText(map, 'title'),
       description: readText(map, 'description'),

@@ -18,5 +18,5 @@ export function cloud(): CloudPort {
 }
 
 export { cloudPaths } from './paths';
-export { deleteReadingProgress } from './readingProgress';
+export { deleteAccountData, type AccountDeletionOutcome } from './accountDeletion';
 export * from './port';

@@ -91,6 +91,11 @@ export interface Documents {
   /** A fresh 20-character id for a new document of the collection. */
   newId(collection: string): string;
   get(path: string): Promise<DocSnapshot>;
+  /**
+   * Reads the database's own copy, never the device's: fails with "unavailable" when the database
+   * cannot be reached. The proof that the server answers, before work that must not half-happen offline.
+   */
+  getFromServer(path: string): Promise<DocSnapshot>;
   query(spec: QuerySpec): Promise<DocSnapshot[]>;
   watchDoc(path: string): Stream<DocSnapshot>;
   watchQuery(spec: QuerySpec): Stream<DocSnapshot[]>;
@@ -99,6 +104,13 @@ export interface Documents {
   /** Change the listed keys only; fails when the document does not exist. */
   update(path: string, data: DocData): Promise<void>;
   delete(path: string): Promise<void>;
+  /** True once every write made so far has reached the database; false when `timeoutMs` passes first. */
+  waitForPendingWrites(timeoutMs: number): Promise<boolean>;
+  /**
+   * Forgets what this device keeps of the documents (the previous reader's, on a shared computer) and
+   * starts again empty. Only once the pending writes have been sent: they would be lost with it.
+   */
+  clearLocalCache(): Promise<void>;
 }
 
 export interface UploadMetadata {

@@ -33,7 +33,7 @@ export class BookActionBtnState {
   read(book: BookModel, width: number, showInterstitial?: () => void): void {
     if (!this.isSignedIn()) return;
     this.interstitialFirst(width, showInterstitial);
-    if (book.id !== null) void this.authController.saveBookPreference(book.id, OPENED_PAGE);
+    if (book.documentId !== null) void this.authController.saveBookPreference(book.documentId, OPENED_PAGE);
     navigation.push('BookPage', { book });
   }
 

@@ -10,7 +10,7 @@ import { connectivityTestHook } from '@/platform/connectivity';
 import * as pdf from '@/platform/pdf';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController } from '@/application/Controller/BookController';
-import { freshBackend, settle } from '@/application/Controller/testing';
+import { bookData, freshBackend, settle } from '@/application/Controller/testing';
 import { BookModel } from '@/application/Models/BookModel';
 import { shouldShowInterstitial } from './actionLayout';
 import { ASK_LABEL, BookActionBtn, READ_LABEL } from './BookActionBtn';
@@ -335,6 +335,38 @@ describe('a copy of a book deleted since', () => {
     expect(screen.getByText('écran Start')).toBeOnTheScreen();
     expect(messages.mock.calls).toEqual([["Ce livre n'est plus disponible."]]);
     expect(controller.listBookModel.peek().map((held) => held.id)).not.toContain(book.id);
+  });
+
+  test("imported books whose `id` field names no document open like any other, followed by their own document", async () => {
+    const evictions = jest.spyOn(pdf, 'evictPdfFile').mockResolvedValue();
+    for (const documentId of ['dup-a', 'dup-b']) {
+      await cloud().documents.set(cloudPaths.book(documentId), bookData('DUP', { bookurl: `https://livres.example.org/${documentId}.pdf` }));
+    }
+    const held = await new Promise<BookModel[]>((resolve) => {
+      const stop = BookController.instance.getBookAsync().listen((books) => {
+        stop();
+        resolve(books);
+      });
+    });
+    const imported = held.find((candidate) => candidate.bookurl?.endsWith('dup-a.pdf'))!;
+    await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    renderAppRoot(screens, 'Start');
+    await screen.findByText('écran Start');
+    act(() => navigation.push('BookDetails', { book: imported }));
+    await screen.findByText('À propos du livre');
+    await settle();
+    expect(screen.queryByText("Ce livre n'est plus disponible.")).toBeNull();
+
+    fireEvent.press(screen.getByLabelText(READ_LABEL));
+    await screen.findByText('écran BookPage');
+    await settle();
+    // Kept by the document it was read from: the rules take progress only for a book that exists.
+    expect(await preference('dup-a')).toMatchObject({ idBook: 'dup-a', lastPage: 1 });
+    expect(await preference('DUP')).toBeNull();
+    act(() => navigation.pop());
+    await settle();
+    expect(screen.getByText('À propos du livre')).toBeOnTheScreen();
+    expect(evictions).not.toHaveBeenCalled();
   });
 
   test('offline, a book the device cannot see is not taken for deleted', async () => {

@@ -16,14 +16,15 @@ export function leaveWhenBookGone(
   routeKey: string | null,
   onGone: () => void = () => undefined,
 ): Unsubscribe {
-  const id = book.id;
-  if (!id) return () => undefined;
-  return bookController.getBookExistsStream(id).listen(
+  // The document the record was read from: imported data may carry an `id` field naming no document.
+  const documentId = book.documentId;
+  if (!documentId) return () => undefined;
+  return bookController.getBookExistsStream(documentId).listen(
     (exists) => {
       // Offline, a document this device never read reads as missing: only the network can say it is gone.
       if (exists || !connectivity.isOnline()) return;
       onGone();
-      if (bookController.forgetBook(id)) navigation.showMessage(BOOK_GONE);
+      if (bookController.forgetBook(book.id ?? documentId)) navigation.showMessage(BOOK_GONE);
       if (book.bookurl) void evictPdfFile(book.bookurl).catch(() => undefined);
       if (routeKey) navigation.removeRoute(routeKey);
     },

@@ -15,6 +15,7 @@ import { BookModel } from '@/application/Models/BookModel';
 import { READ_LABEL } from '../BookDetails/BookActionBtn';
 import { BookDetails } from '../BookDetails/BookDetails';
 import { BookPage } from './BookPage';
+import { PLACE_WRITE_INTERVAL_MS } from './readingPlace';
 import { renderAppRoot, type TestScreenTable } from '@/platform/navigation/testing';
 
 jest.mock('@/platform/pdf/PdfDocumentView', () => jest.requireActual('@/platform/pdf/testing').fakePdfDocumentViewModule);
@@ -88,11 +89,17 @@ describe('the starting page', () => {
     renderAppRoot(screens, 'HomePage');
     await screen.findByText('écran HomePage');
     act(() => navigation.push('BookDetails', { book }));
+    const saves = jest.spyOn(AuthController.instance, 'saveBookPreference');
     fireEvent.press(await screen.findByLabelText(READ_LABEL));
     await documentShown();
     await settle();
     expect(fakePdfViewer.shown?.initialPage).toBe(4);
-    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+    // The page 1 of the opening, then the place it reopened at: a tab closed now still keeps it.
+    expect(saves.mock.calls).toEqual([
+      [book.id, 1],
+      [book.id, 4],
+    ]);
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 4 });
   });
 });
 
@@ -222,6 +229,25 @@ describe('leaving', () => {
     await settle();
     expect(screen.getByText("Ce livre n'est plus disponible.")).toBeOnTheScreen();
     expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 1 });
+  });
+
+  test('turning pages stores the place without leaving: at most one write a second, the last page always', async () => {
+    await signInWithProgress({ lastPage: 1, dateLastSee: Timestamp.now() });
+    fakePdfStore.serve(PDF_URL);
+    await openReader();
+    await documentShown();
+    await settle();
+    const saves = jest.spyOn(AuthController.instance, 'saveBookPreference');
+    fakePdfViewer.turnTo(3);
+    fakePdfViewer.turnTo(4);
+    fakePdfViewer.turnTo(5);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PLACE_WRITE_INTERVAL_MS + 100)));
+    await settle();
+    // Three turns at once: the first may go at once if the opening's second is over; the last one goes.
+    expect(saves.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(saves.mock.calls.at(-1)).toEqual([book.id, 5]);
+    expect(await embeddedControl.readDocument(preferencePath())).toMatchObject({ lastPage: 5 });
+    expect(navigation.currentRouteName()).toBe('/BookPage');
   });
 
   test('going to the background stores the page shown, and the screen stays', async () => {

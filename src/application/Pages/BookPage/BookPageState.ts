@@ -1,5 +1,4 @@
-import { AppState, type NativeEventSubscription } from 'react-native';
-
+import { appLeaving } from '@/platform/app/appLeaving';
 import { navigation } from '@/platform/navigation';
 import { registry, Rx } from '@/platform/state';
 import { AuthController } from '@/application/Controller/AuthController';
@@ -9,6 +8,7 @@ import type { BookModel } from '@/application/Models/BookModel';
 import type { PreferenceBookModel } from '@/application/Models/PreferenceBookModel';
 import { ScreenAds, screenAdUnits } from '@/application/Pages/ScreenAds';
 import { leaveWhenBookGone } from '../BookDetails/leaveWhenBookGone';
+import { ReadingPlaceWriter } from './readingPlace';
 
 /**
  * Where a book reopens, counted from 0: its stored last page, else the first page. A place past the
@@ -19,7 +19,7 @@ export function startingPage(entry: PreferenceBookModel | null): number {
   return page > 0 ? Math.floor(page) : 0;
 }
 
-/** The reading screen's state: the page shown, and the progress saved when the reader leaves. */
+/** The reading screen's state: the page shown, and the progress saved as pages turn and when the reader leaves. */
 export class BookPageState {
   readonly pdfController = registry.put(PdfController, new PdfController());
   readonly authController = AuthController.instance;
@@ -29,7 +29,8 @@ export class BookPageState {
   /** The screen's interstitial, shown before the tutor opens. */
   readonly ads = new ScreenAds(screenAdUnits.reading, this.bookController);
 
-  private appStateWatch: NativeEventSubscription | null = null;
+  private readonly placeWriter = new ReadingPlaceWriter((page) => this.savePage(page));
+  private stopLeavingWatch: (() => void) | null = null;
   /** The screen's own route: it is created while that route is on top. */
   private readonly routeKey = navigation.currentRouteKey();
   private stopWatch: (() => void) | null = null;
@@ -42,15 +43,15 @@ export class BookPageState {
   private readonly storedPage: number;
 
   constructor(readonly book: BookModel) {
-    this.storedPage = startingPage(this.authController.searchPreferenceBookModel(book.id ?? ''));
+    this.storedPage = startingPage(this.authController.searchPreferenceBookModel(book.documentId ?? ''));
   }
 
   start(): void {
     this.currentPage.value = this.storedPage;
-    // A phone often ends a backgrounded app without a word: the place is kept before that can happen.
-    this.appStateWatch = AppState.addEventListener('change', (next) => {
-      if (next === 'background') this.savePage();
-    });
+    // Over the page 1 that opening the book has just recorded: the place it reopened at is kept too.
+    this.placeWriter.pageReached(this.storedPage);
+    // The app may be ended without another word once hidden or closed: the place is kept before that.
+    this.stopLeavingWatch = appLeaving.onLeaving(() => this.keepPlaceNow());
     this.stopWatch = leaveWhenBookGone(this.book, this.bookController, this.routeKey, () => (this.bookGone = true));
     void this.loauthData();
   }
@@ -62,6 +63,7 @@ export class BookPageState {
 
   onPageChanged(page: number): void {
     this.currentPage.value = page;
+    this.placeWriter.pageReached(page);
   }
 
   /** The app bar's back; the page is saved as the screen goes, as on every other way out. */
@@ -79,15 +81,21 @@ export class BookPageState {
   dispose(): void {
     this.stopWatch?.();
     this.ads.dispose();
-    this.appStateWatch?.remove();
+    this.stopLeavingWatch?.();
     this.pdfController.isDisposed.value = true;
-    this.savePage();
+    this.keepPlaceNow();
   }
 
-  private savePage(): void {
-    if (this.bookGone) return;
+  /** Nothing before the stored progress has been looked up. */
+  private keepPlaceNow(): void {
     const page = this.currentPage.peek();
-    // Not written for a signed-out reader (the controller checks), nor before the lookup has run.
-    if (page !== null && this.book.id !== null) void this.authController.saveBookPreference(this.book.id, page);
+    if (page !== null) this.placeWriter.writeNow(page);
+  }
+
+  private savePage(page: number): void {
+    if (this.bookGone) return;
+    // Not written for a signed-out reader (the controller checks).
+    const bookId = this.book.documentId;
+    if (bookId !== null) void this.authController.saveBookPreference(bookId, page);
   }
 }

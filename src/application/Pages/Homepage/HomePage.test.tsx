@@ -375,18 +375,34 @@ describe('"Préférences"', () => {
     expect(screen.getByTestId('preferences-row')).toBeOnTheScreen();
   });
 
-  test('a card opens its book; an entry whose book is gone stays a shimmer', async () => {
+  test('a card opens its book; an entry whose book is gone shows no card and, online, is deleted', async () => {
     const reader = await embeddedControl.signIn(embeddedControl.demoEmails.student);
-    await cloud().documents.set(cloudPaths.preference(reader.uid, 'disparu'), { idBook: 'disparu', lastPage: 1, dateLastSee: Timestamp.now() });
+    const gonePath = cloudPaths.preference(reader.uid, 'disparu');
+    await cloud().documents.set(gonePath, { idBook: 'disparu', lastPage: 1, dateLastSee: Timestamp.now() });
     await startHome();
+    await settle();
     const row = within(screen.getByTestId('preferences-row'));
     const cards = row.getAllByRole('button', { name: 'Ouvrir le livre' });
     expect(cards).toHaveLength(3);
-    // The three covers are still loading, and the fourth entry has nothing to show but its shimmer.
-    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(4);
+    // The three covers still loading, and nothing at all for the book that is gone.
+    expect(row.getAllByRole('progressbar', { name: "Chargement de l'image" })).toHaveLength(3);
+    expect(await embeddedControl.readDocument(gonePath)).toBeNull();
     fireEvent.press(cards[0]);
     // The most recently opened book of the demo reader comes first.
     expect(await screen.findByText("détails de Suites, limites et fonctions : l'essentiel de Terminale")).toBeOnTheScreen();
+  });
+
+  test('offline, an entry whose book this device cannot see shows no card and is kept', async () => {
+    const reader = await embeddedControl.signIn(embeddedControl.demoEmails.student);
+    const gonePath = cloudPaths.preference(reader.uid, 'disparu');
+    await cloud().documents.set(gonePath, { idBook: 'disparu', lastPage: 1, dateLastSee: Timestamp.now() });
+    await embeddedControl.setOffline(true);
+    await startHome();
+    await settle();
+    expect(await cloud().documents.get(gonePath)).toMatchObject({ exists: true });
+    await embeddedControl.setOffline(false);
+    await settle();
+    expect(await embeddedControl.readDocument(gonePath)).toMatchObject({ idBook: 'disparu' });
   });
 
   test.each([

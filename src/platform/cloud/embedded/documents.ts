@@ -125,6 +125,8 @@ export class EmbeddedDocuments implements Documents {
   private readonly queue: QueuedWrite[] = [];
   /** Writes not yet saved with the database: the journal keeps them until then. */
   private readonly journaled: PendingWrite[] = [];
+  /** Called once the journal is empty: every write made so far has reached the database. */
+  private readonly allSent = new Set<() => void>();
 
   constructor(private readonly env: DocumentsEnvironment) {}
 
@@ -140,6 +142,13 @@ export class EmbeddedDocuments implements Documents {
     const cached = this.cache.get(address.collection)?.get(address.id);
     if (cached === undefined) throw offline('get document');
     return snapshotOf(address.id, cached);
+  }
+
+  async getFromServer(path: string): Promise<DocSnapshot> {
+    const address = documentAddress(path);
+    await this.env.delay();
+    if (!this.env.isOnline()) throw offline('get document from server');
+    return snapshotOf(address.id, this.readServer(address));
   }
 
   async query(spec: QuerySpec): Promise<DocSnapshot[]> {
@@ -200,6 +209,27 @@ export class EmbeddedDocuments implements Documents {
 
   async delete(path: string): Promise<void> {
     return this.enqueue({ kind: 'delete', path: documentAddress(path).path, data: null });
+  }
+
+  waitForPendingWrites(timeoutMs: number): Promise<boolean> {
+    if (this.journaled.length === 0) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const sent = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.allSent.delete(sent);
+        resolve(false);
+      }, timeoutMs);
+      this.allSent.add(sent);
+    });
+  }
+
+  /** The database itself lives on this device; only what this client has seen goes. */
+  async clearLocalCache(): Promise<void> {
+    this.cache.clear();
+    this.recheckAll();
   }
 
   // ---------- for the backend itself (seeding, loading, control) ----------
@@ -416,6 +446,9 @@ export class EmbeddedDocuments implements Documents {
     if (index < 0) return;
     this.journaled.splice(index, 1);
     this.env.journal.save(this.journaled.map(({ kind, path, data }) => ({ kind, path, data })));
+    if (this.journaled.length > 0) return;
+    for (const sent of [...this.allSent]) sent();
+    this.allSent.clear();
   }
 
   /** The document as it will be once the write is taken; undefined where an update finds nothing. */

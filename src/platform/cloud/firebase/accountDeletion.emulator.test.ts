@@ -20,6 +20,7 @@ import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'fireba
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
+import { deleteAccountData } from '../accountDeletion';
 import { cloudPaths } from '../paths';
 import { Timestamp, type AuthUser, type CloudPort } from '../port';
 import { deleteReadingProgress } from '../readingProgress';
@@ -32,6 +33,8 @@ const authHost = emulatorHost('auth');
 
 const awa: GoogleAccount = { sub: 'google-awa', email: 'awa@example.com', name: 'Awa Diallo' };
 const moussa: GoogleAccount = { sub: 'google-moussa', email: 'moussa@example.com', name: 'Moussa' };
+/** A step's time: the emulators answer well within it. */
+const STEP_MS = 5000;
 /** More books than the home screen shows progress for. */
 const bookIds = Array.from({ length: 20 }, (_, i) => `livre-${i + 1}`);
 
@@ -84,13 +87,16 @@ describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules load
     });
     app = initializeApp({ apiKey: 'demo-api-key', projectId: DEMO_PROJECT_ID }, 'account-deletion');
     // No owner token: the signed-in reader's own ID token goes to Firestore, and the rules decide.
-    const db = getFirestore(app);
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const openFirestore = () => {
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, firestore.host, firestore.port);
+      return db;
+    };
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
     port = await createFirebasePort(
       jsSdk,
-      { auth, db, storage: getStorage(app) },
+      { auth, openFirestore, storage: getStorage(app) },
       { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
     );
   });
@@ -116,10 +122,7 @@ describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules load
     const reader = await readerWithProgress(awa);
     expect(await stored(reader.uid)).toEqual({ user: true, progress: [...bookIds].sort() });
 
-    // The account controller's steps, in its order.
-    await deleteReadingProgress(port.documents, reader.uid);
-    await port.documents.delete(cloudPaths.user(reader.uid));
-    await port.auth.deleteCurrentUser();
+    expect(await deleteAccountData(port, reader.uid, STEP_MS)).toBe('deleted');
 
     expect(await stored(reader.uid)).toEqual({ user: false, progress: [] });
     expect(await stored(other.uid)).toEqual({ user: true, progress: [...bookIds].sort() });

@@ -19,8 +19,22 @@ function watch<S, T>(
   });
 }
 
-export function createDocuments(sdk: FirestoreSdk, db: SdkFirestore): Documents {
+/** Resolves true when the promise settles in time, false when the time runs out first. */
+function settlesWithin(promise: Promise<unknown>, timeoutMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  return Promise.race([promise.then(() => true), late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The port's documents over one Firestore instance. `reopen` gives a fresh instance once the cache of
+ * the current one has been cleared: a terminated instance takes no more calls.
+ */
+export function createDocuments(sdk: FirestoreSdk, firstDb: SdkFirestore, reopen: () => SdkFirestore): Documents {
   const values = valueCodec(sdk);
+  let db = firstDb;
 
   function toDocSnapshot(snapshot: SdkDocumentSnapshot): DocSnapshot {
     const data = snapshot.data();
@@ -58,6 +72,8 @@ export function createDocuments(sdk: FirestoreSdk, db: SdkFirestore): Documents 
 
     get: (path) => guard(async () => toDocSnapshot(await sdk.getDoc(ref(path)))),
 
+    getFromServer: (path) => guard(async () => toDocSnapshot(await sdk.getDocFromServer(ref(path)))),
+
     query: (criteria) => guard(async () => (await sdk.getDocs(buildQuery(criteria))).docs.map(toDocSnapshot)),
 
     watchDoc: (path) => watch((onNext, onError) => sdk.onSnapshot(ref(path), onNext, onError), toDocSnapshot),
@@ -74,5 +90,18 @@ export function createDocuments(sdk: FirestoreSdk, db: SdkFirestore): Documents 
     update: (path, data) => guard(() => sdk.updateFields(ref(path), values.toFirestoreData(data))),
 
     delete: (path) => guard(() => sdk.deleteDoc(ref(path))),
+
+    waitForPendingWrites: (timeoutMs) => settlesWithin(guard(() => sdk.waitForPendingWrites(db)), timeoutMs),
+
+    clearLocalCache: () =>
+      guard(async () => {
+        await sdk.terminate(db);
+        try {
+          await sdk.clearIndexedDbPersistence(db);
+        } finally {
+          // Started again even when the cache could not go (another tab holds it open).
+          db = reopen();
+        }
+      }),
   };
 }

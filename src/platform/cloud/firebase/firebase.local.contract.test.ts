@@ -51,7 +51,7 @@ async function freshOfflinePort(): Promise<CloudPort> {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   const port = await createFirebasePort(
     jsSdk,
-    { auth, db, storage: getStorage(app) },
+    { auth, openFirestore: () => db, storage: getStorage(app) },
     { emulators: null, signInWithGoogle: async () => null },
   );
   current = { app, port: { ...port, documents: unacknowledged(port.documents) } };
@@ -70,12 +70,15 @@ runPortContract(
     const documents: Documents = {
       newId: (collection) => inner.documents.newId(collection),
       get: (path) => inner.documents.get(path),
+      getFromServer: (path) => inner.documents.getFromServer(path),
       query: (spec) => inner.documents.query(spec),
       watchDoc: (path) => inner.documents.watchDoc(path),
       watchQuery: (spec) => inner.documents.watchQuery(spec),
       set: (path, data) => inner.documents.set(path, data),
       update: (path, data) => inner.documents.update(path, data),
       delete: (path) => inner.documents.delete(path),
+      waitForPendingWrites: (timeoutMs) => inner.documents.waitForPendingWrites(timeoutMs),
+      clearLocalCache: () => inner.documents.clearLocalCache(),
     };
     return {
       port: { ...inner, documents },

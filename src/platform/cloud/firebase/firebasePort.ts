@@ -7,7 +7,8 @@ import type { FirebaseSdk, SdkAuth, SdkFirestore, SdkStorage, SdkUser } from './
 
 export interface FirebaseServices {
   auth: SdkAuth;
-  db: SdkFirestore;
+  /** A Firestore instance of the app: the first one, and a fresh one after its cache has been cleared. */
+  openFirestore: () => SdkFirestore;
   storage: SdkStorage;
 }
 
@@ -27,19 +28,23 @@ export interface FirebasePortOptions {
 /** The port over services initialised by `sdk`, connected to the emulators when asked. */
 export async function createFirebasePort(
   sdk: FirebaseSdk,
-  { auth, db, storage }: FirebaseServices,
+  { auth, openFirestore, storage }: FirebaseServices,
   { emulators, signInWithGoogle }: FirebasePortOptions,
 ): Promise<CloudPort> {
+  const connectedFirestore = () => {
+    const db = openFirestore();
+    if (emulators) sdk.firestore.connectFirestoreEmulator(db, emulators.host, emulators.ports.firestore);
+    return db;
+  };
   if (emulators) {
     const { host, ports } = emulators;
     sdk.auth.connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
-    sdk.firestore.connectFirestoreEmulator(db, host, ports.firestore);
     sdk.storage.connectStorageEmulator(storage, host, ports.storage);
   }
   // Not waiting for the remembered user here: on React Native its reload can hang for a minute, and
   // start-up must not. The app waits for `auth.ready()` where it first needs to know who is signed in.
   return {
-    documents: createDocuments(sdk.firestore, db),
+    documents: createDocuments(sdk.firestore, connectedFirestore(), connectedFirestore),
     files: createFiles(sdk.storage, storage),
     auth: createAuth(sdk.auth, auth, signInWithGoogle),
   };

@@ -83,7 +83,7 @@ function fakeTask(progress: number[], total: number, failure?: Error) {
 beforeEach(() => jest.clearAllMocks());
 
 describe("updates through the native SDK", () => {
-  const documents = createDocuments(sdk.firestore, {});
+  const documents = createDocuments(sdk.firestore, {}, () => ({}));
 
   // Its pair form writes a FieldPath as a map when the first value is falsy: the fields go as one map.
   test.each<[string, Record<string, string | number | boolean | null>]>([

@@ -83,6 +83,7 @@ export interface FirestoreSdk {
   limit(count: number): SdkQueryConstraint;
   getDoc(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   getDocs(query: SdkQuery): Promise<SdkQuerySnapshot>;
+  getDocFromServer(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   onSnapshot(
     ref: SdkDocumentReference,
     next: (snapshot: SdkDocumentSnapshot) => void,
@@ -94,6 +95,12 @@ export interface FirestoreSdk {
   updateFields(ref: SdkDocumentReference, fields: Record<string, unknown>): Promise<void>;
   deleteDoc(ref: SdkDocumentReference): Promise<void>;
   connectFirestoreEmulator(db: SdkFirestore, host: string, port: number): void;
+  /** Settles once the writes made so far have reached the server; never while offline. */
+  waitForPendingWrites(db: SdkFirestore): Promise<void>;
+  /** Stops the instance for good: only the clearing of its persistence may follow. */
+  terminate(db: SdkFirestore): Promise<void>;
+  /** Deletes a terminated instance's persistent cache (IndexedDB on the web, the native SDK's files on Android). */
+  clearIndexedDbPersistence(db: SdkFirestore): Promise<void>;
 }
 
 export interface StorageSdk {

@@ -23,7 +23,7 @@ export function startFirebase(
   const auth = googleAuth.initAuth(app, settings);
   return createFirebasePort(
     sdk,
-    { auth, db: firestoreCache.openFirestore(app), storage: sdk.storage.openStorage(app) },
+    { auth, openFirestore: () => firestoreCache.openFirestore(app), storage: sdk.storage.openStorage(app) },
     {
       emulators: emulatorHost ? { host: emulatorHost.split(':')[0], ports: emulatorPorts } : null,
       signInWithGoogle: () => googleAuth.signInWithGoogle(auth),

@@ -11,13 +11,20 @@ import type { BookModel } from '@/application/Models/BookModel';
 interface PreferenceEntryProps {
   idBook: string;
   bookController: BookController;
+  authController: AuthController;
   onOpenBook: (book: BookModel) => void;
 }
 
-/** One recently opened book, kept up to date by its own document stream. */
-const PreferenceEntry = memo(function PreferenceEntry({ idBook, bookController, onOpenBook }: PreferenceEntryProps) {
+/** One recently opened book, kept up to date by its own document stream; none for a book that is gone. */
+const PreferenceEntry = memo(function PreferenceEntry({ idBook, bookController, authController, onOpenBook }: PreferenceEntryProps) {
   const [book, setBook] = useState<BookModel | null>(null);
   useEffect(() => bookController.getBookModelStream(idBook).listen(setBook), [bookController, idBook]);
+  // The stream's empty record, read from no document: the book no longer exists.
+  const gone = book !== null && book.documentId === null;
+  useEffect(() => {
+    if (gone) void authController.deletePreferenceOfMissingBook(idBook);
+  }, [gone, authController, idBook]);
+  if (gone) return null;
   if (!book?.title) return <BookCardShimmer />;
   return <BookCard coverUrl={book.coverUrl ?? ''} onPress={() => onOpenBook(book)} />;
 });
@@ -38,7 +45,13 @@ export const PreferenceRow = observer(function PreferenceRow({ bookController, a
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="preferences-row">
       {entries.map((entry, index) =>
         entry.idBook ? (
-          <PreferenceEntry key={keys[index]} idBook={entry.idBook} bookController={bookController} onOpenBook={onOpenBook} />
+          <PreferenceEntry
+            key={keys[index]}
+            idBook={entry.idBook}
+            bookController={bookController}
+            authController={authController}
+            onOpenBook={onOpenBook}
+          />
         ) : (
           // An entry that names no book can never arrive.
           <BookCardShimmer key={keys[index]} />
