@@ -28,14 +28,15 @@ import {
 } from '../e2e/reading.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { countsGrown, takeHeapSnapshot } from './heapSnapshot.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { median } from './stats.mjs';
 
-const VISITS = 10;
-const PAGE_TURNS = 10;
-const IDLE_CYCLE_MS = 3000;
-const RATES = [1, 4];
+const VISITS = sized(10, 3);
+const PAGE_TURNS = sized(10, 2);
+const IDLE_CYCLE_MS = sized(3000, 500);
+const RATES = cpuRates;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIEWPORT = { width: 412, height: 915 };
 const results = fileURLToPath(new URL('results/', import.meta.url));

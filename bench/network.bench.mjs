@@ -150,7 +150,10 @@ async function laterStarts(browser, server, requests, ready, withWorker) {
 
 async function main() {
   await mkdir(results, { recursive: true });
-  const appFolder = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(results, 'production-web/sw.js')) ? join(results, 'production-web') : exportProductionApp();
+  const appFolder =
+    !process.env.BENCH_PRODUCTION_BUILD && process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(results, 'production-web/sw.js'))
+      ? join(results, 'production-web')
+      : exportProductionApp();
   const blankFolder = exportBlankApp();
   const appRequests = [];
   const blankRequests = [];

@@ -18,16 +18,17 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { BOOK_SLUG, bookTile, homeShown, openBook, pageDrawn, readButton, startSignedIn, turnTo, waitFor, waitForStoredPage } from '../e2e/reading.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { nextTapTime, whenDrawn } from './pdf/pageTiming.mjs';
 import { serveAppWithBook, startServer } from './pdf/server.mjs';
 import { median, range } from './stats.mjs';
 
-const PAGE_COUNT = 500;
+const PAGE_COUNT = sized(500, 40);
 /** Each page carries a picture this many pixels square, so that the book weighs several megabytes. */
 const PICTURE_SIDE = 64;
-const START_PAGE = 400;
-const RATES = [1, 4];
+const START_PAGE = sized(400, 30);
+const RATES = cpuRates;
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const VIEWPORT = { width: 412, height: 915 };
 const LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };

@@ -12,14 +12,15 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startFakeGemini } from '../test-servers/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
+import { sized } from './quick.mjs';
 import { percentile } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const CHARACTERS = 10_000;
+const CHARACTERS = sized(10_000, 500);
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
 const CAP_MS = 240_000;
-const RUNS = { frame: 3, 'per-character': 1 };
+const RUNS = { frame: sized(3, 1), 'per-character': 1 };
 // The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of
 // every kind alternate, so that a slow spell of the machine does not fall on one kind only.
 const THROTTLED = 4;
