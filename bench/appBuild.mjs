@@ -35,7 +35,7 @@ export function exportApp() {
 /**
  * What a reader gets: the embedded backend without the test controls, which would add their own code to
  * the entry. For measures that need no seeding (a fresh visit). BENCH_PRODUCTION_BUILD=dist takes that export
- * (without its service worker, the offline rows differ); BENCH_REUSE_BUILD=1 reuses the last one.
+ * (with its service worker, as `npm run export:web` makes it); BENCH_REUSE_BUILD=1 reuses the last one.
  */
 export function exportProductionApp() {
   const given = givenBuild(process.env.BENCH_PRODUCTION_BUILD);
