@@ -1,3 +1,5 @@
+const { jestModuleNameMapper } = require('./scripts/pathAliases');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -16,12 +18,8 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
-    // The two folders outside src/, each by its own name (both exist: Assets/ the app's pictures, assets/ fonts and animations).
-    '^@Assets/(.*)$': '<rootDir>/Assets/$1',
-    '^@assets/(.*)$': '<rootDir>/assets/$1',
-    // Local stand-ins for outside services, shared by the tests, the journeys and the benchmarks.
-    '^@test-servers/(.*)$': '<rootDir>/test-servers/$1',
+    // `@/`, `@Assets/`, `@assets/`, `@test-servers/`: the folders tsconfig.json names.
+    ...jestModuleNameMapper(),
     '^@lumora/cloud-backend$': '<rootDir>/src/platform/cloud/embedded/index.ts',
     '^@lumora/tutor-client$': '<rootDir>/src/platform/ai/tutorClients/geminiKey.ts',
     '^@lumora/test-controls$': '<rootDir>/src/platform/cloud/embedded/exposeControls.ts',

@@ -17,6 +17,7 @@ import { serveFolder } from '../scripts/serve-web.mjs';
 import { EVERY_AD_ON } from '../e2e/adSwitches.mjs';
 import { median } from './stats.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates } from './quick.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
@@ -119,7 +120,7 @@ const server = await serveFolder(folder);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 const rows = [];
 try {
-  for (const cpu of [1, 4]) {
+  for (const cpu of cpuRates) {
     const withAd = await tapToDetails(browser, server.url, cpu, true);
     const without = await tapToDetails(browser, server.url, cpu, false);
     rows.push({ row: `tap → details drawn, CPU ${cpu}x`, withAds: round(withAd), reference: round(without), ratio: round(withAd / without, 2) });

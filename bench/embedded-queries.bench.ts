@@ -6,7 +6,8 @@ import { join } from 'path';
 import type { DocSnapshot, QuerySpec, Timestamp } from '../src/platform/cloud/port';
 import { startTestCloud } from '../src/platform/cloud/embedded/testing';
 
-const SIZES = [2000, 5000];
+// Quick mode (bench/quick.mjs): one small catalogue.
+const SIZES = process.env.BENCH_QUICK === '1' ? [200] : [2000, 5000];
 const FIRST_PAGE: QuerySpec = {
   collection: 'Books',
   orderByDesc: 'datePublish',

@@ -1,6 +1,7 @@
 // Builds a page of the app's own views (a bench harness) with Metro and the app's configuration, as the
-// web export would: web twins and plain files before native ones, the tsconfig's aliases (`@/` for src/), none
-// of React Native's native start-up modules. Returns a temporary folder with index.html and bundle.js.
+// web export would: web twins and plain files before native ones, the folder aliases of tsconfig.json (which
+// Expo's CLI, not Metro, applies on export), none of React Native's native start-up modules. Returns a
+// temporary folder with index.html and bundle.js.
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -9,18 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'package.json'));
-
-/** The tsconfig's aliases, which the Expo CLI reads for the app's own builds and plain Metro does not. */
-const ALIASES = [
-  ['@/', 'src'],
-  ['@Assets/', 'Assets'],
-  ['@assets/', 'assets'],
-];
-
-function unaliased(name) {
-  const alias = ALIASES.find(([prefix]) => name.startsWith(prefix));
-  return alias ? join(root, alias[1], name.slice(alias[0].length)) : name;
-}
+const { resolveFolderAlias } = require('./scripts/pathAliases.js');
 
 export async function buildHarness(entry, html) {
   process.env.EXPO_OFFLINE = '1';
@@ -30,7 +20,8 @@ export async function buildHarness(entry, html) {
   const resolve = loaded.resolver.resolveRequest;
   const config = Metro.mergeConfig(loaded, {
     resolver: {
-      resolveRequest: (context, name, platform) => resolve({ ...context, preferNativePlatform: false }, unaliased(name), platform),
+      resolveRequest: (context, name, platform) =>
+        resolve({ ...context, preferNativePlatform: false }, resolveFolderAlias(name) ?? name, platform),
     },
     serializer: { getModulesRunBeforeMainModule: () => [] },
   });

@@ -1,12 +1,13 @@
-// The JS heap over ten typical visits of a signed-in student on the web build: home → a book's details →
-// the reader (the book's place, then ten pages on) → the tutor from the reader → back to the reader, the
-// details and home. After each visit a forced GC, then the heap used. The reference, in the same run: the
-// same app left on its home screen for ten idle cycles. Growth per visit is the least-squares slope from
-// visit 2 on (the first visit loads the screens' code and pdf.js). Unthrottled and at CPU 4x, app and
-// reference interleaved. Each cycle also gives the heap outside V8's compiled code (from a heap snapshot):
-// the JIT keeps adding optimised code over the first visits, leak or not, and objects are what a leak
-// keeps. Prints what grew most from cycle 2 to 10 of the visits. BENCH_RUNS (default 3);
-// BENCH_REUSE_BUILD=1 (see appBuild.mjs).
+// The JS heap and the DOM nodes over ten typical visits of a signed-in student on the web build: home → a
+// book's details → the reader (the book's place, then ten pages on) → the tutor from the reader → back to
+// the reader, the details and home; and over ten visits of a book's details and back, a new book each time. After each cycle a
+// forced GC, then the heap used and the DOM nodes alive. The reference, in the same run: the same app left
+// on its home screen for ten idle cycles. Growth per cycle is the least-squares slope from cycle 2 on (the
+// first visit loads the screens' code and pdf.js). Unthrottled and at CPU 4x, app and reference
+// interleaved. Each cycle also gives the heap outside V8's compiled code (from a heap snapshot): the JIT
+// keeps adding optimised code over the first visits, leak or not, and objects are what a leak keeps.
+// Prints what grew most from cycle 2 to 10 of the visits. BENCH_RUNS (default 3); BENCH_REUSE_BUILD=1 (see
+// appBuild.mjs).
 // Prints a table and writes bench/results/heap.json.
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -28,14 +29,15 @@ import {
 } from '../e2e/reading.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { countsGrown, takeHeapSnapshot } from './heapSnapshot.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { median } from './stats.mjs';
 
-const VISITS = 10;
-const PAGE_TURNS = 10;
-const IDLE_CYCLE_MS = 3000;
-const RATES = [1, 4];
+const VISITS = sized(10, 3);
+const PAGE_TURNS = sized(10, 2);
+const IDLE_CYCLE_MS = sized(3000, 500);
+const RATES = cpuRates;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIEWPORT = { width: 412, height: 915 };
 const results = fileURLToPath(new URL('results/', import.meta.url));
@@ -73,10 +75,12 @@ async function newTab(browser, book, rate) {
   tab.on('pageerror', (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Performance.enable');
-  const heapBytes = async () => {
+  /** The heap used and the DOM nodes alive (in the document or held from script), after a forced GC. */
+  const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((entry) => entry.name === 'JSHeapUsedSize').value;
+    const metric = (name) => metrics.find((entry) => entry.name === name).value;
+    return { heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
   };
   const close = async () => {
     await context.close();
@@ -85,7 +89,7 @@ async function newTab(browser, book, rate) {
   return {
     tab,
     cdp,
-    heapBytes,
+    measure,
     close,
     throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
   };
@@ -111,6 +115,17 @@ async function visitBook(tab) {
   await homeShown(tab);
 }
 
+/** The books a reader browses: the first tiles of the home screen, one after another. */
+const BROWSED_BOOKS = 8;
+
+/** The details of the cycle's book (a new one each time, round the first tiles) and back to the home screen. */
+async function visitDetails(tab, cycle) {
+  await tab.locator('[role="button"][aria-label*="(12 notes)"]').nth((cycle - 1) % BROWSED_BOOKS).click();
+  await tab.getByText('À propos du livre', { exact: true }).waitFor();
+  await tab.getByRole('button', { name: 'Sortir', exact: true }).click();
+  await homeShown(tab);
+}
+
 const idleOnHome = (tab) => tab.waitForTimeout(IDLE_CYCLE_MS);
 
 /** Heap after each of ten cycles of `cycle`, from a signed-in start on the home screen. */
@@ -119,11 +134,14 @@ async function heapOverCycles(browser, appUrl, book, rate, cycle) {
   await startSignedIn(visit.tab, appUrl);
   await visit.throttle();
   const heap = [];
+  const nodes = [];
   const outsideCode = [];
   const snapshots = [];
   for (let index = 1; index <= VISITS; index++) {
-    await cycle(visit.tab);
-    heap.push(await visit.heapBytes());
+    await cycle(visit.tab, index);
+    const { heapBytes, domNodes } = await visit.measure();
+    heap.push(heapBytes);
+    nodes.push(domNodes);
     const snapshot = await takeHeapSnapshot(visit.cdp);
     outsideCode.push(snapshot.outsideCodeBytes);
     if (index === 2 || index === VISITS) snapshots.push(snapshot.counts);
@@ -131,6 +149,8 @@ async function heapOverCycles(browser, appUrl, book, rate, cycle) {
   await visit.close();
   return {
     heapBytes: heap,
+    domNodes: nodes,
+    domNodesSlope: slope(nodes.slice(1)),
     outsideCodeBytes: outsideCode,
     slopeBytes: slope(heap.slice(1)),
     outsideCodeSlopeBytes: slope(outsideCode.slice(1)),
@@ -151,6 +171,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
         (samples[`visits@${rate}`] ??= []).push(await heapOverCycles(browser, app.url, book, rate, visitBook));
+        (samples[`details@${rate}`] ??= []).push(await heapOverCycles(browser, app.url, book, rate, visitDetails));
         (samples[`idle@${rate}`] ??= []).push(await heapOverCycles(browser, app.url, book, rate, idleOnHome));
       }
     }
@@ -166,14 +187,18 @@ async function main() {
           outsideCodeGrowthKB: median(of('outsideCodeGrowthBytes')),
           slopesKB: of('slopeBytes'),
           outsideCodeSlopesKB: of('outsideCodeSlopeBytes'),
+          domNodesPerCycle: median(runs.map((figures) => figures.domNodesSlope)),
+          domNodesByCycle: runs[0].domNodes,
           lastHeapMB: median(runs.map((figures) => figures.heapBytes.at(-1))) / (1024 * 1024),
         };
       };
       const visits = summary('visits');
+      const details = summary('details');
       const idle = summary('idle');
       return {
         cpu: `${rate}x`,
         visits,
+        details,
         idle,
         differenceKBPerCycle: visits.slopeKBPerCycle - idle.slopeKBPerCycle,
         outsideCodeDifferenceKBPerCycle: visits.outsideCodeSlopeKBPerCycle - idle.outsideCodeSlopeKBPerCycle,
@@ -183,6 +208,7 @@ async function main() {
     console.log(`JS heap over ${VISITS} cycles, median of ${RUNS} runs (Chromium ${browser.version()})`);
     const LABELS = {
       visits: 'typical visits (app)',
+      details: "a book's details and back (app)",
       idle: 'idle home cycles (reference)',
     };
     const perRun = (values) => values.map((value) => value.toFixed(1)).join(' / ');
@@ -198,12 +224,17 @@ async function main() {
           'growth 2→10 (KB)': Math.round(row[kind].growthKB),
           'outside code 2→10 (KB)': Math.round(row[kind].outsideCodeGrowthKB),
           'heap at 10 (MB)': Number(row[kind].lastHeapMB.toFixed(2)),
+          'DOM nodes per cycle (from 2)': Number(row[kind].domNodesPerCycle.toFixed(1)),
         })),
       ),
     );
     for (const rate of RATES) {
       console.log(`typical visits at CPU ${rate}x, first run: what grew most from cycle 2 to ${VISITS}`);
       console.table(samples[`visits@${rate}`][0].grown);
+    }
+    for (const row of rows) {
+      console.log(`DOM nodes after each cycle at CPU ${row.cpu}, first run:`);
+      console.table(Object.fromEntries(Object.keys(LABELS).map((kind) => [LABELS[kind], row[kind].domNodesByCycle.join(' ')])));
     }
     const report = {
       benchmark: 'heap',
@@ -212,7 +243,7 @@ async function main() {
       visits: VISITS,
       runs: RUNS,
       measured:
-        "JSHeapUsedSize after a forced GC at the end of each cycle, and the heap snapshot's bytes outside compiled code; slope: least squares over cycles 2 to 10",
+        "JSHeapUsedSize and DOM nodes (Chromium's Nodes: in the document or held from script) after a forced GC at the end of each cycle, and the heap snapshot's bytes outside compiled code; slope: least squares over cycles 2 to 10",
       rows,
       samples,
     };

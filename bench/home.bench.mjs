@@ -5,8 +5,9 @@
 //      exported with the same toolchain (bench/blank), both timed by paint;
 //   2. whole queries typed character by character at a reader's pace on 2,000 books: each key's echo and
 //      its results painted, next to the same typing on the demo catalogue;
-//   3. rows mounted and frame times while scrolling a catalogue paged out to 1,000 books, on a phone and in
-//      the desktop grid;
+//   3. vsyncs missed, long tasks and rows mounted while scrolling a catalogue of 1,000 books from its first
+//      page, pages of 8 appended on the way, on a phone and in the desktop grid, next to a bare FlatList
+//      with the home list's window settings and a thin tile (bench/scroll/harness.tsx) paging the same way;
 //   4. the main thread's busy time per second on the home screen left alone once settled, next to the blank app.
 // Prints a table and writes bench/results/home.json.
 // BENCH_RUNS (default 5) sets the runs of rows 1, 3 and 4; BENCH_REUSE_BUILD=1 reuses the last export (or dist-e2e);
@@ -23,14 +24,15 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { median, percentile } from './stats.mjs';
 import { exportApp, exportBlankApp, exportProductionApp } from './appBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'bench/results');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SEARCH_CATALOGUE = 2000;
-const SCROLL_CATALOGUE = 1000;
+const SEARCH_CATALOGUE = sized(2000, 100);
+const SCROLL_CATALOGUE = sized(1000, 40);
 const PAGE_SIZE = 8;
 const VIEWPORT = { width: 412, height: 915 };
 /** The scroll rows' two layouts: the phone's single column, and the desktop grid (three tiles across at this width). */
@@ -38,11 +40,11 @@ const LAYOUTS = {
   scroll: { name: 'phone', viewport: VIEWPORT, columns: 1 },
   scrollGrid: { name: 'desktop grid', viewport: { width: 1280, height: 800 }, columns: 3 },
 };
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
-const QUERIES = ['terminale', 'fonctions', 'probabilités', 'exercices'];
+const RATES = process.env.BENCH_RATES ? process.env.BENCH_RATES.split(',').map(Number) : cpuRates;
+const QUERIES = sized(['terminale', 'fonctions', 'probabilités', 'exercices'], ['terminale']);
 const KEY_PACE_MS = 180;
 /** How long the idle screens are watched, once settled. */
-const IDLE_MS = 5000;
+const IDLE_MS = sized(5000, 1000);
 // Tasks, style and layout, and JavaScript samples.
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 const ROWS = new Set((process.env.BENCH_ROWS ?? 'start,search,scroll,scrollGrid,idle').split(','));
@@ -51,6 +53,8 @@ const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
 
 const round = (value, digits = 0) => Number(value.toFixed(digits));
+/** App over reference; none when the reference reads zero. */
+const ratioOf = (app, reference) => (reference > 0 ? round(app / reference, 2) : 'n/a');
 /** Each figure's median over runs that report the same figures. */
 const medianFigures = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((one) => one[key]))]));
 
@@ -315,56 +319,42 @@ async function typingSearch(browser, appUrl, rate) {
   };
 }
 
-/** The highest generated book number drawn so far ("… n° 123"), i.e. how far the catalogue is paged. */
-const pagedSoFar = (page) =>
-  page.$$eval(TILE, (tiles) =>
-    Math.max(0, ...tiles.map((tile) => Number(/n° (\d+),/.exec(tile.getAttribute('aria-label'))?.[1] ?? 0))),
-  );
-
-/** 3. Pages the catalogue out by reaching the end again and again, then scrolls it top to bottom. */
+/**
+ * 3. The app's list as a reader meets it: the first page of a catalogue of SCROLL_CATALOGUE books, scrolled
+ * from the top while the list appends its pages of PAGE_SIZE.
+ */
 async function scrollLongList(browser, appUrl, rate, layout) {
   const visit = await openWithCatalogue(browser, appUrl, SCROLL_CATALOGUE, rate, layout.viewport);
-  const { page } = visit;
-  const list = '[data-testid="home-list"]';
-  const pagingStarted = Date.now();
-  let paged = await pagedSoFar(page);
-  let mountedWhilePaging = 0;
-  while (paged < SCROLL_CATALOGUE) {
-    await page.$eval(list, (node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await page.waitForFunction(
-      ({ tile, before }) =>
-        [...document.querySelectorAll(tile)].some((node) => Number(/n° (\d+),/.exec(node.getAttribute('aria-label'))?.[1] ?? 0) > before),
-      { tile: TILE, before: paged },
-      { timeout: 120_000 },
-    );
-    paged = await pagedSoFar(page);
-    mountedWhilePaging = Math.max(mountedWhilePaging, await page.$$eval(TILE, (tiles) => tiles.length));
-  }
-  const pagingMs = Date.now() - pagingStarted;
-  const scrolled = await scrollTopToBottom(visit, `app-${layout.columns}col-${rate}x`);
-  return {
-    figures: {
-      books: SCROLL_CATALOGUE,
-      pages: Math.ceil(SCROLL_CATALOGUE / PAGE_SIZE),
-      pagingMs,
-      tilesMountedMaxWhilePaging: mountedWhilePaging,
-      ...scrolled,
-    },
-  };
+  return { figures: await scrollAsReader(visit, `app-${layout.columns}col-${rate}x`) };
 }
 
-/** The reference: the same 1,000 tiles in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way. */
+/** The reference: the bare FlatList of bench/scroll/harness.tsx, the same books appended the same way. */
 async function scrollBareList(browser, bareUrl, rate, layout) {
   const visit = await newPage(browser, rate, { viewport: layout.viewport });
-  await visit.page.goto(`${bareUrl}/?columns=${layout.columns}`);
+  await visit.page.goto(`${bareUrl}/?columns=${layout.columns}&books=${SCROLL_CATALOGUE}&page=${PAGE_SIZE}`);
   await visit.page.waitForSelector(TILE, { timeout: 120_000 });
-  return { figures: await scrollTopToBottom(visit, `bare-${layout.columns}col-${rate}x`) };
+  return { figures: await scrollAsReader(visit, `bare-${layout.columns}col-${rate}x`) };
 }
 
-/** Scrolls the list 120 px per animation frame from the top to the bottom; closes the visit. */
-async function scrollTopToBottom(visit, traceName) {
+/** One 60 Hz frame. */
+const VSYNC_MS = 1000 / 60;
+
+/**
+ * The vsyncs a scroll's frames missed, as a share of the vsyncs it lasted: a 300 ms frame misses 17 of
+ * its 18, where counting frames would count it once.
+ */
+function missedVsyncShare(frames) {
+  const vsyncs = frames.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)));
+  const all = vsyncs.reduce((sum, count) => sum + count, 0);
+  return (all - frames.length) / all;
+}
+
+/**
+ * Scrolls the list 120 px per animation frame from the top until it shows its last book (n° `books`) at
+ * its end, pages appended on the way (a frame at the end waits for the next page, as a reader does);
+ * closes the visit.
+ */
+async function scrollAsReader(visit, traceName) {
   const { page } = visit;
   const list = '[data-testid="home-list"]';
   await page.$eval(list, (node) => {
@@ -376,18 +366,24 @@ async function scrollTopToBottom(visit, traceName) {
   if (tracing) await browser.startTracing(page, { path: join(results, `scroll-trace-${traceName}.json`), categories: TRACE_CATEGORIES });
   const scroll = await page.$eval(
     list,
-    (node, tile) =>
-      new Promise((resolve) => {
+    (node, { tile, books }) =>
+      new Promise((resolve, reject) => {
         const longTasks = [];
         new PerformanceObserver((entries) => longTasks.push(...entries.getEntries().map((entry) => entry.duration))).observe({
           type: 'longtask',
         });
         const STEP = 120;
+        // A page that never comes: the list stopped paging.
+        const STALL_MS = 60_000;
+        const lastBook = `${tile}[aria-label*="n° ${books},"]`;
         const frames = [];
         let mounted = 0;
         let probed = 0;
         let blank = 0;
-        let last = performance.now();
+        const started = performance.now();
+        let last = started;
+        let height = node.scrollHeight;
+        let grewAt = last;
         const frame = (now) => {
           frames.push(now - last);
           last = now;
@@ -404,8 +400,17 @@ async function scrollTopToBottom(visit, traceName) {
             probed += probes.length;
             blank += probes.filter((y) => !covered(y)).length;
           }
-          if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks, blankShare: blank / probed });
+          if (node.scrollHeight !== height) {
+            height = node.scrollHeight;
+            grewAt = now;
+          }
+          const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+          if (atEnd && document.querySelector(lastBook)) {
+            resolve({ frames: frames.slice(1), mounted, height: node.scrollHeight, longTasks, blankShare: blank / probed, scrollMs: now - started });
+            return;
+          }
+          if (now - grewAt > STALL_MS) {
+            reject(new Error(`the list stopped growing at ${node.scrollHeight} px`));
             return;
           }
           node.scrollTop += STEP;
@@ -413,7 +418,7 @@ async function scrollTopToBottom(visit, traceName) {
         };
         requestAnimationFrame(frame);
       }),
-    TILE,
+    { tile: TILE, books: SCROLL_CATALOGUE },
   );
   if (tracing) await browser.stopTracing();
   const cdp = await visit.context.newCDPSession(page);
@@ -428,19 +433,21 @@ async function scrollTopToBottom(visit, traceName) {
 
   const frames = scroll.frames;
   return {
-      tilesMountedMaxWhileScrolling: scroll.mounted,
-      blankShare: scroll.blankShare,
-      scrolledPx: scroll.height,
-      frames: frames.length,
-      frameMedianMs: median(frames),
-      frameP95Ms: percentile(frames, 0.95),
-      frameMaxMs: Math.max(...frames),
-      framesOver50Ms: frames.filter((ms) => ms > 50).length,
-      // A frame is dropped when it takes longer than one 60 Hz frame (with a little slack).
-      framesDroppedShare: frames.filter((ms) => ms > 1000 / 60 + 4).length / frames.length,
-      longestTaskMs: Math.max(0, ...scroll.longTasks),
-      domNodesAfter: domNodes,
-      heapMBAfter: heapMB,
+    books: SCROLL_CATALOGUE,
+    pages: Math.ceil(SCROLL_CATALOGUE / PAGE_SIZE),
+    scrollMs: scroll.scrollMs,
+    tilesMountedMaxWhileScrolling: scroll.mounted,
+    blankShare: scroll.blankShare,
+    scrolledPx: scroll.height,
+    frames: frames.length,
+    frameMedianMs: median(frames),
+    frameP95Ms: percentile(frames, 0.95),
+    frameMaxMs: Math.max(...frames),
+    framesOver50Ms: frames.filter((ms) => ms > 50).length,
+    missedVsyncShare: missedVsyncShare(frames),
+    longestTaskMs: Math.max(0, ...scroll.longTasks),
+    domNodesAfter: domNodes,
+    heapMBAfter: heapMB,
   };
 }
 
@@ -533,9 +540,10 @@ async function main() {
         const b = (measured[`${row}Reference`] = { figures: medianFigures(runs.map((one) => one.bare)), runs: runs.map((one) => one.bare) }).figures;
         const longest = (side) => Math.max(...runs.map((one) => one[side].longestTaskMs));
         rows.push(
-          { cpu, measure: `scroll ${SCROLL_CATALOGUE} books, ${layout.name} (${layout.viewport.width}x${layout.viewport.height}): frames dropped, app / bare FlatList`, value: `${round(l.framesDroppedShare * 100)} % / ${round(b.framesDroppedShare * 100)} %`, ratio: round(l.framesDroppedShare / b.framesDroppedShare, 2) },
-          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: round(l.longestTaskMs / b.longestTaskMs, 2) },
+          { cpu, measure: `scroll ${SCROLL_CATALOGUE} books in pages of ${PAGE_SIZE}, ${layout.name} (${layout.viewport.width}x${layout.viewport.height}): vsyncs missed, app / bare FlatList`, value: `${round(l.missedVsyncShare * 100, 1)} % / ${round(b.missedVsyncShare * 100, 1)} % (runs ${runs.map((one) => ratioOf(one.app.missedVsyncShare, one.bare.missedVsyncShare)).join(', ')})`, ratio: ratioOf(l.missedVsyncShare, b.missedVsyncShare) },
+          { cpu, measure: '  longest task, app / bare FlatList (ms)', value: `${round(l.longestTaskMs)} / ${round(b.longestTaskMs)} (max of runs ${round(longest('app'))} / ${round(longest('bare'))})`, ratio: ratioOf(l.longestTaskMs, b.longestTaskMs) },
           { cpu, measure: '  blank probes while scrolling, app / bare FlatList', value: `${round(l.blankShare * 100, 1)} % / ${round(b.blankShare * 100, 1)} %`, ratio: '' },
+          { cpu, measure: '  frames over 50 ms / scroll time (s), app | bare', value: `${l.framesOver50Ms} / ${round(l.scrollMs / 1000, 1)} | ${b.framesOver50Ms} / ${round(b.scrollMs / 1000, 1)}`, ratio: '' },
           { cpu, measure: '  frame median / p95 / max, app | bare (ms)', value: `${round(l.frameMedianMs, 1)} / ${round(l.frameP95Ms, 1)} / ${round(l.frameMaxMs, 1)} | ${round(b.frameMedianMs, 1)} / ${round(b.frameP95Ms, 1)} / ${round(b.frameMaxMs, 1)}`, ratio: '' },
         );
       }
@@ -564,8 +572,7 @@ async function main() {
         firstTile:
           'ms from navigation start, fresh storage (demo catalogue), each splash mark and the blank text at the end of the first frame painted with it: splash = the first page painted in the primary colour with the animation box (the static page splash, else React\'s); first frame = its picture of frame 0 loaded, or a shape in the player SVG; React splash mounted / first frame = the same for React\'s splash alone (under the static splash until it hands over); first tile after the fixed 4 s splash. Entry bytes: scripts and WASM that the HTML loads or preloads (app and blank alike), not chunks loaded later. App and blank alternate run by run.',
         search: `${QUERIES.join(', ')} typed a character each ${KEY_PACE_MS} ms; echo: beforeinput to the frame after the input event; results: beforeinput to the frame after the first change of the tiles for that key (later cover loads not counted). Reference: the same typing on the demo catalogue, alternating run by run; medians over every key of every run.`,
-        scroll:
-          'catalogue paged out by reaching the end of the list; then scrolled 120 px per animation frame from top to bottom; dropped: frames over 20.7 ms; longest task from the longtask observer. Reference: the same tiles of the same books in a bare FlatList (bench/scroll/harness.tsx), scrolled the same way in the same run.',
+        scroll: `first page of ${SCROLL_CATALOGUE} books shown, then scrolled 120 px per animation frame from the top until the last book shows at the end, the list appending its pages of ${PAGE_SIZE} on the way; vsyncs missed: each frame's 60 Hz vsyncs beyond its first, over all the vsyncs the scroll lasted; longest task from the longtask observer. Reference: a bare FlatList with the home list's window settings, line height and end threshold and a thin tile (cover and title) of the same books, appending pages of ${PAGE_SIZE} likewise (bench/scroll/harness.tsx); app and reference alternate run by run.`,
         idle: `main-thread task time (Chromium's TaskDuration) over ${IDLE_MS / 1000} s, per second, starting 2 s after the home screen (fresh storage, demo catalogue) shows tiles and no cover loading; the blank app likewise after its text. App and blank alternate run by run.`,
       },
       rows,

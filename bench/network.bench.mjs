@@ -150,7 +150,12 @@ async function laterStarts(browser, server, requests, ready, withWorker) {
 
 async function main() {
   await mkdir(results, { recursive: true });
-  const appFolder = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(results, 'production-web/sw.js')) ? join(results, 'production-web') : exportProductionApp();
+  const appFolder =
+    !process.env.BENCH_PRODUCTION_BUILD && process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(results, 'production-web/sw.js'))
+      ? join(results, 'production-web')
+      : exportProductionApp();
+  // The warm and offline starts wait for the worker: an export without one would wait for ever.
+  if (!existsSync(join(appFolder, 'sw.js'))) throw new Error(`${appFolder} has no service worker (scripts/service-worker.mjs writes it)`);
   const blankFolder = exportBlankApp();
   const appRequests = [];
   const blankRequests = [];

@@ -20,17 +20,18 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { BOOK_SLUG, bookTile, homeShown, openBook, pageDrawn, readButton, startSignedIn, turnTo, waitFor, waitForStoredPage } from '../e2e/reading.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { nextTapTime, whenDrawn } from './pdf/pageTiming.mjs';
 import { serveAppWithBook, startServer } from './pdf/server.mjs';
 import { median, range } from './stats.mjs';
 
-const PAGE_COUNT = 500;
+const PAGE_COUNT = sized(500, 40);
 /** Each page carries a picture this many pixels square, so that the book weighs several megabytes. */
 const PICTURE_SIDE = 64;
-const START_PAGE = 400;
+const START_PAGE = sized(400, 30);
 const list = (name, fallback) => (process.env[name] ?? fallback).split(',').map((item) => item.trim());
-const RATES = list('BENCH_RATES', '1,4').map(Number);
+const RATES = process.env.BENCH_RATES ? list('BENCH_RATES').map(Number) : cpuRates;
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const VIEWPORT = { width: 412, height: 915 };
 const ALL_LINKS = {
@@ -38,8 +39,8 @@ const ALL_LINKS = {
   '4G 40 ms': { offline: false, latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
   '4G 85 ms': { offline: false, latency: 85, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
 };
-const LINKS = list('BENCH_LINKS', Object.keys(ALL_LINKS).join(','));
-const LAYOUTS = list('BENCH_LAYOUTS', 'grouped,interleaved');
+const LINKS = list('BENCH_LINKS', sized(Object.keys(ALL_LINKS).join(','), '4G 40 ms'));
+const LAYOUTS = list('BENCH_LAYOUTS', sized('grouped,interleaved', 'interleaved'));
 const SERVERS = list('BENCH_SERVERS', 'ranges,whole').map((server) => server === 'ranges');
 const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const BOOK_ROUTE = `/seed/books/${BOOK_SLUG}.pdf`;

@@ -28,15 +28,16 @@ import {
 } from '../e2e/reading.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { exportApp } from './appBuild.mjs';
+import { cpuRates, sized } from './quick.mjs';
 import { makeBook } from './pdf/makeBook.mjs';
 import { nextTapTime, whenDrawn } from './pdf/pageTiming.mjs';
 import { startServer } from './pdf/server.mjs';
 import { median, range } from './stats.mjs';
 
-const PAGE_COUNT = 500;
-const START_PAGE = 400;
-const FLIPS = 10;
-const RATES = [1, 4];
+const PAGE_COUNT = sized(500, 40);
+const START_PAGE = sized(400, 30);
+const FLIPS = sized(10, 3);
+const RATES = cpuRates;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
 const DEVICE_SCALE = 2;

@@ -12,16 +12,17 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startFakeGemini } from '../test-servers/fake-gemini-server.mjs';
 import { serveFolder } from '../scripts/serve-web.mjs';
 import { buildHarness } from './harness.mjs';
+import { sized } from './quick.mjs';
 import { percentile } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const CHARACTERS = 10_000;
+const CHARACTERS = sized(10_000, 500);
 // The per-character way takes minutes; past this it is stopped and its pace extrapolated.
 const CAP_MS = 240_000;
-const RUNS = { frame: 3, 'per-character': 1 };
+const RUNS = { frame: sized(3, 1), 'per-character': 1 };
 // The same reveal of an answer with a formula every hundred characters or so, at CPU 4x, beside the text one.
-const MATHS_RUNS = 3;
+const MATHS_RUNS = sized(3, 1);
 /** A formula is to be drawn within this many frames of its closing sign being revealed. */
 const FORMULA_FRAMES = 1;
 // The app's way is also measured at CPU 4x (DevTools' CPU throttling, a cheap phone). The runs of

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, types, unit tests, the exports, the emulator tests, the browser journeys.
+# Every check: lint, types, unit tests, the exports, the emulator tests, the browser journeys, the benchmarks' quick run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -42,6 +42,10 @@ step "emulator tests: auth, the security rules, the cloud port contract on Fires
 npm run --silent test:emulators
 step "browser journeys"
 node e2e/run.mjs
+# On the exports above: the journeys' build with its test controls, and the web export with its service worker.
+step "benchmarks, each once in quick mode (figures unchecked)"
+node scripts/service-worker.mjs dist
+node bench/run.mjs --quick --app-build dist-e2e --production-build dist
 step "browser journeys on a Firebase build, on the emulators"
 node scripts/with-emulators.mjs node e2e/run.mjs --firebase
 printf '\nAll checks passed.\n'

@@ -1,29 +1,60 @@
-// The home screen's library tiles, 1,000 of them, in a bare FlatList: the reference of the scroll rows of
-// bench/home.bench.mjs. Same tiles, same books and covers as the app's list, nothing else; `?columns=3`
-// lays them three across, as the desktop grid does.
-import { AppRegistry, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+// The scroll rows' reference (bench/home.bench.mjs): the floor a list of the home screen's shape can reach.
+// A bare FlatList with the home list's own window (listWindow.ts), its line height and end threshold, and
+// a thin tile (the cover and the title); it appends the generated books (`?books=`) in pages (`?page=`) as it
+// reaches its end, as the app's catalogue does. `?columns=3` lays them three across, as the desktop grid does.
+import { useCallback, useState } from 'react';
+import { AppRegistry, FlatList, Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { BookTile } from '../../src/application/Components/BookTile';
-import { BookModel } from '../../src/application/Models/BookModel';
+import { bookTileHeight, TILE_GAP } from '../../src/application/Components/BookTile';
+import { listWindow } from '../../src/application/Pages/Homepage/listWindow';
+import { END_THRESHOLD } from '../../src/application/Pages/Homepage/useListEnd';
 import { generatedBooks } from '../../src/platform/cloud/embedded/seed/generatedBooks';
 
-const BOOKS = 1000;
+const params = new URLSearchParams(window.location.search);
+const BOOKS = Number(params.get('books') ?? 1000);
+const columns = Number(params.get('columns') ?? 1);
+const PAGE_SIZE = Number(params.get('page') ?? 8);
 const coverUrl = (relativePath: string) => new URL(`/seed/${relativePath}`, window.location.origin).href;
-const books = generatedBooks(BOOKS, coverUrl).map(([, data]) => BookModel.fromJson(data));
-const noop = () => {};
-const columns = Number(new URLSearchParams(window.location.search).get('columns') ?? 1);
+const books = generatedBooks(BOOKS, coverUrl).map(([id, data]) => ({ id, title: String(data.title), cover: String(data.coverUrl) }));
+type Book = (typeof books)[number];
 
-const renderItem: ListRenderItem<BookModel> = ({ item: book }) => (
-  <View style={[styles.row, columns > 1 && styles.cell]}>
-    <BookTile title={book.title ?? ''} coverUrl={book.coverUrl ?? ''} author={book.author ?? ''} price={book.price ?? 0} rating={book.rating || '0'} numberOfRatings={12} onPress={noop} />
+const lineHeight = bookTileHeight(PixelRatio.getFontScale());
+const getItemLayout = (_: unknown, index: number) => ({ length: lineHeight, offset: lineHeight * index, index });
+
+const renderItem: ListRenderItem<Book> = ({ item: book }) => (
+  <View style={[styles.tile, columns > 1 && styles.cell]} role="button" aria-label={`${book.title}, (12 notes)`}>
+    <Image source={{ uri: book.cover }} style={styles.cover} />
+    <Text numberOfLines={2} style={styles.title}>
+      {book.title}
+    </Text>
   </View>
 );
 
 function BareList() {
-  return <FlatList testID="home-list" data={books} numColumns={columns} keyExtractor={(book) => book.id ?? ''} renderItem={renderItem} />;
+  const [shown, setShown] = useState(PAGE_SIZE);
+  // The next page comes back from a task of its own, as a query's answer does.
+  const onEndReached = useCallback(() => setTimeout(() => setShown((count) => Math.min(BOOKS, count + PAGE_SIZE))), []);
+  return (
+    <FlatList
+      testID="home-list"
+      data={books.slice(0, shown)}
+      numColumns={columns}
+      keyExtractor={(book) => book.id}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      {...listWindow(false, window.innerHeight, lineHeight)}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ row: { paddingHorizontal: 20 }, cell: { flex: 1, minWidth: 0 } });
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', height: lineHeight - TILE_GAP, marginBottom: TILE_GAP, paddingHorizontal: 20 },
+  cell: { flex: 1, minWidth: 0 },
+  cover: { width: 120, height: 140 },
+  title: { flex: 1, marginLeft: 10 },
+});
 
 AppRegistry.registerComponent('bareList', () => BareList);
 AppRegistry.runApplication('bareList', { rootTag: document.getElementById('root') });

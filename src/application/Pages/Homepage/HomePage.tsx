@@ -26,6 +26,7 @@ import { isCellLine, tileLines } from './homeGrid';
 import { _HomePageState, type LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
 import { type LineHeights, lineLayouts } from './lineLayout';
+import { listWindow } from './listWindow';
 import { useListEnd } from './useListEnd';
 import { HomeAppBar } from './Widgets/HomeAppBar';
 import { LoadingBook } from './Widgets/LoadingBook';
@@ -166,22 +167,10 @@ function libraryEntries(isLoadingDone: boolean, result: LibraryResult | null): r
 
 const lineKey = (line: HomeRow[]) => line[0].key;
 
-/**
- * New lines drawn per batch while scrolling: each tile costs a few milliseconds on a slow phone, and a
- * batch is one task, which must stay short enough for the scroll to keep its frames.
- */
-const LINES_PER_BATCH = 3;
-
-/**
- * How much the list draws: the lines that fill the window first, then a few lines per batch. While a
- * search is shown, every key can change the rows: the list draws the lines that fill the window and
- * half a window beyond, not the catalogue's wider window.
- */
+/** How much the list draws at this window's height; the scroll bench's bare list draws the same. */
 function useListWindow(searching: boolean, lineHeight: number) {
   const { height } = useWindowDimensions();
-  const lines = Math.ceil(height / lineHeight);
-  if (searching) return { initialNumToRender: lines, maxToRenderPerBatch: lines, windowSize: 2 };
-  return { initialNumToRender: lines + 1, maxToRenderPerBatch: LINES_PER_BATCH, windowSize: 7 };
+  return listWindow(searching, height, lineHeight);
 }
 
 /** Each line's place in the list, from the heights its rows are drawn at; the header is measured once drawn. */
