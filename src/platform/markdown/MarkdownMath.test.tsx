@@ -5,6 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { preloadMath } from '@/platform/math';
 import { MarkdownText } from './MarkdownText';
 
+// MathJax typesets in plain JS: on a busy machine a table row can take seconds, which is not what is tested.
+jest.setTimeout(30_000);
 beforeAll(() => preloadMath());
 
 /** The formulas drawn, by their spoken labels. */

@@ -7,6 +7,8 @@ import { MAX_NESTING } from './BoundedTokenizer';
 import { MarkdownText } from './MarkdownText';
 import { MAX_PIECE_LENGTH, markdownPieces } from './markdownPieces';
 
+// MathJax typesets in plain JS: on a busy machine a table row can take seconds, which is not what is tested.
+jest.setTimeout(30_000);
 beforeAll(() => preloadMath());
 
 /** How many views deep the drawing goes: what the browser lays out, and what overflowed its stack. */
