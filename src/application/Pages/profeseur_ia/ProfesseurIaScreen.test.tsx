@@ -151,6 +151,8 @@ function revealAll() {
 const thumbnails = () => screen.queryAllByLabelText('Photo jointe');
 const loadingAnimation = () => screen.queryByLabelText('Réponse en préparation');
 
+// The first answer shown loads the Markdown view and MathJax, seconds on a cold jest cache.
+jest.setTimeout(30_000);
 beforeAll(async () => {
   await initializeCloud();
 });
