@@ -18,7 +18,9 @@ const coverUrl = (relativePath: string) => new URL(`/seed/${relativePath}`, wind
 const books = generatedBooks(BOOKS, coverUrl).map(([id, data]) => ({ id, title: String(data.title), cover: String(data.coverUrl) }));
 type Book = (typeof books)[number];
 
-const lineHeight = bookTileHeight(PixelRatio.getFontScale());
+// The height of a tile whose short texts fit beside its cover: the thinnest the app's list draws.
+const SHORT_TILE = { title: 'Livre', author: 'A', price: 0, rating: '0', numberOfRatings: 0 };
+const lineHeight = bookTileHeight(SHORT_TILE, window.innerWidth / columns, PixelRatio.getFontScale());
 const getItemLayout = (_: unknown, index: number) => ({ length: lineHeight, offset: lineHeight * index, index });
 
 const renderItem: ListRenderItem<Book> = ({ item: book }) => (

@@ -2,7 +2,8 @@ import { type ComponentType, type ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { SvgDrawingComponent } from './svgDrawing.types';
-import type { SvgNode, TypesetFormula } from './typeset.types';
+import { formulaElements } from './formulaElements';
+import type { SvgNode } from './typeset.types';
 
 const COMPONENTS: Readonly<Record<string, ComponentType<Record<string, unknown>>>> = {
   g: G,
@@ -25,16 +26,11 @@ function toElement(node: SvgNode, index: number): ReactNode {
   );
 }
 
-// A formula's elements are made once: the answer draws it again at every frame while it grows.
-const elements = new WeakMap<TypesetFormula, ReactNode[]>();
+const elementsOf = formulaElements(toElement);
 
 /** Drawn with react-native-svg's native views. */
 export const SvgDrawing = function SvgDrawing({ formula, width, height, color }) {
-  let made = elements.get(formula);
-  if (!made) {
-    made = formula.children.map(toElement);
-    elements.set(formula, made);
-  }
+  const made = elementsOf(formula);
   return (
     <Svg width={width} height={height} viewBox={formula.viewBox} color={color}>
       {made}

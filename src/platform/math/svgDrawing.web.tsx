@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 
 import type { SvgDrawingComponent } from './svgDrawing.types';
-import type { SvgNode, TypesetFormula } from './typeset.types';
+import { formulaElements } from './formulaElements';
+import type { SvgNode } from './typeset.types';
 
 // The browser's own SVG elements: a formula is a hundred paths or so, and react-native-svg's web views
 // would process the props of each one at every mount.
@@ -10,15 +11,11 @@ function toElement(node: SvgNode, index: number): ReactNode {
   return createElement(node.tag, { key: index, ...node.props }, node.children.map(toElement));
 }
 
-const elements = new WeakMap<TypesetFormula, ReactNode[]>();
+const elementsOf = formulaElements(toElement);
 
 /** Drawn with the page's own SVG elements, hidden from screen readers (the view around says the formula). */
 export const SvgDrawing = function SvgDrawing({ formula, width, height, color }) {
-  let made = elements.get(formula);
-  if (!made) {
-    made = formula.children.map(toElement);
-    elements.set(formula, made);
-  }
+  const made = elementsOf(formula);
   return (
     <svg width={width} height={height} viewBox={formula.viewBox} style={{ color, display: 'block' }} aria-hidden focusable="false">
       {made}
