@@ -5,7 +5,6 @@
 //   node scripts/check-hosting-emulator.mjs
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,9 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { HEADERS_FILE, hostingSection, settingsFromEnv } from './hosting-config.mjs';
 import { serveFolder } from './serve-web.mjs';
 import { securityHeaders } from './webHeaders.mjs';
+import { delay, freePort, LOOPBACK } from './loopback.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK;
 const READY_TIMEOUT_MS = 90_000;
 const HASH = '0123456789abcdef0123456789abcdef';
 const GONE = 'fedcba9876543210fedcba9876543210';
@@ -51,19 +51,6 @@ const RELEASE = {
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'demo-lumora.appspot.com',
   EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'site-key',
 };
-
-const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function answer(url) {
   const response = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(10_000) });

@@ -8,13 +8,13 @@
 // operator's tools) meets the rules a deployed project has; a suite that needs others loads its own.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { delay, freePort, LOOPBACK } from './loopback.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK;
 const PROJECT_ID = 'demo-lumora';
 const READY_TIMEOUT_MS = 90_000;
 const DEBIAN_FIRESTORE_EMULATOR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -23,19 +23,6 @@ const command = process.argv.slice(2);
 if (command.length === 0) {
   console.error('usage: node scripts/with-emulators.mjs <command> [args...]');
   process.exit(2);
-}
-
-const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function answers(url) {

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { preloadMath } from '@/platform/math';
 import { MarkdownText } from './MarkdownText';
+import { shownText } from './testing';
 
 // MathJax typesets in plain JS: on a busy machine a table row can take seconds, which is not what is tested.
 jest.setTimeout(30_000);
@@ -12,15 +13,6 @@ beforeAll(() => preloadMath());
 /** The formulas drawn, by their spoken labels. */
 function drawnFormulas(): string[] {
   return screen.queryAllByRole('image').map((formula) => String(formula.props.accessibilityLabel));
-}
-
-/** Every string shown as text, joined: what the reader reads outside the drawings. */
-function shownText(): string {
-  return screen
-    .UNSAFE_queryAllByType(Text)
-    .flatMap((text) => (Array.isArray(text.props.children) ? text.props.children : [text.props.children]))
-    .filter((child): child is string => typeof child === 'string')
-    .join('');
 }
 
 async function renderAnswer(markdown: string) {

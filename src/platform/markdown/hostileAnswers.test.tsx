@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { preloadMath } from '@/platform/math';
 import { MAX_NESTING } from './BoundedTokenizer';
 import { MarkdownText } from './MarkdownText';
+import { shownText } from './testing';
 import { MAX_PIECE_LENGTH, markdownPieces } from './markdownPieces';
 
 // MathJax typesets in plain JS: on a busy machine a table row can take seconds, which is not what is tested.
@@ -16,14 +16,6 @@ function depthOf(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | string 
   if (tree === null || typeof tree === 'string') return 0;
   if (Array.isArray(tree)) return Math.max(0, ...tree.map(depthOf));
   return 1 + Math.max(0, ...(tree.children ?? []).map(depthOf));
-}
-
-function shownText(): string {
-  return screen
-    .UNSAFE_queryAllByType(Text)
-    .flatMap((text) => (Array.isArray(text.props.children) ? text.props.children : [text.props.children]))
-    .filter((child): child is string => typeof child === 'string')
-    .join('');
 }
 
 // Each level of quote or list is a few views (box, bullet, text): the bound keeps all of them shallow.

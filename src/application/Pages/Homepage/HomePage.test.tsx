@@ -59,6 +59,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Holds the next query of the database until the returned function is called. */
+function holdNextQuery(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const documents = cloud().documents;
+  const realQuery = documents.query.bind(documents);
+  jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec) => {
+    await held;
+    return realQuery(spec);
+  });
+  return release;
+}
+
 describe('the library rows', () => {
   test('5 books and no native ad: the carousel row, then the 5 tiles newest first', async () => {
     await switches({ showPubliciter: true });
@@ -521,14 +534,7 @@ describe('following the catalogue', () => {
   ])('%s while the next page is read: the page still comes, with no further scroll', async (_label, change) => {
     await putBooks(books(20));
     await startHome();
-    let releasePage!: () => void;
-    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
-    const documents = cloud().documents;
-    const realQuery = documents.query.bind(documents);
-    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec) => {
-      await pageHeld;
-      return realQuery(spec);
-    });
+    const releasePage = holdNextQuery();
     // Tiles of one height: the content is as long after the change as before it.
     fireEvent.scroll(list(), {
       nativeEvent: { contentOffset: { x: 0, y: 2100 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 900 } },
@@ -575,14 +581,7 @@ describe('paging', () => {
   test('the loading dots show while a further page is read, and go once it is in', async () => {
     await putBooks(books(10));
     await startHome();
-    let releasePage!: () => void;
-    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
-    const documents = cloud().documents;
-    const realQuery = documents.query.bind(documents);
-    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec: QuerySpec) => {
-      await pageHeld;
-      return realQuery(spec);
-    });
+    const releasePage = holdNextQuery();
 
     fireEvent(list(), 'endReached');
     expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
