@@ -2,6 +2,7 @@
 // unfocused and the focused element, by a contrast of at least 3:1, cover at least the area of a 2 px
 // line around it, as the screen shows them (a ring clipped by a box or covered by a neighbour counts
 // for nothing).
+import { differingPixels } from './screenshotPixels.mjs';
 
 /** Where the focused element's ring is drawn: a borderless field's box, or the element itself. */
 const ringTarget = () => {
@@ -11,40 +12,6 @@ const ringTarget = () => {
   const rect = box.getBoundingClientRect();
   return { rect: rect.toJSON(), label: active.getAttribute('aria-label') ?? active.textContent?.slice(0, 40) ?? active.tagName };
 };
-
-/** Pixels of two PNG screenshots of one area, in the page. */
-async function changedPixels(page, before, after) {
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [one, two] = [await pixels(a), await pixels(b)];
-      const luminance = (data, i) => {
-        const channel = (value) => {
-          const c = value / 255;
-          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
-      };
-      let changed = 0;
-      for (let i = 0; i < one.length; i += 4) {
-        const [l1, l2] = [luminance(one, i), luminance(two, i)];
-        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) changed++;
-      }
-      return changed;
-    },
-    [before.toString('base64'), after.toString('base64')],
-  );
-}
 
 /**
  * Checks the ring of the focused element and returns what it found; `file` also keeps a screenshot of
@@ -73,7 +40,7 @@ export async function expectFocusAppearance(page, what, file) {
   await handle.evaluate((element) => element.focus({ preventScroll: true }));
   await handle.dispose();
 
-  const changed = await changedPixels(page, unfocused, focused);
+  const changed = await differingPixels(page, unfocused, focused, 'contrast');
   // Visible part of the element's outline: a 2 px line around what shows of it.
   const visibleWidth = Math.min(rect.x + rect.width, viewport.width) - Math.max(rect.x, 0);
   const visibleHeight = Math.min(rect.y + rect.height, viewport.height) - Math.max(rect.y, 0);

@@ -1,35 +1,12 @@
 import { join } from 'node:path';
 import { expectAccessible } from '../axe.mjs';
+import { differingPixels } from '../screenshotPixels.mjs';
 
 /** Held requests: each waits until `release` is called. */
 function holdRequests() {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   return { handler: async (route) => (await released, route.continue()), release };
-}
-
-/** How many pixels of two screenshots of the same size differ by more than a rounding step. */
-function differingPixels(page, first, second) {
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [left, right] = [await pixels(a), await pixels(b)];
-      let differing = 0;
-      for (let i = 0; i < left.length; i += 4) {
-        if ([0, 1, 2].some((channel) => Math.abs(left[i + channel] - right[i + channel]) > 8)) differing++;
-      }
-      return differing;
-    },
-    [first.toString('base64'), second.toString('base64')],
-  );
 }
 
 // The app opens on the animated splash screen; on the web the page paints its first frame before any
@@ -51,7 +28,7 @@ export async function run({ page, context, baseUrl, artifacts }) {
   await splash.waitFor({ timeout: 20000 });
   await staticSplash.waitFor({ state: 'detached', timeout: 20000 });
   const handedOver = await page.screenshot({ path: join(artifacts, 'splash-handed-over.png') });
-  const changed = await differingPixels(page, beforeScripts, handedOver);
+  const changed = await differingPixels(page, beforeScripts, handedOver, 'value');
   if (changed > 0) throw new Error(`the splash changed at the hand-over: ${changed} pixels differ`);
 
   const background = await splash.evaluate((node) => getComputedStyle(node).backgroundColor);
