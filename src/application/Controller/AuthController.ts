@@ -1,9 +1,12 @@
-import { cloud, cloudPaths, deleteAccountData, Timestamp, type AuthUser } from '@/platform/cloud';
+import { cloud, deleteAccountData, Timestamp, type AuthUser } from '@/platform/cloud';
 import { navigation } from '@/platform/navigation';
 import { withinDeadline } from '@/platform/tasks';
 import { bindStream, Controller, createStream, ever, findOrPut, firstOrNull, registry, Rx, RxList, rxBool, type Stream } from '@/platform/state';
 import { PreferenceBookModel } from '../Models/PreferenceBookModel';
 import { NAME_USER_MAX_LENGTH, UserBookModel } from '../Models/UserBookModel';
+import { bookQueries } from '../Models/bookQueries';
+import { progressQueries } from '../Models/progressQueries';
+import { userQueries } from '../Models/userQueries';
 import { BookController } from './BookController';
 import { currentUserTag } from './currentUser';
 import { NavigationController } from './Navigation_controller';
@@ -77,7 +80,7 @@ export class AuthController extends Controller {
 
   /** Returns once the read of the user document has started; the rest follows its answer. */
   async saveUserToStorage(user: AuthUser, isDeleteAccount: boolean): Promise<void> {
-    const path = cloudPaths.user(user.uid);
+    const path = userQueries.doc(user.uid);
     const db = AuthController.firebaseFirestore;
     // A deletion acts on what the database holds, never on this device's copy.
     const read = isDeleteAccount ? withinDeadline(db.getFromServer(path), SERVER_ANSWER_MS) : db.get(path);
@@ -179,7 +182,7 @@ export class AuthController extends Controller {
     const user = this.firebaseAuth.currentUser();
     if (!user) return;
     try {
-      await AuthController.firebaseFirestore.update(cloudPaths.user(user.uid), { nameUser: name });
+      await AuthController.firebaseFirestore.update(userQueries.doc(user.uid), { nameUser: name });
     } catch {
       return;
     }
@@ -196,7 +199,7 @@ export class AuthController extends Controller {
     if (!user) return;
     try {
       // A book id that is not one path segment is refused here, before anything is written.
-      const path = cloudPaths.preference(user.uid, bookId);
+      const path = progressQueries.doc(user.uid, bookId);
       const entry = new PreferenceBookModel({ idBook: bookId, lastPage, dateLastSee: Timestamp.now() });
       void AuthController.firebaseFirestore.set(path, entry.toJson()).catch(() => undefined);
     } catch {
@@ -213,8 +216,8 @@ export class AuthController extends Controller {
     if (!user) return;
     const db = AuthController.firebaseFirestore;
     try {
-      const book = await db.getFromServer(cloudPaths.book(bookId));
-      if (!book.exists) await db.delete(cloudPaths.preference(user.uid, bookId));
+      const book = await db.getFromServer(bookQueries.doc(bookId));
+      if (!book.exists) await db.delete(progressQueries.doc(user.uid, bookId));
     } catch {
       // Kept: offline, or refused; the card stays hidden all the same.
     }
@@ -226,17 +229,13 @@ export class AuthController extends Controller {
 
   getUserBookModelStream(uid: string): Stream<UserBookModel> {
     return AuthController.firebaseFirestore
-      .watchDoc(cloudPaths.user(uid))
+      .watchDoc(userQueries.doc(uid))
       .map((snapshot) => (snapshot.exists ? UserBookModel.fromJson(snapshot.data) : new UserBookModel()));
   }
 
   getListUserPreferenceBookModel(): Stream<PreferenceBookModel[]> {
     const uid = this.firebaseAuth.currentUser()?.uid ?? '';
-    const source = AuthController.firebaseFirestore.watchQuery({
-      collection: cloudPaths.preferences(uid),
-      orderByDesc: 'dateLastSee',
-      limit: PREFERENCES_SHOWN,
-    });
+    const source = AuthController.firebaseFirestore.watchQuery(progressQueries.lastRead(uid, PREFERENCES_SHOWN));
     return createStream((sink) =>
       source.listen(
         (docs) => sink.next(docs.map((doc) => PreferenceBookModel.fromJson(doc.data))),

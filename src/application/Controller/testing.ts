@@ -1,11 +1,12 @@
 // Shared set-up for controller and screen tests on the embedded backend.
 import { act } from '@testing-library/react-native';
 
-import { cloud, cloudPaths, initializeCloud, Timestamp, type DocData } from '@/platform/cloud';
+import { cloud, initializeCloud, Timestamp, type DocData } from '@/platform/cloud';
 import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { resetNavigation } from '@/platform/navigation/testing';
 import { registry } from '@/platform/state';
 import { flushAsync } from '@/platform/tasks/testing';
+import { bookQueries } from '../Models/bookQueries';
 import { type ConfirmAnswer, installPrompts, type Prompts } from './prompts';
 
 export { flushAsync };
@@ -41,7 +42,7 @@ export function bookData(id: string, fields: DocData & { publishedAt?: string } 
 }
 
 export async function putBooks(books: DocData[]): Promise<void> {
-  for (const book of books) await cloud().documents.set(cloudPaths.book(String(book.id)), book);
+  for (const book of books) await cloud().documents.set(bookQueries.doc(String(book.id)), book);
 }
 
 /** `flushAsync` for tests that render: the updates it causes are applied to the views. */

@@ -1,4 +1,5 @@
 import type { DocData, Timestamp } from '@/platform/cloud/port';
+import { PUBLISHED_AT } from './bookQueries';
 import { readDateTime, readText, readWholeNumber, type RecordFields, type WholeNumber } from './storedFields';
 
 /** One book of the catalogue (`Books/{bookId}`). */
@@ -61,7 +62,7 @@ export class BookModel {
       coverUrl: readText(map, 'coverUrl'),
       price: readWholeNumber(map, 'price'),
       numberofRating: readText(map, 'numberofRating'),
-      datePublish: readDateTime(map, 'datePublish'),
+      datePublish: readDateTime(map, PUBLISHED_AT),
     });
   }
 

@@ -1,4 +1,5 @@
 import type { DocData } from '@/platform/cloud/port';
+import { PROMOTION_ACTIVE } from './promotionQueries';
 import { readFlag, readText, type RecordFields } from './storedFields';
 
 /** One in-house promotion (a document of `Publicites`). */
@@ -20,7 +21,7 @@ export class PublicitesModel {
       idPublicite: readText(map, 'idPublicite'),
       image: readText(map, 'image'),
       link: readText(map, 'link'),
-      isActive: readFlag(map, 'isActive'),
+      isActive: readFlag(map, PROMOTION_ACTIVE),
     });
   }
 

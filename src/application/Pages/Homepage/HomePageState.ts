@@ -70,8 +70,7 @@ export class _HomePageState {
 
   /** Appends the next 8 books of the catalogue, skipping any that it holds already. */
   async nextPage(): Promise<void> {
-    // Before the first page the read would be that page again.
-    if (this.bookController.pageCursor === undefined) return;
+    if (!this.bookController.catalogue.hasNextPage) return;
     this.page += 1;
     this.isLoadingMore.value = true;
     try {
