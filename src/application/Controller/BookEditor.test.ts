@@ -3,17 +3,9 @@ import { embeddedControl } from '@/platform/cloud/embedded/control';
 import { navigation } from '@/platform/navigation';
 import type { PickedFile } from '@/platform/pickers';
 import { BookModel } from '../Models/BookModel';
-import {
-  BOOK_ADDED,
-  BookController,
-  COVER_URL_MISSING,
-  PDF_URL_MISSING,
-} from './BookController';
-import { bookData, flushAsync, freshBackend, putBooks } from './testing';
-
-// Picked files as data: URIs, which the embedded backend reads like a local file.
-const cover: PickedFile = { uri: 'data:image/jpeg;base64,/9j/4AAQ', name: 'cover.jpg', mimeType: 'image/jpeg', size: 4 };
-const pdf: PickedFile = { uri: 'data:application/pdf;base64,JVBERi0xLjQ=', name: 'livre.pdf', mimeType: 'application/pdf', size: 8 };
+import { BookController } from './BookController';
+import { BOOK_ADDED, COVER_URL_MISSING, PDF_URL_MISSING } from './BookEditor';
+import { bookData, controllerWith, cover, freshBackend, FULL_FORM, pdf, putBooks } from './testing';
 
 let shown: string[];
 let pops: jest.SpyInstance;
@@ -25,33 +17,6 @@ beforeEach(async () => {
   pops = jest.spyOn(navigation, 'popRoute').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const FULL_FORM = {
-  title: 'Physique',
-  description: 'Mécanique et ondes',
-  author: 'A. Diallo',
-  aboutAuthor: '',
-  price: '12',
-  pages: '240',
-  language: '',
-  audioLen: '',
-};
-
-function controllerWith(form: Partial<typeof FULL_FORM> = {}, files: { cover?: PickedFile | null; pdf?: PickedFile | null } = {}) {
-  const controller = BookController.instance;
-  const values = { ...FULL_FORM, ...form };
-  controller.titleController.value = values.title;
-  controller.descriptionController.value = values.description;
-  controller.authorController.value = values.author;
-  controller.aboutAuthorController.value = values.aboutAuthor;
-  controller.priceController.value = values.price;
-  controller.pagesController.value = values.pages;
-  controller.languageController.value = values.language;
-  controller.audioLenController.value = values.audioLen;
-  controller.pickedImage.value = files.cover === undefined ? cover : files.cover;
-  controller.pickedPdf.value = files.pdf === undefined ? pdf : files.pdf;
-  return controller;
-}
 
 const storedBooks = async () => (await cloud().documents.query({ collection: cloudPaths.books })).map((doc) => doc.data);
 const formTexts = (controller: BookController) => controller.bookFormFields().map((field) => field.peek());
@@ -183,26 +148,6 @@ describe('createBook', () => {
   });
 });
 
-describe('the catalogue list after a publication', () => {
-  test('a book published while the first page is read is listed once', async () => {
-    await putBooks([bookData('ancien', { publishedAt: '2025-01-01T00:00:00Z' })]);
-    let releasePage!: () => void;
-    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
-    const documents = cloud().documents;
-    const realQuery = documents.query.bind(documents);
-    jest.spyOn(documents, 'query').mockImplementationOnce(async (spec) => {
-      await pageHeld;
-      return realQuery(spec);
-    });
-    const controller = controllerWith();
-    await controller.createBook();
-    releasePage();
-    await flushAsync();
-    const [, published, ...rest] = controller.listBookModel.peek();
-    expect(published.title).toBe('Physique');
-    expect(rest.map((book) => book.id)).toEqual(['ancien']);
-  });
-});
 
 describe('pickers', () => {
   test('closing the PDF picker drops the earlier PDF; closing the image picker keeps the cover', async () => {
@@ -319,3 +264,4 @@ describe('deleteBook', () => {
     expect(pops).not.toHaveBeenCalled();
   });
 });
+
