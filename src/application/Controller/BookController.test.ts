@@ -7,6 +7,16 @@ import { bookData, flushAsync, freshBackend, putBooks } from './testing';
 beforeEach(freshBackend);
 
 describe('one book and the reader\'s books', () => {
+  test('whether a book exists follows its document; an id that names no document says nothing', async () => {
+    await putBooks([bookData('x')]);
+    const seen: [string, boolean][] = [];
+    for (const id of ['x', 'a/b']) BookController.instance.getBookExistsStream(id).listen((exists) => seen.push([id, exists]));
+    await flushAsync();
+    await cloud().documents.delete(cloudPaths.book('x'));
+    await flushAsync();
+    expect(seen).toEqual([['x', true], ['x', false]]);
+  });
+
   test('a deleted book watched yields pages 1, price 0 and no title', async () => {
     await putBooks([bookData('x', { pages: 40, price: 2000 })]);
     const seen: { pages: unknown; price: unknown; title: unknown }[] = [];
