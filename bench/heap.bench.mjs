@@ -116,7 +116,7 @@ async function visitBook(tab) {
   await homeShown(tab);
 }
 
-// The home list's book tiles are found and tapped from the page itself, by their label and position. A
+// The home list's book tiles are found from the page itself, by their label, and clicked at their place. A
 // Playwright handle on an element reads the element's attributes, and Blink then keeps an Attr node per
 // attribute for as long as the element lives: six nodes per tile handled, the probe's and not the app's.
 const BOOK_TILE = '[role="button"][aria-label*="(12 notes)"]';
