@@ -8,6 +8,7 @@ import { demoUids } from '@/platform/cloud/embedded/seed';
 import { navigation, type ScreenProps } from '@/platform/navigation';
 import { connectivityTestHook } from '@/platform/connectivity';
 import * as pdf from '@/platform/pdf';
+import { createStream } from '@/platform/state';
 import { AuthController } from '@/application/Controller/AuthController';
 import { BookController } from '@/application/Controller/BookController';
 import { bookData, freshBackend, settle } from '@/application/Controller/testing';
@@ -290,6 +291,58 @@ describe('the ads', () => {
     expect(demoAds.events().filter((event) => event.type === 'failed')).toHaveLength(3);
     expect(heightOf('details-banner')).toBe(0);
     expect(heightOf('details-native-ad')).toBe(0);
+  });
+});
+
+describe('leaving the page', () => {
+  /** The document watches open now, by path: each listener counts from its start to its stop. */
+  function trackOpenWatches() {
+    const open = new Map<string, number>();
+    const documents = cloud().documents;
+    const watchDoc = documents.watchDoc.bind(documents);
+    jest.spyOn(documents, 'watchDoc').mockImplementation((path) =>
+      createStream((sink) => {
+        open.set(path, (open.get(path) ?? 0) + 1);
+        const stop = watchDoc(path).listen(sink.next, sink.error, sink.done);
+        return () => {
+          open.set(path, open.get(path)! - 1);
+          stop();
+        };
+      }),
+    );
+    return () => [...open].filter(([, count]) => count > 0).map(([path]) => path);
+  }
+
+  const books = ['livre-1', 'livre-2', 'livre-3'].map((id) => new BookModel({ ...book, id, documentId: id, title: `Livre ${id}` }));
+
+  test.each([
+    ['back', () => navigation.popRoute()],
+    ['from beneath the reading page', () => {
+      const detailsKey = navigation.currentRouteKey()!;
+      navigation.push('BookPage', { book: books[0] });
+      navigation.removeRoute(detailsKey);
+      navigation.popRoute();
+    }],
+  ])('left %s, the details of one book after another keep no watch on any of them', async (_how, leave) => {
+    const openWatches = trackOpenWatches();
+    for (const id of books.map((shown) => shown.id!)) await cloud().documents.set(cloudPaths.book(id), { id });
+    renderAppRoot(screens, 'Start');
+    await screen.findByText('écran Start');
+    // The controllers' own watches (the app's switches) outlive the pages, and are there from the start.
+    void BookController.instance.autorisationAppModel.value;
+    await settle();
+    const appWatches = openWatches();
+    for (const shown of books) {
+      act(() => navigation.push('BookDetails', { book: shown }));
+      await screen.findByText(`Livre ${shown.id}`);
+      await settle();
+      // The page follows its own book while it is shown.
+      expect(openWatches()).toEqual([...appWatches, cloudPaths.book(shown.id!)]);
+      act(leave);
+      await screen.findByText('écran Start');
+      await settle();
+      expect(openWatches()).toEqual(appWatches);
+    }
   });
 });
 
