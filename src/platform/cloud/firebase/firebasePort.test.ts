@@ -18,7 +18,7 @@ test('the port is handed out without waiting for the remembered user, whose relo
   try {
     const port = await createFirebasePort(
       jsSdk,
-      { auth: hangingAuth, openFirestore: () => getFirestore(app), storage: getStorage(app) },
+      { auth: hangingAuth, openFirestore: () => getFirestore(app), openStorage: () => getStorage(app) },
       { emulators: null, signInWithGoogle: async () => null },
     );
     expect(port.auth.currentUser()).toBeNull();
