@@ -55,7 +55,7 @@ describe('the web attestation', () => {
   });
 });
 
-test('the Firebase start-up starts App Check before Firestore and Storage', async () => {
+test('the Firebase start-up starts App Check before Firestore, and leaves Storage to the first file', async () => {
   // App Check keeps a refresh timer for its token: a fake clock lets it be.
   jest.useFakeTimers();
   const settings = parseSettings({
@@ -68,6 +68,5 @@ test('the Firebase start-up starts App Check before Firestore and Storage', asyn
   });
   // The web's platform but for the cache, which would want IndexedDB.
   await startFirebase({ sdk: jsSdk, googleAuth, firestoreCache: { openFirestore: (app) => getFirestore(app as FirebaseApp) } }, settings);
-  expect(mockStarted[0]).toBe('app-check');
-  expect(mockStarted).toEqual(expect.arrayContaining(['firestore', 'storage']));
+  expect(mockStarted).toEqual(['app-check', 'firestore']);
 });

@@ -18,8 +18,11 @@ import type { GoogleAuthPlatform } from './googleAuth.types';
  * Safari, before the first screen.
  */
 function prepareResolver(auth: Auth): Promise<unknown> {
-  // No redirect is ever started, so this only loads the frames; a failure is retried at sign-in.
-  return getRedirectResult(auth, browserPopupRedirectResolver).catch(() => null);
+  // No redirect is ever started, so this only loads the frames. Best effort: the sign-in loads whatever
+  // is missing, and the JS SDK outside a browser (the Node tests) has no frames to load.
+  return Promise.resolve()
+    .then(() => getRedirectResult(auth, browserPopupRedirectResolver))
+    .catch(() => null);
 }
 
 export const googleAuth = {
