@@ -1,53 +1,87 @@
 /**
  * @jest-environment node
  */
-import {
-  browserPopupRedirectResolver,
-  getRedirectResult,
-  initializeAuth,
-  signInWithPopup,
-  type Auth,
-} from 'firebase/auth';
+import { initializeAuth, signInWithPopup, type Auth, type PopupRedirectResolver } from 'firebase/auth';
 
 import { afterFirstScreen } from './afterFirstScreen';
+import { firstInteraction } from './firstInteraction';
 import { googleAuth } from './googleAuth.web';
+
+/** The frames loads that each resolver instance made, by instance. */
+const mockFrameLoads = new Map<object, number>();
+let mockFramesFail = false;
 
 jest.mock('firebase/auth', () => ({
   ...jest.requireActual('firebase/auth'),
   initializeAuth: jest.fn(() => ({ name: 'auth' })),
-  getRedirectResult: jest.fn(async () => null),
   signInWithPopup: jest.fn(),
+  // Stands for the SDK's browser resolver: `_initialize` is where it loads Google's frames.
+  browserPopupRedirectResolver: class {
+    _initialize() {
+      mockFrameLoads.set(this, (mockFrameLoads.get(this) ?? 0) + 1);
+      return mockFramesFail ? Promise.reject(new Error('offline')) : Promise.resolve();
+    }
+  },
 }));
 jest.mock('./afterFirstScreen', () => ({ afterFirstScreen: jest.fn() }));
+jest.mock('./firstInteraction', () => ({ firstInteraction: jest.fn() }));
 
 const auth = { name: 'auth' } as unknown as Auth;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-/** The first screen, shown when the test says so. */
-function holdFirstScreen() {
-  let show!: () => void;
-  jest.mocked(afterFirstScreen).mockReturnValue(new Promise<void>((resolve) => (show = resolve)));
-  return () => show();
+/** A moment that comes when the test says so. */
+function hold(moment: jest.MockedFunction<() => Promise<void>>) {
+  let come!: () => void;
+  moment.mockReturnValue(new Promise<void>((resolve) => (come = resolve)));
+  return () => come();
+}
+const holdFirstScreen = () => hold(jest.mocked(afterFirstScreen));
+
+/** The resolver instance that the SDK makes from what `signInWithPopup` was given (one per class). */
+function sdkInstanceOf(resolver: PopupRedirectResolver) {
+  return new (resolver as unknown as new () => object)();
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFrameLoads.clear();
+  mockFramesFail = false;
+  jest.mocked(signInWithPopup).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(firstInteraction).mockResolvedValue();
+});
 
-describe("Google's frames wait for the first screen", () => {
-  test('Auth starts without the popup resolver, which is set up once the first screen is up', async () => {
+describe("Google's frames", () => {
+  test('wait for the first screen, and serve the sign-in that follows', async () => {
     const showFirstScreen = holdFirstScreen();
     googleAuth.initAuth({} as never);
     expect(jest.mocked(initializeAuth).mock.calls[0][1]).not.toHaveProperty('popupRedirectResolver');
     await flush();
-    expect(getRedirectResult).not.toHaveBeenCalled();
+    expect(mockFrameLoads.size).toBe(0);
 
     showFirstScreen();
     await flush();
-    expect(getRedirectResult).toHaveBeenCalledWith(auth, browserPopupRedirectResolver);
+    expect([...mockFrameLoads.values()]).toEqual([1]);
+
+    void googleAuth.signInWithGoogle(auth);
+    const [, , resolver] = jest.mocked(signInWithPopup).mock.calls[0];
+    // The SDK's own instance is the one whose frames are loaded.
+    expect(mockFrameLoads.get(sdkInstanceOf(resolver!))).toBe(1);
   });
 
-  test('frames that fail to load are left for the sign-in to load again', async () => {
+  test("wait for the reader's first tap, however long the first screen took", async () => {
+    const readerActs = hold(jest.mocked(firstInteraction));
+    jest.mocked(afterFirstScreen).mockResolvedValue();
+    googleAuth.initAuth({} as never);
+    await flush();
+    expect(mockFrameLoads.size).toBe(0);
+    readerActs();
+    await flush();
+    expect(mockFrameLoads.size).toBe(1);
+  });
+
+  test('that fail to load leave no unhandled failure', async () => {
+    mockFramesFail = true;
     const showFirstScreen = holdFirstScreen();
-    jest.mocked(getRedirectResult).mockRejectedValueOnce(new Error('offline'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -55,7 +89,7 @@ describe("Google's frames wait for the first screen", () => {
       showFirstScreen();
       await flush();
       await flush();
-      expect(getRedirectResult).toHaveBeenCalled();
+      expect(mockFrameLoads.size).toBe(1);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
@@ -64,11 +98,11 @@ describe("Google's frames wait for the first screen", () => {
 });
 
 describe('the Google sign-in', () => {
-  test('opens the popup within the tap, with the resolver', () => {
-    jest.mocked(signInWithPopup).mockReturnValue(new Promise(() => undefined));
+  test('opens the popup within the tap, with the resolver, even before the first screen is up', () => {
+    holdFirstScreen();
     void googleAuth.signInWithGoogle(auth);
     // Nothing awaited before the popup's call: the browser still counts it as the tap's.
-    expect(signInWithPopup).toHaveBeenCalledWith(auth, expect.anything(), browserPopupRedirectResolver);
+    expect(signInWithPopup).toHaveBeenCalledWith(auth, expect.anything(), expect.any(Function));
   });
 
   test.each([

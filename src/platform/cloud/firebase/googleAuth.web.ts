@@ -2,40 +2,61 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
-  getRedirectResult,
   GoogleAuthProvider,
   initializeAuth,
   signInWithPopup,
   type Auth,
+  type PopupRedirectResolver,
 } from 'firebase/auth';
 
 import { afterFirstScreen } from './afterFirstScreen';
+import { firstInteraction } from './firstInteraction';
 import type { GoogleAuthPlatform } from './googleAuth.types';
 
+/** The SDK's browser resolver as the SDK uses it: `_initialize` loads Google's frame library and the auth frame. */
+interface FrameResolver {
+  _initialize(auth: Auth): Promise<unknown>;
+}
+
+let sharedResolver: { resolver: PopupRedirectResolver; instance: () => FrameResolver } | undefined;
+
 /**
- * Sets up the popup's resolver (Google's frame library and the auth frame) for this Auth. Done once the
- * first screen is up: given to `initializeAuth`, the resolver loads the frames at once on phones and
- * Safari, before the first screen.
+ * The browser resolver, one instance however often it is constructed: the SDK makes its own from the class
+ * handed to `signInWithPopup`, and it must be the one whose frames were loaded ahead of the tap.
  */
-function prepareResolver(auth: Auth): Promise<unknown> {
-  // No redirect is ever started, so this only loads the frames. Best effort: the sign-in loads whatever
-  // is missing, and the JS SDK outside a browser (the Node tests) has no frames to load.
-  return Promise.resolve()
-    .then(() => getRedirectResult(auth, browserPopupRedirectResolver))
-    .catch(() => null);
+function popupResolver() {
+  if (!sharedResolver) {
+    let instance: FrameResolver | undefined;
+    const BrowserResolver = browserPopupRedirectResolver as unknown as new () => FrameResolver;
+    class SharedResolver extends BrowserResolver {
+      constructor() {
+        super();
+        return (instance ??= this);
+      }
+    }
+    sharedResolver = { resolver: SharedResolver as unknown as PopupRedirectResolver, instance: () => new SharedResolver() };
+  }
+  return sharedResolver;
 }
 
 export const googleAuth = {
   initAuth(app: FirebaseApp) {
+    // Without the resolver: given here, it loads Google's frames at once on phones and in Safari, before
+    // the first screen. They are loaded once the reader first acts on a loaded page, ahead of the sign-in's
+    // tap, so that the popup can open straight from it.
     const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-    void afterFirstScreen().then(() => prepareResolver(auth));
+    void firstInteraction()
+      .then(afterFirstScreen)
+      .then(() => popupResolver().instance()._initialize(auth))
+      // Best effort: the sign-in loads whatever is missing.
+      .catch(() => undefined);
     return auth;
   },
 
   async signInWithGoogle(auth: Auth) {
     try {
-      // Called straight from the tap: with the frames ready, the popup opens within the tap's activation.
-      return (await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver)).user;
+      // Called straight from the tap, nothing awaited before: the popup opens within the tap's activation.
+      return (await signInWithPopup(auth, new GoogleAuthProvider(), popupResolver().resolver)).user;
     } catch (error) {
       if ((error as { code?: unknown }).code === 'auth/popup-closed-by-user') return null;
       throw error;
