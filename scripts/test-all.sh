@@ -17,6 +17,8 @@ step "web export"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
 step "a Firebase web export carries no Gemini key"
 node scripts/check-no-gemini-key.mjs
+step "a Firebase web export's first load holds no Firebase SDK"
+node scripts/check-first-bundle.mjs
 step "two exports on one cache"
 node scripts/check-build-isolation.mjs
 # public/ holds the web's own files (the pdf.js worker, the splash picture, the seed's copies): a folder that

@@ -64,7 +64,12 @@
         open: function (options, ready) {
           let frame = document.createElement('iframe');
           frame.src = options.url;
-          Object.assign(frame.style, (options.attributes && options.attributes.style) || {});
+          // As gapi does: the style, and the other attributes as they are (the SDK hides its frame with them).
+          let attributes = options.attributes || {};
+          Object.assign(frame.style, attributes.style || {});
+          Object.keys(attributes).forEach(function (name) {
+            if (name !== 'style') frame.setAttribute(name, attributes[name]);
+          });
           let loaded = new Promise(function (resolve) {
             frame.onload = resolve;
           });

@@ -96,7 +96,7 @@ describeOn(['firestore', 'auth'], 'account deletion on the emulators, rules load
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
     port = await createFirebasePort(
       jsSdk,
-      { auth, openFirestore, storage: getStorage(app) },
+      { auth, openFirestore, openStorage: () => getStorage(app) },
       { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
     );
   });

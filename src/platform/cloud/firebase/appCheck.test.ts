@@ -1,7 +1,7 @@
 import { deleteApp, getApps, type FirebaseApp } from 'firebase/app';
 import { CustomProvider, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
 
-import { parseSettings } from '@/settings';
+import { firebaseTestSettings } from './testSettings';
 import { getFirestore } from 'firebase/firestore';
 
 import { googleAuth } from './googleAuth.web';
@@ -55,19 +55,11 @@ describe('the web attestation', () => {
   });
 });
 
-test('the Firebase start-up starts App Check before Firestore and Storage', async () => {
+test('the Firebase start-up starts App Check before Firestore, and leaves Storage to the first file', async () => {
   // App Check keeps a refresh timer for its token: a fake clock lets it be.
   jest.useFakeTimers();
-  const settings = parseSettings({
-    BACKEND: 'firebase',
-    FIREBASE_API_KEY: 'key',
-    FIREBASE_APP_ID: '1:1:web:1',
-    FIREBASE_MESSAGING_SENDER_ID: '1',
-    FIREBASE_PROJECT_ID: 'demo-lumora',
-    FIREBASE_STORAGE_BUCKET: 'demo-lumora.appspot.com',
-  });
+  const settings = firebaseTestSettings();
   // The web's platform but for the cache, which would want IndexedDB.
   await startFirebase({ sdk: jsSdk, googleAuth, firestoreCache: { openFirestore: (app) => getFirestore(app as FirebaseApp) } }, settings);
-  expect(mockStarted[0]).toBe('app-check');
-  expect(mockStarted).toEqual(expect.arrayContaining(['firestore', 'storage']));
+  expect(mockStarted).toEqual(['app-check', 'firestore']);
 });

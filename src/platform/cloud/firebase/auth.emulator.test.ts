@@ -60,7 +60,7 @@ describeOn(['auth'], 'Firebase auth against the Authentication emulator', () => 
     // Only Auth is used here; the other two are never reached.
     port = await createFirebasePort(
       jsSdk,
-      { auth, openFirestore: () => getFirestore(app), storage: getStorage(app) },
+      { auth, openFirestore: () => getFirestore(app), openStorage: () => getStorage(app) },
       {
         emulators: { host, ports: { auth: authPort, firestore: 8080, storage: 9199 } },
         signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth),

@@ -2,7 +2,9 @@ import type { Files, UploadProgress } from '../port';
 import { guard } from './errors';
 import type { SdkStorage, SdkUploadTask, StorageSdk } from './sdk.types';
 
-export function createFiles(sdk: StorageSdk, storage: SdkStorage): Files {
+/** The port's files over Storage, which is opened at the first call: a reader who never sends a file never needs it. */
+export function createFiles(sdk: StorageSdk, openStorage: () => SdkStorage): Files {
+  let storage: SdkStorage | undefined;
   async function finish(task: SdkUploadTask, onProgress?: UploadProgress): Promise<string> {
     if (onProgress) {
       task.on('state_changed', (snapshot) => {
@@ -13,7 +15,7 @@ export function createFiles(sdk: StorageSdk, storage: SdkStorage): Files {
     return sdk.getDownloadURL(done.ref);
   }
 
-  const ref = (path: string) => sdk.ref(storage, path);
+  const ref = (path: string) => sdk.ref((storage ??= openStorage()), path);
 
   return {
     uploadFile: (path, localUri, metadata, onProgress) =>

@@ -64,7 +64,7 @@ async function portOnEmulators() {
   // Connected above, storage with its own token, so no emulators here.
   return createFirebasePort(
     jsSdk,
-    { auth, openFirestore: () => db, storage },
+    { auth, openFirestore: () => db, openStorage: () => storage },
     { emulators: null, signInWithGoogle: () => signInWithGoogleChooser(jsSdk.auth, auth) },
   );
 }

@@ -51,7 +51,7 @@ async function freshOfflinePort(): Promise<CloudPort> {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   const port = await createFirebasePort(
     jsSdk,
-    { auth, openFirestore: () => db, storage: getStorage(app) },
+    { auth, openFirestore: () => db, openStorage: () => getStorage(app) },
     { emulators: null, signInWithGoogle: async () => null },
   );
   current = { app, port: { ...port, documents: unacknowledged(port.documents) } };

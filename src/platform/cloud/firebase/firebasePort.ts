@@ -9,7 +9,8 @@ export interface FirebaseServices {
   auth: SdkAuth;
   /** A Firestore instance of the app: the first one, and a fresh one after its cache has been cleared. */
   openFirestore: () => SdkFirestore;
-  storage: SdkStorage;
+  /** The app's Storage, opened at the first file. */
+  openStorage: () => SdkStorage;
 }
 
 /** The local emulators to talk to instead of the real project. */
@@ -28,7 +29,7 @@ export interface FirebasePortOptions {
 /** The port over services initialised by `sdk`, connected to the emulators when asked. */
 export async function createFirebasePort(
   sdk: FirebaseSdk,
-  { auth, openFirestore, storage }: FirebaseServices,
+  { auth, openFirestore, openStorage }: FirebaseServices,
   { emulators, signInWithGoogle }: FirebasePortOptions,
 ): Promise<CloudPort> {
   const connectedFirestore = () => {
@@ -36,16 +37,19 @@ export async function createFirebasePort(
     if (emulators) sdk.firestore.connectFirestoreEmulator(db, emulators.host, emulators.ports.firestore);
     return db;
   };
+  const connectedStorage = () => {
+    const storage = openStorage();
+    if (emulators) sdk.storage.connectStorageEmulator(storage, emulators.host, emulators.ports.storage);
+    return storage;
+  };
   if (emulators) {
-    const { host, ports } = emulators;
-    sdk.auth.connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
-    sdk.storage.connectStorageEmulator(storage, host, ports.storage);
+    sdk.auth.connectAuthEmulator(auth, `http://${emulators.host}:${emulators.ports.auth}`, { disableWarnings: true });
   }
   // Not waiting for the remembered user here: on React Native its reload can hang for a minute, and
   // start-up must not. The app waits for `auth.ready()` where it first needs to know who is signed in.
   return {
     documents: createDocuments(sdk.firestore, connectedFirestore(), connectedFirestore),
-    files: createFiles(sdk.storage, storage),
+    files: createFiles(sdk.storage, connectedStorage),
     auth: createAuth(sdk.auth, auth, signInWithGoogle),
   };
 }

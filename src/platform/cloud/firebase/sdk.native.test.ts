@@ -120,7 +120,7 @@ describe("updates through the native SDK", () => {
 });
 
 describe("uploads through the native SDK", () => {
-  const files = createFiles(sdk.storage, {});
+  const files = createFiles(sdk.storage, () => ({}));
   const metadata = { contentType: "application/pdf" };
   const fetchSpy = jest.spyOn(globalThis, "fetch");
 

@@ -12,7 +12,7 @@ export interface FirebasePlatform {
   firestoreCache: FirestoreCachePlatform;
 }
 
-/** App Check first, then Auth, Firestore and Storage, so that each of them is attested from its first call. */
+/** App Check first, then Auth and Firestore (and Storage at its first use), so that each of them is attested from its first call. */
 export function startFirebase(
   { sdk, googleAuth, firestoreCache }: FirebasePlatform,
   settings: Settings,
@@ -23,7 +23,7 @@ export function startFirebase(
   const auth = googleAuth.initAuth(app, settings);
   return createFirebasePort(
     sdk,
-    { auth, openFirestore: () => firestoreCache.openFirestore(app), storage: sdk.storage.openStorage(app) },
+    { auth, openFirestore: () => firestoreCache.openFirestore(app), openStorage: () => sdk.storage.openStorage(app) },
     {
       emulators: emulatorHost ? { host: emulatorHost.split(':')[0], ports: emulatorPorts } : null,
       signInWithGoogle: () => googleAuth.signInWithGoogle(auth),

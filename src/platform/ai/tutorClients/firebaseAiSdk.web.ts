@@ -1,0 +1,8 @@
+import type { FirebaseAiSdk } from './firebaseAiSdk.types';
+import { firebaseAiApp } from './firebaseAiApp';
+
+/** From the chunk of the cloud's SDKs, so that both share one copy of Firebase's core and one app. */
+export async function loadFirebaseAiSdk(): Promise<FirebaseAiSdk> {
+  const chunk = await import('../../cloud/firebase/jsSdkChunk');
+  return { ...chunk, app: (settings) => firebaseAiApp(chunk, settings) };
+}

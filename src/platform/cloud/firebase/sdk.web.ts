@@ -1,1 +1,0 @@
-export { jsSdk as sdk } from './jsSdk';
