@@ -1,4 +1,5 @@
 import { lazyScreens, type LoadStack, type ScreenTable } from '@/platform/navigation';
+import { whenSessionKnown } from '../Controller/currentUser';
 import { installPrompts } from '../Controller/prompts';
 import { loadOtherScreens } from './loadOtherScreens';
 import type { LoadOtherScreens } from './loadOtherScreens.types';
@@ -6,11 +7,15 @@ import { SplacePage } from './SplacePage/SplacePage';
 
 /**
  * The other screens, with the prompts that their controllers use: installed as the chunk arrives,
- * before any of its screens is drawn (the splash prompts nothing).
+ * before any of its screens is drawn (the splash prompts nothing). The catalogue's controller is made
+ * then too, once the remembered session is known (its tag depends on it), so that the first page loads
+ * while the splash still plays.
  */
 const loadScreens: LoadOtherScreens = () =>
   loadOtherScreens().then((screens) => {
     installPrompts(screens.dialogPrompts);
+    screens.loadAppFonts();
+    void whenSessionKnown(() => void screens.BookController.instance);
     return screens;
   });
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '@/platform/animation';
 import { staticSplash } from '@/platform/app/staticSplash';
 import { Themes } from '@/application/Config/Themes';
-import { BookController } from '@/application/Controller/BookController';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
@@ -15,13 +14,10 @@ const splashAnimation = require('@Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
-  // Both controllers are made as soon as the remembered session is known (at once on most starts), so
-  // the first catalogue page loads during the animation; the animation itself never waits for it.
+  // The splash's controller is made as soon as the remembered session is known (at once on most starts);
+  // the animation itself never waits for it. The catalogue's comes with the screens' chunk (screens.ts).
   useState(() => {
-    void whenSessionKnown(() => {
-      void SplaceController.instance;
-      void BookController.instance;
-    });
+    void whenSessionKnown(() => void SplaceController.instance);
     return null;
   });
   // Should neither picture nor player ever draw, the static splash still goes with this screen.
