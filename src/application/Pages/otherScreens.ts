@@ -13,7 +13,7 @@ export { DeleteAccount } from './WelcomePage/DeleteAccount';
 export { dialogPrompts } from '../Config/dialogPrompts';
 // The navigation stack takes over from the splash with these screens, from the same chunk.
 export { StackRoot } from '@/platform/navigation/StackRoot';
-// Started as the chunk arrives: the home's catalogue, and the faces that only the screens' text uses (the
-// splash has none), which so never share the link with the screens' own code.
+// The home's catalogue controller, made during the splash (SplacePage), and the faces that only the
+// screens' text uses (the splash has none), asked for as the chunk arrives (screens.ts): never ahead of it.
 export { BookController } from '../Controller/BookController';
 export { loadAppFonts } from '@/platform/fonts';

@@ -1,5 +1,4 @@
 import { lazyScreens, type LoadStack, type ScreenTable } from '@/platform/navigation';
-import { whenSessionKnown } from '../Controller/currentUser';
 import { installPrompts } from '../Controller/prompts';
 import { loadOtherScreens } from './loadOtherScreens';
 import type { LoadOtherScreens } from './loadOtherScreens.types';
@@ -7,15 +6,13 @@ import { SplacePage } from './SplacePage/SplacePage';
 
 /**
  * The other screens, with the prompts that their controllers use: installed as the chunk arrives,
- * before any of its screens is drawn (the splash prompts nothing). The catalogue's controller is made
- * then too, once the remembered session is known (its tag depends on it), so that the first page loads
- * while the splash still plays.
+ * before any of its screens is drawn (the splash prompts nothing); the faces of their text are asked for
+ * then, after the code the home waits for.
  */
 const loadScreens: LoadOtherScreens = () =>
   loadOtherScreens().then((screens) => {
     installPrompts(screens.dialogPrompts);
     screens.loadAppFonts();
-    void whenSessionKnown(() => void screens.BookController.instance);
     return screens;
   });
 

@@ -7,17 +7,26 @@ import { Themes } from '@/application/Config/Themes';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
-import { splashAnimationShown, splashMounted } from './splashDrawn';
+import { loadOtherScreens } from '../loadOtherScreens';
+import { splashAnimationDrawn, splashAnimationShown, splashMounted } from './splashDrawn';
 import { splashFirstFrame } from './splashFirstFrame';
 
 const splashAnimation = require('@Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
-  // The splash's controller is made as soon as the remembered session is known (at once on most starts);
-  // the animation itself never waits for it. The catalogue's comes with the screens' chunk (screens.ts).
+  // Both controllers are made as soon as the remembered session is known (at once on most starts), so
+  // the first catalogue page loads during the animation; the animation itself never waits for them. The
+  // catalogue's comes with the screens' chunk, which loads once the animation has drawn; should that chunk
+  // not load now, the home screen makes it when it shows.
   useState(() => {
-    void whenSessionKnown(() => void SplaceController.instance);
+    void whenSessionKnown(() => {
+      void SplaceController.instance;
+      splashAnimationDrawn
+        .then(loadOtherScreens)
+        .then((screens) => void screens.BookController.instance)
+        .catch(() => undefined);
+    });
     return null;
   });
   // Should neither picture nor player ever draw, the static splash still goes with this screen.
