@@ -6,7 +6,6 @@ import { loadNavigationStack, screenTable } from './application/Pages/screens';
 import { splashAnimationDrawn } from './application/Pages/SplacePage/splashDrawn';
 import { appShell } from './platform/app/serviceWorker';
 import { SystemBarsBackdrop } from './platform/device';
-import { useAppFonts } from './platform/fonts';
 import { AppRoot } from './platform/navigation';
 
 const { colorScheme } = Themes.lightTheme;
@@ -34,8 +33,6 @@ const navigationTheme: Theme = {
 
 /** The root view: the navigation root with the theme and the splash screen first. */
 export function MyApp() {
-  // Poppins loads while the splash plays: the splash has no text, and its 4-second wait outlasts the fonts.
-  useAppFonts();
   return (
     <SafeAreaProvider style={{ flex: 1 }}>
       <AppRoot

@@ -41,8 +41,15 @@ function firstBundle(entry: string) {
 describe('the chunk the home screen waits for (the navigation stack and the screens)', () => {
   const chunk = firstBundle('src/application/Pages/otherScreens.ts');
 
-  test('holds the home screen and the stack', () => {
-    expect(chunk.files).toEqual(expect.arrayContaining(['src/application/Pages/Homepage/HomePage.tsx', 'src/platform/navigation/StackRoot.tsx']));
+  test('holds the home screen, the stack, the catalogue controller and the web fonts', () => {
+    expect(chunk.files).toEqual(
+      expect.arrayContaining([
+        'src/application/Pages/Homepage/HomePage.tsx',
+        'src/platform/navigation/StackRoot.tsx',
+        'src/application/Controller/BookController.ts',
+        'src/platform/fonts/loadAppFonts.web.ts',
+      ]),
+    );
   });
 
   test('holds the drawing of formulas, but not their typesetter', () => {
@@ -78,6 +85,10 @@ describe('the first bundle of the web build', () => {
     'src/application/Config/Methods.tsx',
     'src/application/Controller/AuthController.ts',
     'src/platform/pickers/pickers.ts',
+    // The catalogue and the faces of the screens' text come with the screens.
+    'src/application/Controller/BookController.ts',
+    'src/platform/fonts/loadAppFonts.web.ts',
+    'src/platform/fonts/poppinsAdvances.ts',
     // The demo content is read only when the embedded store is first opened empty, and the control
     // surface exists only in test builds.
     'src/platform/cloud/embedded/seed/index.ts',

@@ -13,3 +13,7 @@ export { DeleteAccount } from './WelcomePage/DeleteAccount';
 export { dialogPrompts } from '../Config/dialogPrompts';
 // The navigation stack takes over from the splash with these screens, from the same chunk.
 export { StackRoot } from '@/platform/navigation/StackRoot';
+// The home's catalogue controller, made during the splash (SplacePage), and the faces that only the
+// screens' text uses (the splash has none), asked for as the chunk arrives (screens.ts): never ahead of it.
+export { BookController } from '../Controller/BookController';
+export { loadAppFonts } from '@/platform/fonts';

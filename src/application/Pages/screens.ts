@@ -6,11 +6,13 @@ import { SplacePage } from './SplacePage/SplacePage';
 
 /**
  * The other screens, with the prompts that their controllers use: installed as the chunk arrives,
- * before any of its screens is drawn (the splash prompts nothing).
+ * before any of its screens is drawn (the splash prompts nothing); the faces of their text are asked for
+ * then, after the code the home waits for.
  */
 const loadScreens: LoadOtherScreens = () =>
   loadOtherScreens().then((screens) => {
     installPrompts(screens.dialogPrompts);
+    screens.loadAppFonts();
     return screens;
   });
 

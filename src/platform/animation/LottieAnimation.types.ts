@@ -25,8 +25,8 @@ export interface LottieAnimationProps {
   accessibilityLabel?: string;
   testID?: string;
   /**
-   * A picture of frame 0, shown until the player has drawn (on the web its chunk loads first;
-   * native players draw at once and do not need it).
+   * A picture of frame 0, shown until the player has drawn (on the web the player's chunk is asked for
+   * once the picture has painted; native players draw at once and do not need it).
    */
   firstFrame?: ImageSourcePropType;
   /** Called once, when the first frame is on screen: the picture of frame 0, or the player's first draw. */

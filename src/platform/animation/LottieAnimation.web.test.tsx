@@ -12,8 +12,10 @@ interface FakeAnimation {
 }
 const animations: FakeAnimation[] = [];
 
+const mockPlayerRequested = jest.fn();
 jest.mock('./loadLottiePlayer.web', () => ({
   loadPlayer: async () => ({
+    ...mockPlayerRequested(),
     loadAnimation(options: FakeAnimation['options']) {
       const listeners = new Map<string, Set<Listener>>();
       const animation = {
@@ -38,14 +40,24 @@ async function playerLoaded() {
   return animations.at(-1)!;
 }
 
+/** Fires the picture's load (or error) event, if it is still shown. */
+function picture(event: 'load' | 'error') {
+  const shown = screen.queryByTestId('lottie-first-frame');
+  if (shown) fireEvent(shown, event);
+}
+
 describe('LottieAnimation on the web', () => {
-  beforeEach(() => (animations.length = 0));
+  beforeEach(() => {
+    animations.length = 0;
+    mockPlayerRequested.mockClear();
+  });
 
   it('shows the picture of frame 0 until the player first draws, then only the player', async () => {
     const view = render(<LottieAnimation source={pulse} firstFrame={frameZero} />);
     // Over the animation's own box, whatever size the picture was drawn at.
     expect(StyleSheet.flatten(screen.getByTestId('lottie-first-frame').props.style)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
 
+    picture('load');
     const animation = await playerLoaded();
     // Loaded but not drawn yet: the picture stays.
     expect(screen.getByTestId('lottie-first-frame')).toBeTruthy();
@@ -66,24 +78,30 @@ describe('LottieAnimation on the web', () => {
     expect(animation.options.animationData).not.toBe(pulse);
   });
 
+  // The first frame paints from the picture alone: the player's chunk would compete with it for the link.
+  it('asks for the player only once the picture of frame 0 has loaded and painted', async () => {
+    render(<LottieAnimation source={pulse} firstFrame={frameZero} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mockPlayerRequested).not.toHaveBeenCalled();
+    picture('load');
+    await playerLoaded();
+    expect(mockPlayerRequested).toHaveBeenCalledTimes(1);
+  });
+
   // The page's static splash is removed on the first report, and the rest of the app waits for the second.
   it.each([
-    ['the picture of frame 0 loads, then the player draws', true, ['load', 'draw'], [1, 0], [1, 1]],
-    ['the player draws before the picture has loaded', true, ['draw', 'load'], [1, 1], [1, 1]],
-    ['the player draws, without a picture', false, ['draw'], [1, 1], [1, 1]],
-  ])('reports the first frame once and the player once when %s', async (_, withPicture, events, afterFirst, atEnd) => {
+    ['the picture of frame 0 loads, then the player draws', 'load', [1, 0]],
+    ['the picture cannot load, then the player draws', 'error', [0, 0]],
+    ['the player draws, without a picture', undefined, [0, 0]],
+  ] as const)('reports the first frame once and the player once when %s', async (_, pictureEvent, afterPicture) => {
     const onFirstFrame = jest.fn();
     const onPlayerFrame = jest.fn();
-    render(<LottieAnimation source={pulse} firstFrame={withPicture ? frameZero : undefined} onFirstFrame={onFirstFrame} onPlayerFrame={onPlayerFrame} />);
+    render(<LottieAnimation source={pulse} firstFrame={pictureEvent ? frameZero : undefined} onFirstFrame={onFirstFrame} onPlayerFrame={onPlayerFrame} />);
+    if (pictureEvent) picture(pictureEvent);
+    expect([onFirstFrame.mock.calls.length, onPlayerFrame.mock.calls.length]).toEqual(afterPicture);
     const animation = await playerLoaded();
-    expect(onFirstFrame).not.toHaveBeenCalled();
-    events.forEach((event, index) => {
-      if (event === 'load') {
-        const picture = screen.queryByTestId('lottie-first-frame');
-        if (picture) fireEvent(picture, 'load');
-      } else act(() => animation.emit('DOMLoaded'));
-      const expected = index === 0 ? afterFirst : atEnd;
-      expect([onFirstFrame.mock.calls.length, onPlayerFrame.mock.calls.length]).toEqual(expected);
-    });
+    act(() => animation.emit('DOMLoaded'));
+    act(() => animation.emit('DOMLoaded'));
+    expect([onFirstFrame.mock.calls.length, onPlayerFrame.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -2,13 +2,9 @@ import type { AnimationItem } from 'lottie-web';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../tasks';
 import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
 import { loadPlayer } from './loadLottiePlayer.web';
-
-// Every start opens on the splash animation: the player downloads while start-up runs (the cloud, the
-// notifications) rather than once the splash is up. Once the first bundle has run, which installs the chunk
-// loader; a failure here is met again by the first animation.
-queueMicrotask(() => loadPlayer().catch(() => undefined));
 
 const fill = { width: '100%', height: '100%' } as const;
 
@@ -29,9 +25,18 @@ function useOnce(callback: (() => void) | undefined) {
   }, []);
 }
 
-/** Plays the animation in `box` once the player has loaded; calls `onDrawn` when its first frame is in the page. */
-function usePlayer(box: RefObject<View | null>, { source, loop, autoplay }: Pick<LottieAnimationProps, 'source' | 'loop' | 'autoplay'>, onDrawn: () => void) {
+/**
+ * Plays the animation in `box` once the player has loaded, asking for it only once `wanted`; calls `onDrawn`
+ * when its first frame is in the page.
+ */
+function usePlayer(
+  box: RefObject<View | null>,
+  { source, loop, autoplay }: Pick<LottieAnimationProps, 'source' | 'loop' | 'autoplay'>,
+  onDrawn: () => void,
+  wanted: boolean,
+) {
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     let animation: AnimationItem | null = null;
     loadPlayer().then(
@@ -50,7 +55,7 @@ function usePlayer(box: RefObject<View | null>, { source, loop, autoplay }: Pick
       live = false;
       animation?.destroy();
     };
-  }, [box, source, loop, autoplay, onDrawn]);
+  }, [box, source, loop, autoplay, onDrawn, wanted]);
 }
 
 export const LottieAnimation = function LottieAnimation({
@@ -72,8 +77,16 @@ export const LottieAnimation = function LottieAnimation({
     reportFirstFrame();
     reportPlayerFrame();
   }, [reportFirstFrame, reportPlayerFrame]);
+  // With a picture of frame 0, the player's chunk is asked for once that picture is painted (or cannot be):
+  // its download and its start never hold the first frame back.
+  const [playerWanted, setPlayerWanted] = useState(firstFrame === undefined);
+  const wantPlayerAfterPaint = useCallback(() => afterNextPaint(() => setPlayerWanted(true)), []);
+  const onPictureLoad = useCallback(() => {
+    reportFirstFrame();
+    wantPlayerAfterPaint();
+  }, [reportFirstFrame, wantPlayerAfterPaint]);
   const box = useRef<View>(null);
-  usePlayer(box, { source, loop, autoplay }, onDrawn);
+  usePlayer(box, { source, loop, autoplay }, onDrawn, playerWanted);
   return (
     <View
       testID={testID}
@@ -83,7 +96,7 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityLabel={accessibilityLabel}
     >
       {/* Under the player's drawing, which covers it with the same frame: no jump. */}
-      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.layer} onLoad={reportFirstFrame} /> : null}
+      {firstFrame !== undefined && !drawn ? <Image testID="lottie-first-frame" source={firstFrame} style={styles.layer} onLoad={onPictureLoad} onError={wantPlayerAfterPaint} /> : null}
       {/* The player's own element: React puts nothing in it. */}
       <View ref={box} testID="lottie-player" style={styles.layer} />
     </View>

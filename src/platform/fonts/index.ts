@@ -1,2 +1,2 @@
-export { useAppFonts } from './useAppFonts';
+export { loadAppFonts } from './loadAppFonts';
 export { lineCount, textWidth, type MeasuredFont, type MeasuredWeight } from './textLines';

@@ -1,15 +1,16 @@
 import { loadPickerPackages } from './loadPickerPackages';
-import { type PickedFile, readPickedBytes } from './pickedFile';
+import type { PickedFile } from './pickedFile';
 import type { EncodedPhoto } from './photos';
 
-export { type PickedFile, readPickedBytes } from './pickedFile';
+export type { PickedFile } from './pickedFile';
 export type { EncodedPhoto } from './photos';
 
 /** The picker handle the controllers keep. */
 export const imagePicker = {
   pickImages: async (options: { multiple: boolean }) => (await loadPickerPackages()).pickImages(options),
   pickPdf: async () => (await loadPickerPackages()).pickPdf(),
-  readPickedBytes,
+  // From the pickers' chunk, which a pick has loaded: a module in two chunks would go to one that loads first.
+  readPickedBytes: async (file: PickedFile) => (await loadPickerPackages()).readPickedBytes(file),
 };
 
 /** A picked photo made light enough to send to the tutor. */

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '@/platform/animation';
 import { staticSplash } from '@/platform/app/staticSplash';
 import { Themes } from '@/application/Config/Themes';
-import { BookController } from '@/application/Controller/BookController';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
-import { splashAnimationShown, splashMounted } from './splashDrawn';
+import { loadOtherScreens } from '../loadOtherScreens';
+import { splashAnimationDrawn, splashAnimationShown, splashMounted } from './splashDrawn';
 import { splashFirstFrame } from './splashFirstFrame';
 
 const splashAnimation = require('@Assets/Animation/Anim1.json');
@@ -16,11 +16,16 @@ const splashAnimation = require('@Assets/Animation/Anim1.json');
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
   // Both controllers are made as soon as the remembered session is known (at once on most starts), so
-  // the first catalogue page loads during the animation; the animation itself never waits for it.
+  // the first catalogue page loads during the animation; the animation itself never waits for them. The
+  // catalogue's comes with the screens' chunk, which loads once the animation has drawn; should that chunk
+  // not load now, the home screen makes it when it shows.
   useState(() => {
     void whenSessionKnown(() => {
       void SplaceController.instance;
-      void BookController.instance;
+      splashAnimationDrawn
+        .then(loadOtherScreens)
+        .then((screens) => void screens.BookController.instance)
+        .catch(() => undefined);
     });
     return null;
   });

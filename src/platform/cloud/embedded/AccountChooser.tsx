@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
-import type { PoppinsFamily } from '@/platform/fonts/useAppFonts.types';
+import type { PoppinsFamily } from '@/platform/fonts/loadAppFonts.types';
 import type { AccountChooser, Identity } from './auth';
 
 // The app's own faces, as every other dialog of the app uses.

@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
-import { useEffect } from 'react';
 
 import regular from '@assets/fonts/Poppins_400Regular.woff2';
 import medium from '@assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '@assets/fonts/Poppins_600SemiBold.woff2';
 import bold from '@assets/fonts/Poppins_700Bold.woff2';
-import type { PoppinsFamily, UseAppFonts } from './useAppFonts.types';
+import type { LoadAppFonts, PoppinsFamily } from './loadAppFonts.types';
 
 // WOFF2 cut to Latin text by scripts/make-web-fonts.mjs: about a thirteenth of the TTFs' bytes.
 const files = {
@@ -19,8 +18,9 @@ let started = false;
 
 // One FontFace per face, added to the document once: it stays loaded, where faces written as
 // @font-face rules are parsed anew with each rule added and load a second time when text first uses them.
-// swap: on a slow network the text shows in the fallback face rather than staying invisible.
-function loadPoppins() {
+// swap: on a slow network the text shows in the fallback face rather than staying invisible; the tiles'
+// heights come from the faces' metrics (textLines.ts), so the swap moves no tile.
+export const loadAppFonts = (() => {
   if (started) return;
   started = true;
   for (const [family, file] of Object.entries(files)) {
@@ -29,8 +29,4 @@ function loadPoppins() {
     // A face that cannot load leaves its text in the fallback face.
     face.load().catch(() => undefined);
   }
-}
-
-export const useAppFonts = (() => {
-  useEffect(loadPoppins, []);
-}) satisfies UseAppFonts;
+}) satisfies LoadAppFonts;
