@@ -2,7 +2,7 @@
 // link for all of them, as on a phone: a round trip of latency before each request goes out, and one
 // bandwidth budget for all the bytes going down (and one for those going up), whoever asks (the page, its
 // service worker, a worker's fetch). DevTools' throttling, per page, never reaches a service worker.
-import { createServer, request as httpRequest } from 'node:http';
+import { Agent, createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
 /** Slices of a transfer: small enough that connections sharing the link take turns. */
@@ -68,7 +68,13 @@ export function startThrottlingProxy({ clock = realClock } = {}) {
   const counted = { down: { bytes: 0 }, up: { bytes: 0 } };
   let latencyMs = 0;
   const roundTrip = () => (latencyMs > 0 ? clock.sleep(latencyMs) : Promise.resolve());
+  // Every socket, the browser's and those to the servers, so that closing the proxy lets the process end.
   const sockets = new Set();
+  const track = (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  };
+  const agent = new Agent({ keepAlive: true });
 
   const server = createServer(async (req, res) => {
     let target;
@@ -83,12 +89,13 @@ export function startThrottlingProxy({ clock = realClock } = {}) {
     const headers = { ...req.headers };
     delete headers['proxy-connection'];
     const upstream = httpRequest(
-      { host: target.hostname, port: target.port || 80, path: `${target.pathname}${target.search}`, method: req.method, headers },
+      { agent, host: target.hostname, port: target.port || 80, path: `${target.pathname}${target.search}`, method: req.method, headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.rawHeaders);
         void pipeThrottled(down, answer, res, counted.down);
       },
     );
+    upstream.on('socket', (socket) => sockets.has(socket) || track(socket));
     upstream.on('error', (error) => {
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' }).end(`The proxy could not reach ${target.host}: ${error.message}`);
       else res.destroy();
@@ -106,17 +113,14 @@ export function startThrottlingProxy({ clock = realClock } = {}) {
       void pipeThrottled(down, upstream, client, counted.down);
       void pipeThrottled(up, client, upstream, counted.up);
     });
+    track(upstream);
     const closeBoth = () => {
       client.destroy();
       upstream.destroy();
     };
-    upstream.on('error', closeBoth);
-    client.on('error', closeBoth);
+    for (const socket of [client, upstream]) socket.on('error', closeBoth);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-  });
+  server.on('connection', track);
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -133,6 +137,7 @@ export function startThrottlingProxy({ clock = realClock } = {}) {
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();
+            agent.destroy();
             server.close(() => done());
           }),
       });
