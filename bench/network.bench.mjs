@@ -117,7 +117,6 @@ async function visit(context, url, { proxy, link = null, rate = 1, ready }) {
 async function firstVisits(browser, sides, options) {
   const marks = {};
   for (const side of sides) {
-    await side.beforeVisit?.();
     const context = await openContext(browser);
     marks[side.name] = (await visit(context, side.server.url, { ...options, ready: side.ready })).marks;
     await context.close();
@@ -127,13 +126,21 @@ async function firstVisits(browser, sides, options) {
 
 /**
  * A first visit, then a second start in the same context (the app's worker installed and ready), then a
- * start with the network off: the requests that reached the server on the second start, and whether the
- * offline start showed the screen.
+ * start with the network off: the bytes on the link from the first visit's tile until its worker was
+ * ready (all of them, and the page's own), the requests that reached the server on the second start, and
+ * whether the offline start showed the screen.
  */
 async function laterStarts(browser, proxy, { server, requests, ready, withWorker }) {
   const context = await openContext(browser);
   const first = await visit(context, server.url, { proxy, ready });
+  const linkAtTile = proxy.bytesDown();
   if (withWorker) await first.page.evaluate(() => navigator.serviceWorker.ready);
+  // What the worker does as it starts (keeping the start's files) ends within the second.
+  await first.page.waitForTimeout(1000);
+  const afterTile = {
+    link: proxy.bytesDown() - linkAtTile,
+    page: (await first.page.evaluate(bytesUntil, Infinity)) - (await first.page.evaluate(bytesUntil, first.marks.firstTile ?? first.marks.blank)),
+  };
   await first.page.close();
   requests.length = 0;
   const second = await visit(context, server.url, { proxy, ready });
@@ -151,25 +158,23 @@ async function laterStarts(browser, proxy, { server, requests, ready, withWorker
     offlineShown = false;
   }
   await context.close();
-  return { askedForCode: asked.filter((path) => CODE.test(path)), asked, secondBytes, offlineShown };
+  return { afterTile, askedForCode: asked.filter((path) => CODE.test(path)), asked, secondBytes, offlineShown };
 }
 
 /** A side of the run: its export served at Hosting's compression, the requests that reached it, its ready mark. */
-async function servedSide(name, folder, ready, extra = {}) {
+async function servedSide(name, folder, ready) {
   const requests = [];
   const server = await serveFolder(folder, { compression: COMPRESSION.hosting, onRequest: (path) => requests.push(path) });
-  return { name, folder, server, requests, ready, withWorker: existsSync(join(folder, 'sw.js')), ...extra };
+  return { name, folder, server, requests, ready, withWorker: existsSync(join(folder, 'sw.js')) };
 }
 
-/** The Firebase side, or why there is none: its export on the emulators, reseeded before each visit. */
+/** The Firebase side, or why there is none: its export on the emulators, seeded with the demo catalogue. */
 async function firebaseSide() {
   const hosts = emulatorHosts();
   if (hosts.missing) return { missing: hosts.missing };
-  const backend = emulatorBackend(hosts);
   const side = await servedSide('firebase', exportFirebaseApp(hosts), TILE);
   // The covers stay on the web server, where the books' addresses point, as the Firebase journeys have them.
-  side.beforeVisit = () => backend.reset((path) => `${side.server.url}/seed/${path}`);
-  await side.beforeVisit();
+  await emulatorBackend(hosts).reset((path) => `${side.server.url}/seed/${path}`);
   return side;
 }
 
@@ -217,7 +222,7 @@ async function main() {
     };
 
     const later = {};
-    for (const side of [embedded, blank]) later[side.name] = await laterStarts(browser, proxy, side);
+    for (const side of sides) later[side.name] = await laterStarts(browser, proxy, side);
     const sizes = Object.fromEntries(sides.map((side) => [side.name, { firstBundle: firstBundleBytes(side.folder), precache: precache(side.folder) }]));
 
     const rows = [
@@ -234,18 +239,17 @@ async function main() {
       perSide('bytes before the home screen (blank: before its text), slow 3G (KB)', (side) => round(med('slow 3G, CPU 1×', side.name, 'bytes') / 1024), 'app ≤ 300 KB'),
       perSide('first bundle, as Hosting sends it (KB)', (side) => round(sizes[side.name].firstBundle / 1024)),
       perSide("service worker's precache, as Hosting sends it (files / KB)", (side) => `${sizes[side.name].precache.files} / ${round(sizes[side.name].precache.bytes / 1024)}`),
-      {
-        measure: 'second start, warm: requests for code that reach the server / bytes on the wire (KB)',
-        embedded: `${later.embedded.askedForCode.length} (${later.embedded.askedForCode.join(', ') || 'none'}) / ${round(later.embedded.secondBytes / 1024, 1)}`,
-        blank: `${later.blank.askedForCode.length} / ${round(later.blank.secondBytes / 1024, 1)}`,
-        goal: 'no request for code',
-      },
-      {
-        measure: 'start with the network off, after one visit',
-        embedded: later.embedded.offlineShown ? 'home screen shown' : 'not shown',
-        blank: later.blank.offlineShown ? 'text shown' : 'not shown',
-        goal: 'the app starts',
-      },
+      perSide(
+        "first visit, unthrottled: bytes on the link from the first tile until the worker is ready / the page's own (KB)",
+        (side) => `${round(later[side.name].afterTile.link / 1024)} / ${round(later[side.name].afterTile.page / 1024)}`,
+        'the worker adds little',
+      ),
+      perSide(
+        'second start, warm: requests for code that reach the server / bytes on the wire (KB)',
+        ({ name }) => `${later[name].askedForCode.length} (${later[name].askedForCode.join(', ') || 'none'}) / ${round(later[name].secondBytes / 1024, 1)}`,
+        'no request for code but the worker check',
+      ),
+      perSide('start with the network off, after one visit', ({ name }) => (later[name].offlineShown ? 'shown' : 'not shown'), 'the app starts'),
       ...['unthrottled, CPU 1×', 'unthrottled, CPU 4×'].map((name) => ({
         measure: `splash animation's own first frame / blank first text, ${name} (ms)`,
         ...Object.fromEntries(apps.map((side) => [side.name, `${round(med(name, side.name, 'playerFrame'))} ×${round(med(name, side.name, 'playerFrame') / med(name, 'blank', 'blank'), 2)}`])),
