@@ -133,13 +133,15 @@ async function firstVisits(browser, sides, options) {
 async function laterStarts(browser, proxy, { server, requests, ready, withWorker }) {
   const context = await openContext(browser);
   const first = await visit(context, server.url, { proxy, ready });
+  // The link's count and the page's clock read together, so that both counts start at the same moment.
   const linkAtTile = proxy.bytesDown();
+  const pageMsAtTile = await first.page.evaluate(() => performance.now());
   if (withWorker) await first.page.evaluate(() => navigator.serviceWorker.ready);
   // What the worker does as it starts (keeping the start's files) ends within the second.
   await first.page.waitForTimeout(1000);
   const afterTile = {
     link: proxy.bytesDown() - linkAtTile,
-    page: (await first.page.evaluate(bytesUntil, Infinity)) - (await first.page.evaluate(bytesUntil, first.marks.firstTile ?? first.marks.blank)),
+    page: (await first.page.evaluate(bytesUntil, Infinity)) - (await first.page.evaluate(bytesUntil, pageMsAtTile)),
   };
   await first.page.close();
   requests.length = 0;
