@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { firebaseBuildEnv } from '../e2e/firebase/emulators.mjs';
 import { buildWeb } from '../scripts/serve-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -56,4 +57,12 @@ export function exportBlankApp() {
   });
   if (result.status !== 0) throw new Error('the blank app export failed');
   return outDir;
+}
+
+/**
+ * What a reader of a Firebase deploy gets (with its service worker), pointed at the local emulators
+ * (`hosts`, as scripts/with-emulators.mjs gives them): exported anew each time, as their ports are in it.
+ */
+export function exportFirebaseApp(hosts) {
+  return buildWeb({ outDir: 'bench/results/firebase-web', env: { EXPO_PUBLIC_LUMORA_TEST_CONTROLS: '0', ...firebaseBuildEnv(hosts) } });
 }

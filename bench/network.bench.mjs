@@ -1,16 +1,21 @@
-// The web app's start on a slow network, as readers get it (the production export with its service
-// worker, served compressed with cache headers by scripts/serve-web.mjs), next to the blank Expo app
-// (bench/blank) served the same way; app and blank interleaved round by round, a fresh browser context
-// (empty cache) for every first visit. DevTools' network throttling and CPU slow-down:
-//   1. first book tile on a fast-3G-like link at CPU 4×, and on a slow-3G-like link, over the same app
-//      unthrottled (the blank app's first text beside it);
-//   2. bytes transferred before the home screen shows (the blank app: before its text);
+// The web app's start on a slow network, as readers get it (the production exports with their service
+// worker, served compressed at Firebase Hosting's level with cache headers by scripts/serve-web.mjs): the
+// embedded build, the Firebase build on the local emulators, and the blank Expo app (bench/blank), interleaved
+// round by round, a fresh browser context (empty cache) for every first visit. Every connection of the
+// browser goes through one throttling proxy (scripts/throttlingProxy.mjs), so that the page, its service
+// worker and the emulators' traffic share the link as on a phone; DevTools slows the CPU down.
+//   1. first book tile unthrottled, on a fast-3G-like link at CPU 4×, on a slow-3G-like link (ratios over
+//      unthrottled; the blank app's first text beside it);
+//   2. bytes transferred before the home screen shows (the blank app: before its text), the first bundle and
+//      the worker's precache, as Hosting sends them;
 //   3. a second start, warm: the requests that still reach the server, and the bytes they carry;
 //   4. a start with the network off after one visit;
 //   5. the splash animation's own first frame (the player's drawing, not the picture under it) against the
 //      blank app's first text, unthrottled, at CPU 1× and 4×.
-// Prints a table and writes bench/results/network.json. BENCH_ROUNDS (default 3) sets the rounds;
-// BENCH_REUSE_BUILD=1 reuses the last exports.
+// Without the emulators' addresses it runs itself under scripts/with-emulators.mjs; where Firestore's
+// emulator cannot start, the Firebase column says so. Prints a table and writes bench/results/network.json.
+// BENCH_ROUNDS (default 3) sets the rounds; BENCH_REUSE_BUILD=1 reuses the last embedded and blank exports.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -19,8 +24,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import { serveFolder } from '../scripts/serve-web.mjs';
-import { exportBlankApp, exportProductionApp } from './appBuild.mjs';
+import { emulatorBackend, emulatorHosts } from '../e2e/firebase/emulators.mjs';
+import { COMPRESSION, serveFolder } from '../scripts/serve-web.mjs';
+import { proxyArgs, startThrottlingProxy } from '../scripts/throttlingProxy.mjs';
+import { exportBlankApp, exportFirebaseApp, exportProductionApp } from './appBuild.mjs';
+import { firstBundleBytes, precache } from './exportSizes.mjs';
 import { median, range } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -28,11 +36,11 @@ const results = join(root, 'bench/results');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const VIEWPORT = { width: 412, height: 915 };
 const kbps = (value) => (value * 1000) / 8;
-/** DevTools' link presets, by round trip and bandwidth (bytes per second). */
+/** DevTools' link presets, by round trip and bandwidth (bytes per second), for the proxy. */
 const LINKS = {
   unthrottled: null,
-  'fast 3G': { latency: 150, downloadThroughput: kbps(1600), uploadThroughput: kbps(750) },
-  'slow 3G': { latency: 400, downloadThroughput: kbps(400), uploadThroughput: kbps(400) },
+  'fast 3G': { latencyMs: 150, downBytesPerSecond: kbps(1600), upBytesPerSecond: kbps(750) },
+  'slow 3G': { latencyMs: 400, downBytesPerSecond: kbps(400), upBytesPerSecond: kbps(400) },
 };
 const TILE = '[role="button"][aria-label*="(12 notes)"]';
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
@@ -88,15 +96,12 @@ async function openContext(browser) {
   return context;
 }
 
-/** A visit in `context` at the given link and CPU slow-down; resolves to its marks once `ready` shows. */
-async function visit(context, url, { link = null, rate = 1, ready }) {
+/** A visit in `context` at the given link (through `proxy`) and CPU slow-down; resolves to its marks once `ready` shows. */
+async function visit(context, url, { proxy, link = null, rate = 1, ready }) {
+  proxy.setLink(link);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (link) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
-  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
@@ -108,29 +113,39 @@ async function visit(context, url, { link = null, rate = 1, ready }) {
   return { page, marks: { ...marks, bytes } };
 }
 
-/** One first visit each of the app and the blank app; the pages are closed. */
-async function firstVisits(browser, app, blank, options) {
-  const appContext = await openContext(browser);
-  const appVisit = await visit(appContext, app.url, { ...options, ready: TILE });
-  await appContext.close();
-  const blankContext = await openContext(browser);
-  const blankVisit = await visit(blankContext, blank.url, { ...options, ready: BLANK_TEXT });
-  await blankContext.close();
-  return { app: appVisit.marks, blank: blankVisit.marks };
+/** One first visit of each side, in turn; resolves to their marks by side name; the pages are closed. */
+async function firstVisits(browser, sides, options) {
+  const marks = {};
+  for (const side of sides) {
+    const context = await openContext(browser);
+    marks[side.name] = (await visit(context, side.server.url, { ...options, ready: side.ready })).marks;
+    await context.close();
+  }
+  return marks;
 }
 
 /**
  * A first visit, then a second start in the same context (the app's worker installed and ready), then a
- * start with the network off: the requests that reached the server on the second start, and whether the
- * offline start showed the screen.
+ * start with the network off: the bytes on the link from the first visit's tile until its worker was
+ * ready (all of them, and the page's own), the requests that reached the server on the second start, and
+ * whether the offline start showed the screen.
  */
-async function laterStarts(browser, server, requests, ready, withWorker) {
+async function laterStarts(browser, proxy, { server, requests, ready, withWorker }) {
   const context = await openContext(browser);
-  const first = await visit(context, server.url, { ready });
+  const first = await visit(context, server.url, { proxy, ready });
+  // The link's count and the page's clock read together, so that both counts start at the same moment.
+  const linkAtTile = proxy.bytesDown();
+  const pageMsAtTile = await first.page.evaluate(() => performance.now());
   if (withWorker) await first.page.evaluate(() => navigator.serviceWorker.ready);
+  // What the worker does as it starts (keeping the start's files) ends within the second.
+  await first.page.waitForTimeout(1000);
+  const afterTile = {
+    link: proxy.bytesDown() - linkAtTile,
+    page: (await first.page.evaluate(bytesUntil, Infinity)) - (await first.page.evaluate(bytesUntil, pageMsAtTile)),
+  };
   await first.page.close();
   requests.length = 0;
-  const second = await visit(context, server.url, { ready });
+  const second = await visit(context, server.url, { proxy, ready });
   const asked = [...requests];
   const secondBytes = await second.page.evaluate(bytesUntil, Infinity);
   await second.page.close();
@@ -145,7 +160,24 @@ async function laterStarts(browser, server, requests, ready, withWorker) {
     offlineShown = false;
   }
   await context.close();
-  return { askedForCode: asked.filter((path) => CODE.test(path)), asked, secondBytes, offlineShown };
+  return { afterTile, askedForCode: asked.filter((path) => CODE.test(path)), asked, secondBytes, offlineShown };
+}
+
+/** A side of the run: its export served at Hosting's compression, the requests that reached it, its ready mark. */
+async function servedSide(name, folder, ready) {
+  const requests = [];
+  const server = await serveFolder(folder, { compression: COMPRESSION.hosting, onRequest: (path) => requests.push(path) });
+  return { name, folder, server, requests, ready, withWorker: existsSync(join(folder, 'sw.js')) };
+}
+
+/** The Firebase side, or why there is none: its export on the emulators, seeded with the demo catalogue. */
+async function firebaseSide() {
+  const hosts = emulatorHosts();
+  if (hosts.missing) return { missing: hosts.missing };
+  const side = await servedSide('firebase', exportFirebaseApp(hosts), TILE);
+  // The covers stay on the web server, where the books' addresses point, as the Firebase journeys have them.
+  await emulatorBackend(hosts).reset((path) => `${side.server.url}/seed/${path}`);
+  return side;
 }
 
 async function main() {
@@ -156,15 +188,16 @@ async function main() {
       : exportProductionApp();
   // The warm and offline starts wait for the worker: an export without one would wait for ever.
   if (!existsSync(join(appFolder, 'sw.js'))) throw new Error(`${appFolder} has no service worker (scripts/service-worker.mjs writes it)`);
-  const blankFolder = exportBlankApp();
-  const appRequests = [];
-  const blankRequests = [];
-  const app = await serveFolder(appFolder, { onRequest: (path) => appRequests.push(path) });
-  const blank = await serveFolder(blankFolder, { onRequest: (path) => blankRequests.push(path) });
+  const embedded = await servedSide('embedded', appFolder, TILE);
+  const blank = await servedSide('blank', exportBlankApp(), BLANK_TEXT);
+  const firebase = await firebaseSide();
+  const sides = [embedded, ...(firebase.missing ? [] : [firebase]), blank];
+  const apps = sides.filter((side) => side.ready === TILE);
+  const proxy = await startThrottlingProxy();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', ...proxyArgs(proxy)],
   });
   const conditions = [
     ['unthrottled, CPU 1×', { link: LINKS.unthrottled, rate: 1 }],
@@ -174,72 +207,60 @@ async function main() {
   ];
   try {
     // A first round left out: the browser's own start, and the server's compression of each file.
-    await firstVisits(browser, app, blank, { link: LINKS.unthrottled, rate: 1 });
+    await firstVisits(browser, sides, { proxy, link: LINKS.unthrottled, rate: 1 });
     const samples = Object.fromEntries(conditions.map(([name]) => [name, []]));
     for (let roundIndex = 0; roundIndex < ROUNDS; roundIndex++) {
-      for (const [name, options] of conditions) samples[name].push(await firstVisits(browser, app, blank, options));
+      for (const [name, options] of conditions) samples[name].push(await firstVisits(browser, sides, { proxy, ...options }));
     }
     const of = (name, side, key) => samples[name].map((sample) => sample[side][key]);
     const med = (name, side, key) => median(of(name, side, key));
-    const tile = (name) => med(name, 'app', 'firstTile');
-    const text = (name) => med(name, 'blank', 'blank');
     const spread = (name, side, key) => range(of(name, side, key)).map((ms) => round(ms)).join('–');
+    /** The mark a side's start is timed by: the first tile, or the blank app's text. */
+    const shown = (side) => (side.ready === TILE ? 'firstTile' : 'blank');
+    const perSide = (measure, cell, goal = '') => ({ measure, ...Object.fromEntries(sides.map((side) => [side.name, cell(side)])), goal });
+    const throttled = (name) => (side) => {
+      const ms = med(name, side.name, shown(side));
+      return `${round(ms)} ×${round(ms / med('unthrottled, CPU 1×', side.name, shown(side)), 2)} (runs ${spread(name, side.name, shown(side))})`;
+    };
 
-    const later = { app: await laterStarts(browser, app, appRequests, TILE, true), blank: await laterStarts(browser, blank, blankRequests, BLANK_TEXT, false) };
+    const later = {};
+    for (const side of sides) later[side.name] = await laterStarts(browser, proxy, side);
+    const sizes = Object.fromEntries(sides.map((side) => [side.name, { firstBundle: firstBundleBytes(side.folder), precache: precache(side.folder) }]));
 
-    const base = tile('unthrottled, CPU 1×');
     const rows = [
-      {
-        measure: 'first tile, fast 3G + CPU 4× / unthrottled (ms)',
-        app: `${round(tile('fast 3G, CPU 4×'))} / ${round(base)} (runs ${spread('fast 3G, CPU 4×', 'app', 'firstTile')})`,
-        blank: `text ${round(text('fast 3G, CPU 4×'))} / ${round(text('unthrottled, CPU 1×'))}`,
-        ratio: round(tile('fast 3G, CPU 4×') / base, 2),
-        goal: '≤ 1.1',
-      },
-      {
-        measure: 'first tile, slow 3G / unthrottled (ms)',
-        app: `${round(tile('slow 3G, CPU 1×'))} / ${round(base)} (runs ${spread('slow 3G, CPU 1×', 'app', 'firstTile')})`,
-        blank: `text ${round(text('slow 3G, CPU 1×'))} / ${round(text('unthrottled, CPU 1×'))}`,
-        ratio: round(tile('slow 3G, CPU 1×') / base, 2),
-        goal: '≤ 2',
-      },
+      perSide('first tile (blank: its text), unthrottled (ms)', (side) => `${round(med('unthrottled, CPU 1×', side.name, shown(side)))} (runs ${spread('unthrottled, CPU 1×', side.name, shown(side))})`),
+      perSide('  fast 3G + CPU 4× (ms, × unthrottled)', throttled('fast 3G, CPU 4×'), 'app ≤ ×1.1'),
+      perSide('  slow 3G (ms, × unthrottled)', throttled('slow 3G, CPU 1×'), 'app ≤ ×2'),
       ...['fast 3G, CPU 4×', 'slow 3G, CPU 1×'].map((name) => ({
         measure: `  ${name}: React splash mounted → home screen (ms; 4 s and a render when the download hides in the splash)`,
-        app: `${round(med(name, 'app', 'splash'))} → ${round(med(name, 'app', 'home'))}: ${round(median(samples[name].map(({ app: marks }) => marks.home - marks.splash)))}`,
-        blank: '',
-        ratio: '',
+        ...Object.fromEntries(
+          apps.map((side) => [side.name, `${round(med(name, side.name, 'splash'))} → ${round(med(name, side.name, 'home'))}: ${round(median(samples[name].map((sample) => sample[side.name].home - sample[side.name].splash)))}`]),
+        ),
         goal: '',
       })),
-      {
-        measure: 'bytes before the home screen (blank: before its text), slow 3G (KB)',
-        app: round(med('slow 3G, CPU 1×', 'app', 'bytes') / 1024),
-        blank: round(med('slow 3G, CPU 1×', 'blank', 'bytes') / 1024),
-        ratio: round(med('slow 3G, CPU 1×', 'app', 'bytes') / med('slow 3G, CPU 1×', 'blank', 'bytes'), 2),
-        goal: 'app ≤ 300 KB',
-      },
-      {
-        measure: 'second start, warm: requests for code that reach the server / bytes on the wire (KB)',
-        app: `${later.app.askedForCode.length} (${later.app.askedForCode.join(', ') || 'none'}) / ${round(later.app.secondBytes / 1024, 1)}`,
-        blank: `${later.blank.askedForCode.length} / ${round(later.blank.secondBytes / 1024, 1)}`,
-        ratio: '',
-        goal: 'no request for code',
-      },
-      {
-        measure: 'start with the network off, after one visit',
-        app: later.app.offlineShown ? 'home screen shown' : 'not shown',
-        blank: later.blank.offlineShown ? 'text shown' : 'not shown',
-        ratio: '',
-        goal: 'the app starts',
-      },
+      perSide('bytes before the home screen (blank: before its text), slow 3G (KB)', (side) => round(med('slow 3G, CPU 1×', side.name, 'bytes') / 1024), 'app ≤ 300 KB'),
+      perSide('first bundle, as Hosting sends it (KB)', (side) => round(sizes[side.name].firstBundle / 1024)),
+      perSide("service worker's precache, as Hosting sends it (files / KB)", (side) => `${sizes[side.name].precache.files} / ${round(sizes[side.name].precache.bytes / 1024)}`),
+      perSide(
+        "first visit, unthrottled: bytes on the link from the first tile until the worker is ready / the page's own (KB)",
+        (side) => `${round(later[side.name].afterTile.link / 1024)} / ${round(later[side.name].afterTile.page / 1024)}`,
+        'the worker adds little',
+      ),
+      perSide(
+        'second start, warm: requests for code that reach the server / bytes on the wire (KB)',
+        ({ name }) => `${later[name].askedForCode.length} (${later[name].askedForCode.join(', ') || 'none'}) / ${round(later[name].secondBytes / 1024, 1)}`,
+        'no request for code but the worker check',
+      ),
+      perSide('start with the network off, after one visit', ({ name }) => (later[name].offlineShown ? 'shown' : 'not shown'), 'the app starts'),
       ...['unthrottled, CPU 1×', 'unthrottled, CPU 4×'].map((name) => ({
         measure: `splash animation's own first frame / blank first text, ${name} (ms)`,
-        app: `${round(med(name, 'app', 'playerFrame'))} (runs ${spread(name, 'app', 'playerFrame')})`,
-        blank: `${round(text(name))} (runs ${spread(name, 'blank', 'blank')})`,
-        ratio: round(med(name, 'app', 'playerFrame') / text(name), 2),
-        goal: '≤ 2',
+        ...Object.fromEntries(apps.map((side) => [side.name, `${round(med(name, side.name, 'playerFrame'))} ×${round(med(name, side.name, 'playerFrame') / med(name, 'blank', 'blank'), 2)}`])),
+        blank: `${round(med(name, 'blank', 'blank'))} (runs ${spread(name, 'blank', 'blank')})`,
+        goal: '≤ ×2',
       })),
     ];
     console.log(`The start on slow links, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; medians of ${ROUNDS} interleaved rounds`);
+    if (firebase.missing) console.log(`Firebase build not measured: ${firebase.missing} (scripts/with-emulators.mjs starts the emulators)`);
     console.table(rows);
     const report = {
       benchmark: 'network',
@@ -247,22 +268,39 @@ async function main() {
       browser: browser.version(),
       rounds: ROUNDS,
       links: LINKS,
+      compression: COMPRESSION.hosting,
       measured:
-        'ms from navigation start; first tile: the tile enters the page; the player frame and the blank text: the end of the frame that painted them. Bytes: transferSize of the page and of every response finished when the home screen (blank: its text) appeared. Second start: the same browser context after the first visit (the app waits for its service worker to be ready); requests counted at the server. Offline: the context set offline, a new page opened.',
+        'ms from navigation start; first tile: the tile enters the page; the player frame and the blank text: the end of the frame that painted them. Links: one throttling proxy for every connection of the browser (the page, its service worker, the emulators). Bytes: transferSize of the page and of every response finished when the home screen (blank: its text) appeared. First bundle and precache: the files of the export, brotli-compressed at Hosting\'s level. Second start: the same browser context after the first visit (the app waits for its service worker to be ready); requests counted at the server. Offline: the context set offline, a new page opened.',
       rows,
       samples,
+      sizes,
       laterStarts: later,
+      ...(firebase.missing && { firebase: `not measured: ${firebase.missing}` }),
     };
     await writeFile(join(results, 'network.json'), `${JSON.stringify(report, null, 2)}\n`);
     console.log(`written to ${join(results, 'network.json')}`);
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    await proxy.close();
+    for (const side of sides) await side.server.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+/** Runs this bench under scripts/with-emulators.mjs when the emulators' addresses are not given; resolves to false then. */
+function underEmulators() {
+  if (!emulatorHosts().missing || process.env.LUMORA_BENCH_EMULATORS_STARTED === '1') return true;
+  const result = spawnSync('node', [join(root, 'scripts/with-emulators.mjs'), 'node', fileURLToPath(import.meta.url)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, LUMORA_BENCH_EMULATORS_STARTED: '1' },
+  });
+  process.exitCode = result.status ?? 1;
+  return false;
+}
+
+if (underEmulators()) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

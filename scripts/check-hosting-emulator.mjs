@@ -1,16 +1,18 @@
 // Firebase Hosting's own emulator and the local server, on one small export made the way the release is
 // configured, asked the same addresses (files there, files gone, screens' addresses): the same status, the
-// same cache and security headers, the page only where a screen is asked. Skipped, with one line, where
+// same cache and security headers, the page only where a screen is asked, and code compressed alike by
+// the local server at Hosting's level (COMPRESSION.hosting, which the benches use). Skipped, with one line, where
 // the emulator cannot start.
 //   node scripts/check-hosting-emulator.mjs
 import { spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { HEADERS_FILE, hostingSection, settingsFromEnv } from './hosting-config.mjs';
-import { serveFolder } from './serve-web.mjs';
+import { COMPRESSION, serveFolder } from './serve-web.mjs';
 import { securityHeaders } from './webHeaders.mjs';
 import { delay, freePort, LOOPBACK } from './loopback.mjs';
 
@@ -28,6 +30,10 @@ const FILES = {
   '/splash/first-frame.png': 'png',
   '/manifest.webmanifest': '{}',
 };
+// Code varied enough that each compression level gives another size, under the 64 KB Hosting compresses at once.
+const CODE = `/_expo/static/js/web/code-${HASH}.js`;
+FILES[CODE] = Array.from({ length: 1500 }, (_, i) => `const v${i} = f(${(i * 7919) % 10007}, "${(i * 104729) % 65521}");`).join('\n');
+const ENCODINGS = ['br', 'gzip'];
 const ASKED = [
   ...Object.keys(FILES),
   '/',
@@ -51,6 +57,17 @@ const RELEASE = {
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'demo-lumora.appspot.com',
   EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'site-key',
 };
+
+/** The bytes an answer carries as sent (fetch would decode them). */
+function sentLength(url, encoding) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+      let length = 0;
+      response.on('data', (chunk) => (length += chunk.length));
+      response.on('end', () => resolve({ length, encoding: response.headers['content-encoding'] }));
+    }).on('error', reject);
+  });
+}
 
 async function answer(url) {
   const response = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(10_000) });
@@ -122,9 +139,16 @@ try {
   process.exit(0);
 }
 
-const local = await serveFolder(folder);
+// The local server at Hosting's level, as the benches serve: the same encoding, the same size within 1 %.
+const local = await serveFolder(folder, { compression: COMPRESSION.hosting });
 let mismatches = 0;
 try {
+  for (const encoding of ENCODINGS) {
+    const [hosted, served] = await Promise.all([sentLength(`http://${HOST}:${hostingPort}${CODE}`, encoding), sentLength(`${local.url}${CODE}`, encoding)]);
+    const same = hosted.encoding === served.encoding && Math.abs(hosted.length - served.length) <= hosted.length / 100;
+    if (!same) mismatches++;
+    console.log(`${same ? 'same' : 'DIFF'} ${CODE} as ${encoding}: ${hosted.encoding} ${hosted.length} bytes on Hosting, ${served.encoding} ${served.length} here`);
+  }
   for (const path of ASKED) {
     const [hosted, served] = await Promise.all([answer(`http://${HOST}:${hostingPort}${path}`), answer(`${local.url}${path}`)]);
     const differences = [

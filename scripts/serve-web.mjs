@@ -62,8 +62,17 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   return folder;
 }
 
+/**
+ * Compression levels: this server's own (the smallest files), and Firebase Hosting's, which sends larger
+ * ones (its emulator's answers match brotli quality 4 and gzip level 6); a bench serves with Hosting's.
+ */
+export const COMPRESSION = {
+  smallest: { brotliQuality: 11, gzipLevel: 9 },
+  hosting: { brotliQuality: 4, gzipLevel: 6 },
+};
+
 /** What a request for a file gets: its bytes as sent, and the headers that go with them. */
-function encodedFile(file, acceptEncoding, memo) {
+function encodedFile(file, acceptEncoding, memo, { brotliQuality, gzipLevel }) {
   const { mtimeMs, size } = statSync(file);
   const compressible = isCompressible(file);
   const encoding = !compressible ? null : /\bbr\b/.test(acceptEncoding) ? 'br' : /\bgzip\b/.test(acceptEncoding) ? 'gzip' : null;
@@ -73,9 +82,9 @@ function encodedFile(file, acceptEncoding, memo) {
     const raw = readFileSync(file);
     const body =
       encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
         : encoding === 'gzip'
-          ? gzipSync(raw, { level: 9 })
+          ? gzipSync(raw, { level: gzipLevel })
           : raw;
     entry = { mtimeMs, body, etag: `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"` };
     memo.set(key, entry);
@@ -100,9 +109,10 @@ function fileAt(base, pathname) {
 
 /**
  * Serves a folder; resolves to { url, close }. Paths never leave the folder. `onRequest(pathname)` hears
- * every request that reaches the server (what a service worker answered never does).
+ * every request that reaches the server (what a service worker answered never does); `compression` is
+ * one of COMPRESSION.
  */
-export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } = {}) {
+export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest, compression = COMPRESSION.smallest } = {}) {
   const base = resolve(folder);
   const memo = new Map();
   const security = exportHeaders(base);
@@ -133,7 +143,7 @@ export function serveFolder(folder, { port = 0, host = '127.0.0.1', onRequest } 
       return;
     }
     const file = found ?? join(base, APP_PAGE);
-    const sent = encodedFile(file, String(req.headers['accept-encoding'] ?? ''), memo);
+    const sent = encodedFile(file, String(req.headers['accept-encoding'] ?? ''), memo, compression);
     const headers = {
       ...security,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',

@@ -11,9 +11,9 @@ import { createServer } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
-const { serveFolder } = require('./serve-web.mjs');
+const { COMPRESSION, serveFolder } = require('./serve-web.mjs');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -21,13 +21,16 @@ const FONT = `/assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`;
 const ICON = `/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`;
 const PAGE = '<!DOCTYPE html><html><body>Lumora</body></html>';
 const CODE = 'console.log("lumora");'.repeat(200);
+// Code varied enough that each compression level gives other bytes.
+const VARIED = `/_expo/static/js/web/varied-${HASH}.js`;
+const VARIED_CODE = Array.from({ length: 3000 }, (_, i) => `const v${i} = f(${(i * 7919) % 10007}, "${(i * 104729) % 65521}");`).join('\n');
 const HEADERS = { 'Content-Security-Policy': "default-src 'self'", 'X-Content-Type-Options': 'nosniff' };
 
 let folder;
 let server;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lumora-serve-'));
-  const files = { '/index.html': PAGE, [SCRIPT]: CODE, [FONT]: 'woff2', [ICON]: 'png', '/sw.js': CODE, '/splash/first-frame.png': 'png', '/seed/pdfs/livre.pdf': '%PDF', '/.headers.json': JSON.stringify(HEADERS) };
+  const files = { '/index.html': PAGE, [SCRIPT]: CODE, [VARIED]: VARIED_CODE, [FONT]: 'woff2', [ICON]: 'png', '/sw.js': CODE, '/splash/first-frame.png': 'png', '/seed/pdfs/livre.pdf': '%PDF', '/.headers.json': JSON.stringify(HEADERS) };
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), content);
@@ -39,9 +42,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function get(path, headers = {}) {
+function get(path, headers = {}, base = server.url) {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { headers }, (res) => {
+    const req = request(`${base}${path}`, { headers }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -87,6 +90,24 @@ describe('compression', () => {
     expect(headers.vary).toBe('Accept-Encoding');
     expect(decode(body).toString()).toBe(CODE);
     if (encoding) expect(body.length).toBeLessThan(CODE.length / 10);
+  });
+
+  describe('at a given level, the bytes that level makes', () => {
+    let hosting;
+    beforeAll(async () => (hosting = await serveFolder(folder, { compression: COMPRESSION.hosting })));
+    afterAll(() => hosting.close());
+
+    const brotli = (quality) =>
+      brotliCompressSync(VARIED_CODE, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: VARIED_CODE.length } });
+    test.each([
+      ['the default', 'br', () => server, brotli(11)],
+      ['the default', 'gzip', () => server, gzipSync(VARIED_CODE, { level: 9 })],
+      ["Hosting's", 'br', () => hosting, brotli(4)],
+      ["Hosting's", 'gzip', () => hosting, gzipSync(VARIED_CODE, { level: 6 })],
+    ])('%s, %s', async (_name, encoding, served, expected) => {
+      const { body } = await get(VARIED, { 'accept-encoding': encoding }, served().url);
+      expect(body.equals(expected)).toBe(true);
+    });
   });
 
   test.each([FONT, '/seed/pdfs/livre.pdf'])('%s is sent as it is', async (path) => {

@@ -3,6 +3,7 @@
  */
 // What the service worker keeps (the app shell) and what it leaves to the network, on a small export.
 import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,22 +11,30 @@ import { runInNewContext } from 'node:vm';
 
 // The manifest's own module: the package's index loads rollup's native addon, whose handle outlives the test.
 const { getManifest } = require('workbox-build/build/get-manifest');
-const { ACTIVATION, NOT_THE_APP, pageWithWorker, START_GATE, workboxOptions } = require('./service-worker.mjs');
+const { ACTIVATION, FIRST_USE, firstBundle, firstUseDigests, firstUseGlobs, NOT_THE_APP, pageWithWorker, START_GATE, withFirstUseList, workboxOptions } = require('./service-worker.mjs');
 
 const HASH = '0123456789abcdef0123456789abcdef';
+const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
+const PAGE = `<html><head><title>Lumora</title></head><body><div id="root"></div><script src="/${ENTRY}" defer></script></body></html>`;
 const FILES = {
-  kept: [
+  // What every start loads: stored at the install.
+  precached: [
     'index.html',
     'start-gate.js',
-    `_expo/static/js/web/index-${HASH}.js`,
-    `_expo/static/js/web/otherScreens-${HASH}.js`,
+    ENTRY,
     `assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`,
     `assets/Assets/Animation/Anim1.first.${HASH}.png`,
-    `assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`,
     'splash/first-frame.png',
     'icons/icon-192.png',
     'favicon.ico',
     'manifest.webmanifest',
+  ],
+  // Kept at their first use (the start's own chunks as soon as the page names them).
+  firstUse: [
+    `_expo/static/js/web/otherScreens-${HASH}.js`,
+    `_expo/static/js/web/mathRenderer-${HASH}.js`,
+    `assets/Assets/pays/Senegal.${HASH}.png`,
+    `assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`,
     'pdf.worker.min.mjs',
   ],
   left: [
@@ -36,36 +45,57 @@ const FILES = {
     `_expo/static/js/web/index-${HASH}.js.map`,
     'metadata.json',
     'sw.js',
-    // The worker's own part, loaded with its script.
+    // The worker's own parts, loaded with its script.
     'sw-activation.js',
+    'sw-first-use.js',
   ],
 };
 
 let folder;
 let precached;
+let firstUse;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lumora-sw-'));
-  for (const file of [...FILES.kept, ...FILES.left]) {
+  for (const file of [...FILES.precached, ...FILES.firstUse, ...FILES.left]) {
     mkdirSync(dirname(join(folder, file)), { recursive: true });
-    writeFileSync(join(folder, file), file);
+    writeFileSync(join(folder, file), file === 'index.html' ? PAGE : file);
   }
   const { manifestEntries } = await getManifest(
     Object.fromEntries(Object.entries(workboxOptions(folder)).filter(([key]) => ['globDirectory', 'globPatterns', 'globIgnores', 'dontCacheBustURLsMatching', 'maximumFileSizeToCacheInBytes'].includes(key))),
   );
   precached = new Map(manifestEntries.map((entry) => [entry.url, entry]));
+  firstUse = new Set((await getManifest(firstUseGlobs(folder))).manifestEntries.map((entry) => entry.url));
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-describe('precached', () => {
-  test.each(FILES.kept)('%s', (file) => expect(precached.has(file)).toBe(true));
-  test.each(FILES.left)('not %s', (file) => expect(precached.has(file)).toBe(false));
+describe('what the worker keeps', () => {
+  const kept = (file) => (precached.has(file) ? 'precached' : firstUse.has(file) ? 'firstUse' : 'left');
+  test.each(Object.entries(FILES).flatMap(([where, files]) => files.map((file) => [file, where])))('%s: %s', (file, where) => {
+    expect(kept(file)).toBe(where);
+  });
 
   test.each([
-    [`_expo/static/js/web/index-${HASH}.js`, null],
+    [ENTRY, null],
     ['index.html', expect.any(String)],
-    ['pdf.worker.min.mjs', expect.any(String)],
+    ['splash/first-frame.png', expect.any(String)],
   ])('%s: revision %p (hashed names are their own version)', (file, revision) => {
     expect(precached.get(file).revision).toEqual(revision);
+  });
+
+  test("the first bundle is the one the page starts, before or after the page names its worker", () => {
+    expect(firstBundle(PAGE)).toBe(ENTRY);
+    expect(firstBundle(pageWithWorker(PAGE))).toBe(ENTRY);
+  });
+
+  test('the list of files kept at their first use is part of the worker: a changed file is a new version', () => {
+    const before = withFirstUseList('/* workbox */', firstUseDigests(folder, FILES.firstUse));
+    writeFileSync(join(folder, 'pdf.worker.min.mjs'), 'another build of the reader');
+    const after = withFirstUseList('/* workbox */', firstUseDigests(folder, FILES.firstUse));
+    writeFileSync(join(folder, 'pdf.worker.min.mjs'), 'pdf.worker.min.mjs');
+    expect(after).not.toBe(before);
+    const list = runInNewContext(`const self = {}; ${before}; self.LUMORA_FIRST_USE`);
+    expect(Object.keys(list).sort()).toEqual(FILES.firstUse.map((file) => `/${file}`).sort());
+    expect(list['/pdf.worker.min.mjs']).toBe(createHash('sha256').update('pdf.worker.min.mjs').digest('hex'));
   });
 });
 
@@ -86,14 +116,14 @@ describe('an address opened in the tab', () => {
 
 test('a new version waits until a start activates it, and nothing but the shell is routed', () => {
   const options = workboxOptions(folder);
-  expect(options).toMatchObject({ skipWaiting: false, clientsClaim: false, navigateFallback: '/index.html' });
-  // No runtime rule: requests to Firebase, Gemini or any other origin pass by the worker untouched.
+  expect(options).toMatchObject({ skipWaiting: false, clientsClaim: false, navigateFallback: '/index.html', importScripts: [`/${ACTIVATION}`, `/${FIRST_USE}`] });
+  // No runtime rule of Workbox's: requests to Firebase, Gemini or any other origin pass by the worker untouched.
   expect(options.runtimeCaching).toBeUndefined();
 });
 
 describe('the page of a build with a service worker', () => {
   const ENTRY = `/_expo/static/js/web/index-${HASH}.js`;
-  const EXPORTED = `<html><head><title>Lumora</title></head><body><div id="root"></div><script src="${ENTRY}" defer></script></body></html>`;
+  const EXPORTED = PAGE;
 
   test('starts through the gate, the entry still fetched from the start', () => {
     const page = pageWithWorker(EXPORTED);
@@ -225,5 +255,117 @@ describe("the worker's part", () => {
     ['a message of another kind', { type: 'OTHER' }, [], 0],
   ])('%s: answers %p, takes over %d time(s)', async (_name, message, replies, skipped) => {
     await expect(askWorker(message)).resolves.toEqual({ replies, skipped });
+  });
+});
+
+const FIRST_USE_PART = readFileSync(join(__dirname, FIRST_USE), 'utf8');
+const ORIGIN = 'https://lumora.example';
+const sha256 = (text) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * The first-use part in a worker with a fake cache and network: `server` is what the network answers
+ * (path → body); `listed` the build's list (path → body whose digest it holds).
+ */
+function firstUseWorker({ listed, server, stored = [] }) {
+  const handlers = {};
+  // Keys as the Cache API holds them: whole addresses.
+  const address = (key) => new URL(key.url ?? key, ORIGIN).href;
+  const cache = new Map(stored.map(([key, body]) => [address(key), body]));
+  const fetched = [];
+  const caches = {
+    open: async () => ({
+      match: async (key) => (cache.has(address(key)) ? new Response(cache.get(address(key))) : undefined),
+      put: async (key, response) => cache.set(address(key), await response.text()),
+      keys: async () => [...cache.keys()].map((url) => ({ url })),
+      delete: async (request) => cache.delete(address(request)),
+    }),
+  };
+  const fetch = async (request) => {
+    const path = new URL(request.url ?? request, ORIGIN).pathname;
+    fetched.push(path);
+    if (!(path in server)) throw new TypeError('Failed to fetch');
+    return new Response(server[path]);
+  };
+  const self = {
+    LUMORA_FIRST_USE: Object.fromEntries(Object.entries(listed).map(([path, body]) => [path, sha256(body)])),
+    location: { href: `${ORIGIN}/sw.js`, origin: ORIGIN },
+    addEventListener: (name, handler) => (handlers[name] = handler),
+  };
+  class WorkerRequest {
+    constructor(url) {
+      this.url = new URL(url, ORIGIN).href;
+      this.method = 'GET';
+    }
+  }
+  runInNewContext(FIRST_USE_PART, { self, caches, fetch, crypto: globalThis.crypto, Request: WorkerRequest, URL, Uint8Array, Object, Array, Set, Promise });
+  const event = (name, fields) =>
+    new Promise((resolve, reject) => {
+      let answered = false;
+      handlers[name]({
+        ...fields,
+        respondWith: (promise) => (answered = true) && promise.then((response) => response.text()).then(resolve, reject),
+        waitUntil: (promise) => (answered = true) && promise.then(resolve, reject),
+      });
+      if (!answered) resolve('not handled');
+    });
+  return {
+    cache,
+    fetched,
+    handle: (request) => event('fetch', { request }),
+    get: (path) => event('fetch', { request: { method: 'GET', url: `${ORIGIN}${path}` } }),
+    post: (data) => event('message', { data }),
+    activate: () => event('activate', {}),
+  };
+}
+
+describe('files kept at their first use', () => {
+  const CHUNK = '/_expo/static/js/web/pdf-0123.js';
+  const key = (path, body) => `${ORIGIN}${path}?sha256=${sha256(body)}`;
+
+  test("this version's copy is kept at its first use, and answers every later one without the network", async () => {
+    const worker = firstUseWorker({ listed: { [CHUNK]: 'v1' }, server: { [CHUNK]: 'v1' } });
+    await expect(worker.get(CHUNK)).resolves.toBe('v1');
+    await expect(worker.get(CHUNK)).resolves.toBe('v1');
+    expect(worker.fetched).toEqual([CHUNK]);
+    expect([...worker.cache.keys()]).toEqual([key(CHUNK, 'v1')]);
+  });
+
+  test('a copy another deploy changed reaches the page from the network but is never kept', async () => {
+    const worker = firstUseWorker({ listed: { [CHUNK]: 'v1' }, server: { [CHUNK]: 'v2' } });
+    await expect(worker.get(CHUNK)).resolves.toBe('v2');
+    expect(worker.cache.size).toBe(0);
+  });
+
+  test.each([
+    ['a file the build does not list', { method: 'GET', url: `${ORIGIN}/seed/pdfs/maths.pdf` }],
+    ['another origin', { method: 'GET', url: `https://firestore.googleapis.com${CHUNK}` }],
+    ['a request other than GET', { method: 'HEAD', url: `${ORIGIN}${CHUNK}` }],
+  ])('%s is left to the network', async (_name, request) => {
+    const worker = firstUseWorker({ listed: { [CHUNK]: 'v1' }, server: { [CHUNK]: 'v1' } });
+    await expect(worker.handle(request)).resolves.toBe('not handled');
+    expect(worker.fetched).toEqual([]);
+  });
+
+  test("the start's own files are kept when the page names them; addresses it has no copy of are ignored", async () => {
+    const OTHER = '/_expo/static/js/web/otherScreens-4567.js';
+    const worker = firstUseWorker({ listed: { [CHUNK]: 'chunk', [OTHER]: 'screens' }, server: { [OTHER]: 'screens', [CHUNK]: 'chunk' } });
+    await worker.post({ type: 'KEEP_START_FILES', urls: [`${ORIGIN}${OTHER}`, `${ORIGIN}/seed/covers/maths.png`, 'https://apis.google.com/js/api.js', 'not a url ::'] });
+    expect(worker.fetched).toEqual([OTHER]);
+    expect([...worker.cache.keys()]).toEqual([key(OTHER, 'screens')]);
+  });
+
+  test('on taking over, a version drops the copies it does not list and keeps the unchanged ones', async () => {
+    const OTHER = '/_expo/static/js/web/otherScreens-4567.js';
+    const worker = firstUseWorker({
+      listed: { [CHUNK]: 'v2', [OTHER]: 'same' },
+      server: {},
+      stored: [
+        [key(CHUNK, 'v1'), 'v1'],
+        [key(OTHER, 'same'), 'same'],
+        [key('/gone.js', 'old'), 'old'],
+      ],
+    });
+    await worker.activate();
+    expect([...worker.cache.keys()]).toEqual([key(OTHER, 'same')]);
   });
 });

@@ -30,8 +30,8 @@ export async function run({ browser, artifacts }) {
     const second = await context.newPage();
     await second.goto(server.url);
     await second.locator(SEARCH).waitFor({ timeout: 60_000 });
-    // Only the browser's own check for a new version of the worker: its script and the one it imports.
-    const workerCheck = new Set(['/sw.js', '/sw-activation.js']);
+    // Only the browser's own check for a new version of the worker: its script and the ones it imports.
+    const workerCheck = new Set(['/sw.js', '/sw-activation.js', '/sw-first-use.js']);
     const codeAsked = requests.filter((pathname) => CODE.test(pathname) && !workerCheck.has(pathname));
     if (codeAsked.length) throw new Error(`the second start asked the server for code: ${codeAsked.join(', ')}`);
     await second.close();

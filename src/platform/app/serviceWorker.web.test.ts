@@ -1,4 +1,4 @@
-import { createVersionMove, MOVED_FROM_KEY, type VersionEnv } from './serviceWorker.web';
+import { createVersionMove, type LinkEnv, MOVED_FROM_KEY, type VersionEnv, whenLinkIdle } from './serviceWorker.web';
 
 const ENTRY = 'https://lumora.example/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
@@ -40,5 +40,33 @@ describe('moving onto a new version after a part failed to load', () => {
     const { env, move } = browser({ status: () => Promise.resolve(404), moved: ENTRY.replace('0123', '9999') });
     await expect(move()).resolves.toBe(true);
     expect(env.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('waiting for an idle link before installing the worker', () => {
+  /** A fake clock; `downloads` are the moments downloads end, seen once the clock has passed them. */
+  function link(downloads: number[]) {
+    let now = 0;
+    const env: LinkEnv = {
+      now: () => now,
+      lastResponseEnd: () => Math.max(0, ...downloads.filter((end) => end <= now)),
+      sleep: (ms) => {
+        now += ms;
+        return Promise.resolve();
+      },
+      idle: jest.fn(() => Promise.resolve()),
+    };
+    return { env, at: () => now };
+  }
+
+  test.each([
+    ['nothing downloading', [], 2000],
+    ['downloads ending one after another: 2 s after the last', [500, 2500, 4000], 6000],
+    ['a page that never stops downloading: after the longest wait', Array.from({ length: 100 }, (_, i) => i * 1000), 30_000],
+  ])('%s', async (_name, downloads, installedAt) => {
+    const { env, at } = link(downloads);
+    await whenLinkIdle(env);
+    expect(at()).toBe(installedAt);
+    expect(env.idle).toHaveBeenCalledTimes(1);
   });
 });
