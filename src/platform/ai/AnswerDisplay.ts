@@ -14,6 +14,8 @@ const RENDER_DEBT_LIMIT_MS = 4;
 export interface FrameScheduler {
   request(callback: () => void): number;
   cancel(handle: number): void;
+  /** Calls back once the frame being drawn is done: its views, style, layout and paint. */
+  afterFrame(callback: () => void): void;
 }
 
 export interface AnswerDisplayOptions {
@@ -22,9 +24,25 @@ export interface AnswerDisplayOptions {
   now?: () => number;
 }
 
+// The page lays out and paints in the task of the frame's callbacks: a task posted from one runs after that.
+// A message, as a timer may wait for a minimum delay; where there is no MessageChannel (Hermes), a timer.
+function nextTask(callback: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(callback, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
 const animationFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
+  afterFrame: nextTask,
 };
 
 function isHighSurrogate(code: number): boolean {
@@ -114,8 +132,9 @@ export class AnswerDisplay {
   private show(text: string): void {
     const started = this.now();
     this.revealedText.value = text;
-    // The views draw in a microtask that the change queued: one queued now runs once they are done.
-    queueMicrotask(() => {
+    // What the frame costs is its views and also the page's style, layout and paint of them: all of it is
+    // counted, up to the end of the frame.
+    this.frames.afterFrame(() => {
       this.renderDebtMs += this.now() - started;
     });
   }
