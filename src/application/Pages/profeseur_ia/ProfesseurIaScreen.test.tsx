@@ -45,6 +45,8 @@ const mockFrames = (() => {
     cancel(handle) {
       queued.delete(handle);
     },
+    // The clock stands still within a frame: it is over as soon as it is drawn.
+    afterFrame: (callback) => callback(),
   };
   return {
     display: null as AnswerDisplay | null,
