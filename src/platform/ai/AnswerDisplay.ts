@@ -7,7 +7,7 @@ export const MS_PER_CHARACTER = 2;
  * The share of the main thread that drawing the reveal may take. A slow device draws it on fewer frames, in
  * larger steps; which characters show at each moment stays a matter of elapsed time only.
  */
-const RENDER_SHARE = 0.2;
+const RENDER_SHARE = 0.3;
 /** Drawing time owed (beyond the share) up to which a frame is still drawn, so one slow frame skips at most a few. */
 const RENDER_DEBT_LIMIT_MS = 4;
 
@@ -16,6 +16,8 @@ export interface FrameScheduler {
   cancel(handle: number): void;
   /** Calls back once the frame being drawn is done: its views, style, layout and paint. */
   afterFrame(callback: () => void): void;
+  /** Calls back in `ms` milliseconds, without asking for frames meanwhile. */
+  later(callback: () => void, ms: number): void;
 }
 
 export interface AnswerDisplayOptions {
@@ -26,16 +28,20 @@ export interface AnswerDisplayOptions {
 
 // The page lays out and paints in the task of the frame's callbacks: a task posted from one runs after that.
 // A message, as a timer may wait for a minimum delay; where there is no MessageChannel (Hermes), a timer.
+const afterTasks: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
 function nextTask(callback: () => void): void {
   if (typeof MessageChannel === 'undefined') {
     setTimeout(callback, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
+  afterTasks.push(callback);
+  if (afterTasks.length > 1) return;
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => afterTasks.splice(0).forEach((queued) => queued());
+  }
   channel.port2.postMessage(null);
 }
 
@@ -43,6 +49,7 @@ const animationFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
   afterFrame: nextTask,
+  later: (callback, ms) => void setTimeout(callback, ms),
 };
 
 function isHighSurrogate(code: number): boolean {
@@ -71,6 +78,8 @@ export class AnswerDisplay {
   /** Drawing time not yet covered by the share of the time since. */
   private renderDebtMs = 0;
   private lastFrameAt = 0;
+  /** While drawing time is owed: the wait for it to be repaid, during which no frame is asked for. */
+  private debtWait: object | null = null;
 
   constructor({ frames = animationFrames, now = () => performance.now() }: AnswerDisplayOptions = {}) {
     this.frames = frames;
@@ -81,6 +90,7 @@ export class AnswerDisplay {
   clear(): void {
     if (this.pendingFrame !== null) this.frames.cancel(this.pendingFrame);
     this.pendingFrame = null;
+    this.debtWait = null;
     this.revealedLength = 0;
     this.renderDebtMs = 0;
     this.targetText.value = '';
@@ -92,7 +102,7 @@ export class AnswerDisplay {
     // Settle the reveal up to now first, so the time spent waiting for this text is not spent on it.
     this.advance(this.now());
     this.targetText.value = this.targetText.peek() + text;
-    this.scheduleFrame();
+    if (!this.debtWait) this.scheduleFrame();
   }
 
   setLoading(loading: boolean): void {
@@ -125,9 +135,24 @@ export class AnswerDisplay {
     this.renderDebtMs = Math.max(0, this.renderDebtMs - (now - this.lastFrameAt) * RENDER_SHARE);
     this.lastFrameAt = now;
     const target = this.targetText.peek();
-    if (this.renderDebtMs <= RENDER_DEBT_LIMIT_MS) this.show(target.slice(0, this.revealedLength));
-    if (this.revealedText.peek().length < target.length) this.scheduleFrame();
+    const owedMs = this.renderDebtMs - RENDER_DEBT_LIMIT_MS;
+    if (owedMs <= 0) this.show(target.slice(0, this.revealedLength));
+    if (this.revealedText.peek().length >= target.length) return;
+    // Frames that could not be drawn would still wake the thread each time: none is asked for until the debt is repaid.
+    if (owedMs > 0) this.waitOutDebt(owedMs / RENDER_SHARE);
+    else this.scheduleFrame();
   };
+
+  private waitOutDebt(ms: number): void {
+    const wait = {};
+    this.debtWait = wait;
+    this.frames.later(() => {
+      // A cleared display has started another answer, with no debt.
+      if (this.debtWait !== wait) return;
+      this.debtWait = null;
+      this.scheduleFrame();
+    }, ms);
+  }
 
   private show(text: string): void {
     const started = this.now();

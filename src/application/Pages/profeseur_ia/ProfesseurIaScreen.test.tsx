@@ -47,6 +47,7 @@ const mockFrames = (() => {
     },
     // The clock stands still within a frame: it is over as soon as it is drawn.
     afterFrame: (callback) => callback(),
+    later: (callback) => callback(),
   };
   return {
     display: null as AnswerDisplay | null,
