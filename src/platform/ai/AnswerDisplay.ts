@@ -60,7 +60,7 @@ function isHighSurrogate(code: number): boolean {
  * The answer as it streams in, typed out at one character per 2 ms of elapsed time. The pace is kept by
  * the clock, not by a 2 ms timer, so the revealed text changes at most once per animation frame however
  * long the answer is (less often where drawing it would take more than its share of the thread), and
- * frames are requested only while it is behind the target.
+ * frames are requested only while it is behind the target and owes no drawing time.
  */
 export class AnswerDisplay {
   /** All text received for the current request. */
