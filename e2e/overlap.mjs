@@ -39,3 +39,11 @@ export async function expectTutorClear(page, what) {
   expectApart(boxes, pairs, page.viewportSize(), what);
   return boxes;
 }
+
+/** As `expectTutorClear`, with a short message on screen: it has its own place, clear of the answer area too. */
+export async function expectTutorMessageClear(page, what) {
+  const boxes = await expectTutorClear(page, what);
+  if (!boxes['message-bar']) throw new Error(`${what}: no message on screen`);
+  expectApart(boxes, [['message-bar', 'answer-area']], page.viewportSize(), what);
+  return boxes;
+}

@@ -47,6 +47,7 @@ function formulaEnds(answer: string): number[] {
 
 /** The display as first described: a 2 ms timer that adds one character and redraws every time. */
 class PerCharacterDisplay {
+  readonly targetText = rxString();
   readonly revealedText = rxString();
   readonly isLoading = rxBool();
   private target = '';
@@ -54,6 +55,7 @@ class PerCharacterDisplay {
 
   append(text: string): void {
     this.target += text;
+    this.targetText.value = this.target;
     this.timer ??= setInterval(() => {
       const shown = this.revealedText.peek();
       if (shown.length < this.target.length) this.revealedText.value = this.target.slice(0, shown.length + 1);
@@ -62,6 +64,7 @@ class PerCharacterDisplay {
 
   clear(): void {
     this.target = '';
+    this.targetText.value = '';
     this.revealedText.value = '';
   }
 

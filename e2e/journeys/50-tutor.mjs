@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from '../axe.mjs';
+import { expectTutorClear } from '../overlap.mjs';
 
 // A signed-in student opens a book's details, asks the tutor a question and watches the answer arrive:
 // the animation while waiting, then the Markdown answer typed out. The Gemini API is answered by the
@@ -155,6 +156,7 @@ export async function askAndWatchTheAnswer(page, requests, artifacts) {
   await animation.locator('svg path').first().waitFor({ timeout: 5000 });
   // The photos stay until the first chunk of the answer.
   if ((await thumbnails.count()) !== 2) throw new Error('the photos went before the answer came');
+  await expectTutorClear(page, 'the tutor waiting for its answer');
   await page.screenshot({ path: join(artifacts, 'tutor-waiting.png') });
   await expectAccessible(page, 'the tutor waiting for its answer');
 

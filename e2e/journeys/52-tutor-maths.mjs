@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { expectAccessible } from '../axe.mjs';
+import { expectTutorClear, expectTutorMessageClear } from '../overlap.mjs';
 import { MATHS_ANSWER } from '../../test-servers/fake-gemini-server.mjs';
 import { openTutorFromBookDetails, routeGemini, startSignedIn } from './50-tutor.mjs';
 
@@ -21,6 +22,24 @@ const FORMULAS = [
   '\\Delta = b^2 - 4ac, \\quad \\alpha, \\beta \\in \\mathbb{R}',
   '\\ce{CH4 + 2O2 -> CO2 + 2H2O}',
 ];
+
+/** A question that fails while the answer shows: the message takes its own place, and the answer area makes room. */
+async function failureBelowTheAnswer(page, name, artifacts) {
+  const gemini = '**/*:streamGenerateContent*';
+  await page.route(gemini, (route) =>
+    route.request().method() === 'OPTIONS' ? route.fallback() : route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  try {
+    await page.getByLabel('Message').fill('Et la dérivée seconde ?');
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByTestId('message-bar').waitFor({ timeout: 20000 });
+    await expectTutorMessageClear(page, `${name}: a failure's message below the answer`);
+    await page.screenshot({ path: join(artifacts, `tutor-maths-message-${name}.png`) });
+  } finally {
+    await page.unroute(gemini);
+  }
+  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10000 });
+}
 
 export async function run({ page, context, baseUrl, artifacts }) {
   await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
@@ -60,9 +79,13 @@ export async function run({ page, context, baseUrl, artifacts }) {
   if (Math.abs(middle - (answerBox.x + answerBox.width / 2)) > 24) throw new Error(`the displayed formula is not centred: ${JSON.stringify(integralBox)}`);
 
   await expectAccessible(page, 'the tutor with an answer in formulas');
+  await expectTutorClear(page, 'an answer in formulas at 412 × 915');
   await page.screenshot({ path: join(artifacts, 'tutor-maths-phone.png') });
+  await failureBelowTheAnswer(page, '412x915', artifacts);
   await page.setViewportSize({ width: 1280, height: 800 });
   await answer.getByText('Le manuel coûte 5 $.', { exact: false }).waitFor();
   await expectAccessible(page, 'the tutor with an answer in formulas, on a desktop');
+  await expectTutorClear(page, 'an answer in formulas at 1280 × 800');
   await page.screenshot({ path: join(artifacts, 'tutor-maths-desktop.png') });
+  await failureBelowTheAnswer(page, '1280x800', artifacts);
 }

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expectTutorClear } from '../overlap.mjs';
+import { expectTutorClear, expectTutorMessageClear } from '../overlap.mjs';
 import { openTutorFromBookDetails, routeGemini, startSignedIn } from './50-tutor.mjs';
 
 // A phone photo of several megabytes goes to the tutor as a JPEG of a few hundred kilobytes, its long
@@ -65,7 +65,7 @@ async function desktopWindow(browser, baseUrl, artifacts, photo) {
   }
 }
 
-/** A request that fails before any answer: its message keeps clear of the photos and the input bar. */
+/** A request that fails before any answer: its message keeps clear of the answer area, the photos and the input bar. */
 async function failedAttempt(page, name, artifacts) {
   const gemini = '**/*:streamGenerateContent*';
   await page.route(gemini, (route) =>
@@ -75,7 +75,7 @@ async function failedAttempt(page, name, artifacts) {
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await page.getByTestId('message-bar').waitFor({ timeout: 20000 });
   await page.locator('div[aria-label="Photo jointe"]').first().waitFor();
-  await expectTutorClear(page, `${name}: a failure's message`);
+  await expectTutorMessageClear(page, `${name}: a failure's message`);
   await page.screenshot({ path: join(artifacts, `tutor-photo-message-${name}.png`) });
   await page.unroute(gemini);
   await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10000 });

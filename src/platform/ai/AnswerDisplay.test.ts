@@ -5,6 +5,12 @@ function harness() {
   let time = 0;
   let nextHandle = 1;
   const queued = new Map<number, () => void>();
+  // Run when the next frame starts: by then the frame before is drawn, whatever its views queued meanwhile.
+  let afterFrame: (() => void)[] = [];
+  let timers: { due: number; callback: () => void }[] = [];
+  let framesRun = 0;
+  /** The page's own work on the frame drawn (style, layout, paint), done before the frame ends. */
+  let pageWorkMs = 0;
   const frames: FrameScheduler = {
     request(callback) {
       queued.set(nextHandle, callback);
@@ -13,6 +19,24 @@ function harness() {
     cancel(handle) {
       queued.delete(handle);
     },
+    afterFrame(callback) {
+      afterFrame.push(callback);
+    },
+    later(callback, ms) {
+      timers.push({ due: time + ms, callback });
+    },
+  };
+  const runTimersDue = () => {
+    const due = timers.filter((timer) => timer.due <= time);
+    timers = timers.filter((timer) => timer.due > time);
+    due.forEach((timer) => timer.callback());
+  };
+  const endFrame = () => {
+    time += pageWorkMs;
+    pageWorkMs = 0;
+    const callbacks = afterFrame;
+    afterFrame = [];
+    callbacks.forEach((callback) => callback());
   };
   const display = new AnswerDisplay({ frames, now: () => time });
   const updates: string[] = [];
@@ -23,19 +47,36 @@ function harness() {
     get time() {
       return time;
     },
-    /** Lets `ms` pass without a frame (chunks arriving between frames). */
+    /** Ends the frame drawn and lets `ms` pass without another (chunks arriving between frames). */
     wait(ms: number) {
+      endFrame();
       time += ms;
     },
-    /** Lets `ms` pass, then runs the frames requested so far. */
-    frame(ms: number) {
+    /** Lets `ms` pass inside the frame being drawn. */
+    spend(ms: number) {
       time += ms;
+    },
+    /** The page's style, layout and paint of the views just drawn take `ms` before the frame ends. */
+    pageWork(ms: number) {
+      pageWorkMs = ms;
+    },
+    /** Ends the frame drawn, lets `ms` pass, then runs the frames requested so far. */
+    frame(ms: number) {
+      endFrame();
+      time += ms;
+      runTimersDue();
       const callbacks = [...queued.values()];
       queued.clear();
+      framesRun += callbacks.length;
       callbacks.forEach((callback) => callback());
     },
+    /** Frames asked for, and timers that will ask for one. */
     get framesPending() {
-      return queued.size;
+      return queued.size + timers.length;
+    },
+    /** Frame callbacks run so far: each one wakes the thread, drawn or not. */
+    get framesRun() {
+      return framesRun;
     },
   };
 }
@@ -113,14 +154,19 @@ describe('on a device where drawing takes time', () => {
   const FRAME_MS = 16.7;
 
   test.each([
-    // [drawing time per frame, smallest and largest share of frames drawn]
-    [1, 1, 1],
-    [8, 0.35, 0.6],
-    [20, 0.12, 0.25],
-  ])('drawing taking %p ms: drawn on a share of frames within [%p, %p], each showing the text of its moment', async (drawMs, least, most) => {
+    // [views' drawing time, the page's layout and paint after it, smallest and largest share of frames drawn]
+    [1, 0, 1, 1],
+    [8, 0, 0.6, 0.95],
+    [20, 0, 0.25, 0.45],
+    // Cheap views whose layout and paint are dear count as dear ones.
+    [1, 19, 0.25, 0.45],
+  ])('views taking %p ms and the page %p ms: drawn on a share of frames within [%p, %p], each showing the text of its moment', async (viewsMs, pageMs, least, most) => {
     const h = harness();
     // The views draw in a microtask after the change, as React does; the clock moves on meanwhile.
-    h.display.revealedText.listen(() => queueMicrotask(() => h.wait(drawMs)));
+    h.display.revealedText.listen(() => {
+      queueMicrotask(() => h.spend(viewsMs));
+      h.pageWork(pageMs);
+    });
     const answer = letters(3000);
     h.display.append(answer);
     let frames = 0;
@@ -139,6 +185,8 @@ describe('on a device where drawing takes time', () => {
     expect(h.display.revealedText.peek()).toBe(answer);
     expect(drawn / frames).toBeGreaterThanOrEqual(least);
     expect(drawn / frames).toBeLessThanOrEqual(most);
+    // A frame that cannot be drawn is not asked for: at most the one that finds the debt, after each drawn one.
+    expect(h.framesRun).toBeLessThanOrEqual(2 * drawn + 1);
   });
 });
 

@@ -11,7 +11,7 @@ function setup() {
     sink = s;
     return cancelled;
   });
-  const display = new AnswerDisplay({ frames: { request: () => 0, cancel: () => {} }, now: () => 0 });
+  const display = new AnswerDisplay({ frames: { request: () => 0, cancel: () => {}, afterFrame: () => {}, later: () => {} }, now: () => 0 });
   const source$ = () => {
     if (!sink) throw new Error('not listened to');
     return sink;

@@ -59,7 +59,7 @@ interface Outcome {
 
 /** The stream as the tutor takes it: on an answer display, chunk by chunk, to its end. */
 function play(client: AiClient, question: string, stallLimitMs?: number): Promise<Outcome> {
-  const display = new AnswerDisplay({ frames: { request: () => 0, cancel: () => undefined } });
+  const display = new AnswerDisplay({ frames: { request: () => 0, cancel: () => undefined, afterFrame: () => undefined, later: () => undefined } });
   return new Promise((resolve) => {
     const chunks: GeminiChunk[] = [];
     const finish = (end: Outcome['end'], error?: unknown) =>

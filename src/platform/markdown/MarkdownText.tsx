@@ -5,7 +5,7 @@ import { MarkedLexer, MarkedTokenizer, type MarkedStyles, Renderer, type Token, 
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 import getStyles from 'react-native-marked/dist/module/theme/styles';
 
-import { MathFormula } from '@/platform/math';
+import { type FormulaSource, MathFormula, typesetAhead } from '@/platform/math';
 import { BoundedTokenizer } from './BoundedTokenizer';
 import type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';
 import { markdownPieces } from './markdownPieces';
@@ -210,11 +210,13 @@ interface MarkdownPieceProps {
   complete: MarkedStyles;
 }
 
+const readMarkdown = (markdown: string) => MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions });
+
 const MarkdownPiece = memo(function MarkdownPiece({ markdown, onLinkPress, selectable, named, complete }: MarkdownPieceProps) {
   // A renderer per piece, so that each counts its keys from zero.
   const renderer = new CallerRenderer(onLinkPress, selectable, named.link);
   const parser = new MathParser(renderer, complete, selectable);
-  return <>{parser.parse(MarkedLexer(markdown, { gfm: true, tokenizer, extensions: mathExtensions }))}</>;
+  return <>{parser.parse(readMarkdown(markdown))}</>;
 });
 
 /**
@@ -232,4 +234,38 @@ export function MarkdownText({ markdown, onLinkPress, styles = NO_STYLES, select
       ))}
     </>
   );
+}
+
+/** The formulas among tokens and their children (a list's items, a table's cells), in document order; code holds none. */
+function collectFormulas(node: unknown, found: FormulaSource[]): void {
+  if (Array.isArray(node)) {
+    for (const child of node) collectFormulas(child, found);
+    return;
+  }
+  if (typeof node !== 'object' || node === null) return;
+  const token = node as Partial<MathToken> & { tokens?: unknown; items?: unknown; header?: unknown; rows?: unknown };
+  if (token.type === 'math') {
+    found.push({ tex: token.text ?? '', display: token.display ?? false });
+    return;
+  }
+  collectFormulas([token.tokens, token.items, token.header, token.rows], found);
+}
+
+/** Pieces whose formulas were handed over: a growing text reads only its new last piece again. */
+const READ_AHEAD_KEPT = 200;
+const readAhead = new Set<string>();
+
+/**
+ * Has the formulas of text not yet shown typeset while the thread is idle, read as `MarkdownText` will
+ * read it, so that each is drawn at once when it shows.
+ */
+export function typesetFormulasAhead(markdown: string): void {
+  for (const piece of markdownPieces(markdown)) {
+    if (readAhead.has(piece)) continue;
+    const formulas: FormulaSource[] = [];
+    collectFormulas(readMarkdown(piece), formulas);
+    typesetAhead(formulas);
+    readAhead.add(piece);
+    if (readAhead.size > READ_AHEAD_KEPT) readAhead.delete(readAhead.values().next().value as string);
+  }
 }

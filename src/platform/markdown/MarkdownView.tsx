@@ -37,6 +37,14 @@ export function preloadMarkdownView(): void {
   void preloadMath();
 }
 
+/** Has the formulas of Markdown still to be shown typeset ahead, while the thread is idle, once the renderer has loaded. */
+export function typesetFormulasAhead(markdown: string): void {
+  loadMarkdown().then(
+    (module) => module.typesetFormulasAhead(markdown),
+    () => undefined,
+  );
+}
+
 /** Markdown text; until the renderer has loaded, the same text unformatted, so nothing is hidden meanwhile. */
 export function MarkdownView(props: MarkdownViewProps) {
   return (

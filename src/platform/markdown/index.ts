@@ -1,2 +1,2 @@
-export { MarkdownView, preloadMarkdownView } from './MarkdownView';
+export { MarkdownView, preloadMarkdownView, typesetFormulasAhead } from './MarkdownView';
 export type { MarkdownStyles, MarkdownViewProps } from './MarkdownView.types';

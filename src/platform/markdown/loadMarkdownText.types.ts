@@ -1,3 +1,3 @@
-import type { MarkdownText } from './MarkdownText';
+import type { MarkdownText, typesetFormulasAhead } from './MarkdownText';
 
-export type LoadMarkdownText = () => Promise<{ MarkdownText: typeof MarkdownText }>;
+export type LoadMarkdownText = () => Promise<{ MarkdownText: typeof MarkdownText; typesetFormulasAhead: typeof typesetFormulasAhead }>;

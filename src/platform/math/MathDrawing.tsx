@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { DisplayRow } from './displayRow';
 import { inlineBaseline } from './inlineBaseline';
 import { SvgDrawing } from './svgDrawing';
 import type { TypesetFormula } from './typeset.types';
@@ -23,13 +24,12 @@ export function MathDrawing({ formula, display, fontSize, color, label }: MathDr
   const height = formula.height * em;
   const drawing = <SvgDrawing formula={formula} width={width} height={height} color={color} />;
   if (display) {
-    // A wide formula scrolls sideways rather than being cut or shrunk on a phone.
     return (
-      <ScrollView horizontal contentContainerStyle={styles.display} showsHorizontalScrollIndicator={false}>
+      <DisplayRow>
         <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height }}>
           {drawing}
         </View>
-      </ScrollView>
+      </DisplayRow>
     );
   }
   return (
@@ -39,6 +39,3 @@ export function MathDrawing({ formula, display, fontSize, color, label }: MathDr
   );
 }
 
-const styles = StyleSheet.create({
-  display: { flexGrow: 1, justifyContent: 'center', paddingVertical: 6 },
-});

@@ -1,38 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { loadMathRenderer } from './loadMathRenderer';
 import { MathDrawing } from './MathDrawing';
-import type { LoadMathRenderer } from './loadMathRenderer.types';
-
-type MathRenderer = Awaited<ReturnType<LoadMathRenderer>>;
-
-let renderer: MathRenderer | null = null;
-let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-/** Starts loading the typesetter, so that the first formula of an answer is drawn as soon as it closes. */
-export function preloadMath(): Promise<void> {
-  loading ??= loadMathRenderer().then(
-    (loaded) => {
-      renderer = loaded;
-      listeners.forEach((listener) => listener());
-    },
-    // A web chunk that cannot be fetched leaves the formulas as their source; the next opening tries again.
-    () => {
-      loading = null;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  void preloadMath();
-  return () => listeners.delete(listener);
-}
-
-const currentRenderer = () => renderer;
+import { loadedMathRenderer, onMathRendererLoaded } from './mathRendererLoading';
 
 export interface MathFormulaProps {
   /** The TeX between the delimiters. */
@@ -52,7 +22,7 @@ export interface MathFormulaProps {
  * source in code style when it does not parse.
  */
 export const MathFormula = memo(function MathFormula({ tex, source, display, fontSize, color, codeStyle, selectable }: MathFormulaProps) {
-  const loaded = useSyncExternalStore(subscribe, currentRenderer);
+  const loaded = useSyncExternalStore(onMathRendererLoaded, loadedMathRenderer);
   if (!loaded) return <Text selectable={selectable}>{source}</Text>;
   const formula = loaded.typeset(tex, display);
   if (!formula) {

@@ -1,2 +1,4 @@
-export { MathFormula, preloadMath } from './MathFormula';
+export { MathFormula } from './MathFormula';
 export type { MathFormulaProps } from './MathFormula';
+export { preloadMath } from './mathRendererLoading';
+export { typesetAhead, type FormulaSource } from './typesetAhead';

@@ -1,14 +1,16 @@
 import type { Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusStyles, isWideWindow } from '../layout';
 import { afterNextPaint } from '../tasks';
 import { GestureRoot } from './GestureRoot';
 import { backgroundModule, isPreloadable } from './lazyScreens';
+import { showsMessagesInColumn } from './ColumnMessage';
 import { bottomRowHeight } from './messageClearance';
+import { MessageBox, MessageTextStyleContext } from './MessageBox';
 import { messages } from './messages';
 import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
@@ -59,30 +61,21 @@ const WIDE_MESSAGE_WIDTH = 568;
 /**
  * The short message, clear of what the reader must press: at the top of a wide window (a centred box
  * above the column), else above the row that the top screen pins to its bottom edge and above the
- * navigation bar.
+ * navigation bar; nowhere when the top screen has a place for it in its own column.
  */
-const MessageBar = observer(function MessageBar({ textStyle }: { textStyle?: object }) {
+const MessageBar = observer(function MessageBar() {
   const shown = messages.current.value;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const bottomRow = bottomRowHeight(useCurrentRouteKey());
-  if (!shown) return null;
+  const routeKey = useCurrentRouteKey();
+  const bottomRow = bottomRowHeight(routeKey);
+  if (!shown || showsMessagesInColumn(routeKey)) return null;
   const wide = isWideWindow(width);
   const side = wide
     ? { left: (width - WIDE_MESSAGE_WIDTH) / 2, right: (width - WIDE_MESSAGE_WIDTH) / 2 }
     : { left: insets.left + 12, right: insets.right + 12 };
   const place = wide ? { top: insets.top + MESSAGE_MARGIN } : { bottom: insets.bottom + bottomRow + MESSAGE_MARGIN };
-  return (
-    <View
-      testID="message-bar"
-      style={[styles.snackbar, side, place]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={[styles.snackbarText, textStyle]}>{shown.text}</Text>
-    </View>
-  );
+  return <MessageBox text={shown.text} style={[styles.floating, side, place]} />;
 });
 
 export interface AppRootProps<List extends ParamListOf<List> = ScreenParamList> {
@@ -156,7 +149,9 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
           <FirstScreen params={undefined} />
         </ScreenFrame>
       )}
-      <MessageBar textStyle={messageTextStyle} />
+      <MessageTextStyleContext.Provider value={messageTextStyle}>
+        <MessageBar />
+      </MessageTextStyleContext.Provider>
     </GestureRoot>
   );
 }
@@ -165,12 +160,5 @@ const MESSAGE_MARGIN = 16;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  snackbar: {
-    position: 'absolute',
-    borderRadius: 6,
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  snackbarText: { color: '#FFFFFF', fontSize: 14 },
+  floating: { position: 'absolute' },
 });

@@ -45,6 +45,9 @@ const mockFrames = (() => {
     cancel(handle) {
       queued.delete(handle);
     },
+    // The clock stands still within a frame: it is over as soon as it is drawn.
+    afterFrame: (callback) => callback(),
+    later: (callback) => callback(),
   };
   return {
     display: null as AnswerDisplay | null,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnStyle } from '@/platform/layout';
-import { useMessagesClearOfBottomRow } from '@/platform/navigation';
+import { ColumnMessage } from '@/platform/navigation';
 import { preloadMarkdownView } from '@/platform/markdown';
 import { useScreenState } from '@/platform/state';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
@@ -24,7 +24,6 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
   const finishReason = state.finishReason;
   const pickedImages = state.pickedImages.value;
   const readableColumn = useColumnStyle();
-  const keepMessagesClear = useMessagesClearOfBottomRow();
   return (
     <View style={[styles.column, readableColumn]}>
       {question !== null && (
@@ -42,23 +41,18 @@ export const SectionTextStreamInput = observer(function SectionTextStreamInput()
         <AnswerView display={state.display} />
       </View>
       {finishReason !== null && <Text style={styles.finishReason}>{finishReason}</Text>}
-      {/* The photos and the input bar: a short message stays above both. */}
-      <View onLayout={keepMessagesClear}>
-        {pickedImages !== null && (
-          <View style={styles.strip} testID="picked-photos">
-            <ScrollView horizontal style={styles.stripCard} showsHorizontalScrollIndicator={false}>
-              {pickedImages.map((photo, index) => (
-                <ItemImageView key={index} photo={photo} />
-              ))}
-            </ScrollView>
-          </View>
-        )}
-        <ChatInputBox
-          textController={state.textController}
-          onSend={() => state.onSend()}
-          onPickImages={() => void state.onPickImages()}
-        />
-      </View>
+      {/* A short message takes its own place above the photos and the input bar: the answer area makes room. */}
+      <ColumnMessage />
+      {pickedImages !== null && (
+        <View style={styles.strip} testID="picked-photos">
+          <ScrollView horizontal style={styles.stripCard} showsHorizontalScrollIndicator={false}>
+            {pickedImages.map((photo, index) => (
+              <ItemImageView key={index} photo={photo} />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      <ChatInputBox textController={state.textController} onSend={() => state.onSend()} onPickImages={() => void state.onPickImages()} />
     </View>
   );
 });

@@ -37,6 +37,8 @@ describe('the answer revealed through the display', () => {
     const frames: FrameScheduler = {
       request: (callback) => queued.push(callback),
       cancel: () => undefined,
+      afterFrame: (callback) => callback(),
+      later: (callback) => callback(),
     };
     const display = new AnswerDisplay({ frames, now: () => time });
     // The answer arrives in two chunks, the second one frame later.

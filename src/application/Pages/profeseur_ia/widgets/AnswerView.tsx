@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerDisplay } from '@/platform/ai';
 import { LottieAnimation, type LottieJson } from '@/platform/animation';
 import { offscreenStyle } from '@/platform/layout';
-import { MarkdownView, type MarkdownStyles } from '@/platform/markdown';
+import { MarkdownView, type MarkdownStyles, typesetFormulasAhead } from '@/platform/markdown';
 import { Methods } from '@/application/Config/Methods';
 import { palette, poppins, poppinsStyle } from '@/application/Config/Themes';
 import { answerBlocks } from './answerBlocks';
@@ -20,7 +20,39 @@ export const EMPTY_ANSWER_TEXT =
 const openLink = (url: string) => void Methods.launchURL(url);
 
 export interface AnswerViewProps {
-  display: Pick<AnswerDisplay, 'revealedText' | 'isLoading'>;
+  display: Pick<AnswerDisplay, 'targetText' | 'revealedText' | 'isLoading'>;
+}
+
+/**
+ * The text received runs ahead of the text revealed: each block's formulas are typeset as soon as it
+ * arrives, so that they are drawn at once when the reveal reaches them.
+ */
+function useFormulasTypesetAhead(display: AnswerViewProps['display']): void {
+  useEffect(() => {
+    let received = '';
+    /** Blocks whose formulas were handed over for good: all but the last, which may still grow. */
+    let finishedBlocks = 0;
+    /** How long the growing last block was when it was last handed over. */
+    let lastBlockRead = 0;
+    return display.targetText.listen((text) => {
+      if (!text.startsWith(received)) {
+        finishedBlocks = 0;
+        lastBlockRead = 0;
+      }
+      received = text;
+      const blocks = answerBlocks(text);
+      const last = blocks.length - 1;
+      if (last < 0) return;
+      blocks.slice(finishedBlocks, last).forEach(typesetFormulasAhead);
+      if (last > finishedBlocks) lastBlockRead = 0;
+      finishedBlocks = last;
+      // Read again each time it has doubled, not at each chunk: reading a block costs as much as drawing it.
+      if (blocks[last].length >= 2 * lastBlockRead) {
+        typesetFormulasAhead(blocks[last]);
+        lastBlockRead = blocks[last].length;
+      }
+    });
+  }, [display]);
 }
 
 /**
@@ -37,6 +69,7 @@ const AnswerBlock = memo(function AnswerBlock({ markdown }: { markdown: string }
 
 /** The answer area: the animation while waiting, the empty-state text, or the answer as typed out so far. */
 export const AnswerView = observer(function AnswerView({ display }: AnswerViewProps) {
+  useFormulasTypesetAhead(display);
   if (display.isLoading.value) {
     return (
       <View style={styles.centre}>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { standardIcons, SvgPicture } from '@/platform/image';
 import { focusStyles } from '@/platform/layout';
-import { useMessagesClearOfBottomRow } from '@/platform/navigation';
 import type { RxString } from '@/platform/state';
 import { palette, poppinsStyle } from '@/application/Config/Themes';
 import { MessageField } from './MessageField';
@@ -20,7 +19,7 @@ export interface ChatInputBoxProps {
 export const ChatInputBox = observer(function ChatInputBox({ textController, onSend, onPickImages }: ChatInputBoxProps) {
   return (
     // The field has no border of its own: the card shows that it has the focus.
-    <View style={styles.card} testID="chat-input" onLayout={useMessagesClearOfBottomRow()} {...focusStyles.ringWithin}>
+    <View style={styles.card} testID="chat-input" {...focusStyles.ringWithin}>
       <Pressable
         onPress={onPickImages}
         accessibilityRole="button"
