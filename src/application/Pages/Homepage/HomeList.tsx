@@ -5,14 +5,13 @@ import { FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimension
 import { Methods } from '@/application/Config/Methods';
 import type { BookModel } from '@/application/Models/BookModel';
 import { EmptyLibrary } from './EmptyLibrary';
-import { tileLines } from './homeGrid';
 import { HomeHeader } from './HomeHeader';
 import { PADDING, useHomeLayout } from './homeLayout';
 import type { _HomePageState, LibraryResult } from './HomePageState';
 import { type HomeRow, homeRows } from './homeRows';
 import { LibraryLine } from './LibraryLine';
 import { listWindow } from './listWindow';
-import { useLineLayouts } from './useLineLayouts';
+import { useLibraryLines } from './useLibraryLines';
 import { useListEnd } from './useListEnd';
 
 /** The rows of the library, or none while the catalogue is not ready or the search found nothing. */
@@ -43,7 +42,8 @@ const ListFooter = observer(function ListFooter({ state }: { state: _HomePageSta
 export const HomeList = observer(function HomeList({ state }: { state: _HomePageState }) {
   const { bookController } = state;
   // Read so that books appended to the catalogue (which does not notify) are drawn, and a native ad at the next rebuild.
-  const revision = state.revision.value;
+  // A page appended is drawn in the background, in slices between the scroll's frames, and shows once whole.
+  const revision = useDeferredValue(state.revision.value);
   const adsRevision = state.ads.revision.value;
   const isLoadingDone = bookController.isLoadingDone.value;
   // A new answer is drawn in the background: the keystroke that asked for it paints its character first.
@@ -59,8 +59,7 @@ export const HomeList = observer(function HomeList({ state }: { state: _HomePage
 
   const layout = useHomeLayout();
   const { column, headerColumn, columns } = layout;
-  const lines = useMemo(() => tileLines(rows, columns), [rows, columns]);
-  const { layouts, getItemLayout, onHeaderLayout, shortestBookLine } = useLineLayouts(lines, state, layout);
+  const { lines, layouts, getItemLayout, onHeaderLayout, shortestBookLine } = useLibraryLines(rows, state, layout);
 
   const header = useMemo(
     () => <HomeHeader state={state} column={column} headerColumn={headerColumn} onLayout={onHeaderLayout} />,

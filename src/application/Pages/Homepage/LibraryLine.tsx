@@ -8,6 +8,7 @@ import { isCellLine } from './homeGrid';
 import { GRID_GAP, PADDING } from './homeLayout';
 import type { _HomePageState } from './HomePageState';
 import type { HomeRow } from './homeRows';
+import { sameRow } from './placedLines';
 import { libraryTileTexts } from './tileHeights';
 import { PromotionsCarousel } from './Widgets/PromotionsCarousel';
 
@@ -38,10 +39,7 @@ function LibraryRow({ row, state, height }: { row: HomeRow; state: _HomePageStat
 }
 
 /** The same rows showing the same books: a page appended or a redraw of the list leaves such a line alone. */
-export const sameLine = (a: readonly HomeRow[], b: readonly HomeRow[]) => a.length === b.length && a.every((row, index) => sameRow(row, b[index]));
-
-// The ad's row keeps its key whether it shows the ad or stays empty.
-const sameRow = (a: HomeRow, b: HomeRow) => a.kind === b.kind && a.key === b.key && (a.kind !== 'book' || a.book === (b as typeof a).book);
+const sameLine = (a: readonly HomeRow[], b: readonly HomeRow[]) => a === b || (a.length === b.length && a.every((row, index) => sameRow(row, b[index])));
 
 interface LibraryLineProps {
   line: HomeRow[];

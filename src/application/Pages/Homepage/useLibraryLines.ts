@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
 
 import { NATIVE_AD_HEIGHT } from '@/application/Components/AdBoxes';
@@ -7,24 +7,36 @@ import { BookModel } from '@/application/Models/BookModel';
 import type { HomeLayout } from './homeLayout';
 import type { _HomePageState } from './HomePageState';
 import type { HomeRow } from './homeRows';
-import { type LineHeights, lineLayouts } from './lineLayout';
+import type { LineHeights } from './lineLayout';
+import { placeLines } from './placedLines';
 import { libraryTileHeight } from './tileHeights';
 import { promotionsLineHeight } from './Widgets/PromotionsCarousel';
 
 const SHORTEST_BOOK = new BookModel({});
 
-/** Each line's place in the list, from the heights its rows are drawn at; the header is measured once drawn. */
-export function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageState, { wide, lineWidth, tileWidth }: HomeLayout) {
+/**
+ * The library's lines and each one's place in the list, from the heights its rows are drawn at; the
+ * header is measured once drawn. Rows appended to the last ones are laid out on their own.
+ */
+export function useLibraryLines(rows: readonly HomeRow[], state: _HomePageState, { wide, lineWidth, tileWidth, columns }: HomeLayout) {
   const { fontScale } = useWindowDimensions();
   const { showPubliciter } = state.bookController.autorisationAppModel.value;
   const nativeAdShown = state.ads.isNativeAdLoaded && state.ads.nativeAd !== null;
   const promotions = promotionsLineHeight(lineWidth, wide, showPubliciter === true);
   // The ad keeps the tiles' gap below it.
   const nativeAd = nativeAdShown ? NATIVE_AD_HEIGHT + TILE_GAP : 0;
-  const layouts = useMemo(() => {
-    const heights: LineHeights = { book: (book) => libraryTileHeight(book, tileWidth, fontScale), promotions, nativeAd };
-    return lineLayouts(lines, heights);
-  }, [lines, tileWidth, fontScale, promotions, nativeAd]);
+  const heights = useMemo<LineHeights>(
+    () => ({ book: (book) => libraryTileHeight(book, tileWidth, fontScale), promotions, nativeAd }),
+    [tileWidth, fontScale, promotions, nativeAd],
+  );
+  const [placed, setPlaced] = useState(() => placeLines(rows, columns, heights));
+  let current = placed;
+  if (placed.rows !== rows || placed.columns !== columns || placed.heights !== heights) {
+    // Laid out from the previous lines, which it keeps as far as the rows are the same.
+    current = placeLines(rows, columns, heights, placed);
+    setPlaced(current);
+  }
+  const { lines, layouts } = current;
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
@@ -39,5 +51,5 @@ export function useLineLayouts(lines: readonly HomeRow[][], state: _HomePageStat
   );
   // The shortest a book's line can be: the cover's height.
   const shortestBookLine = libraryTileHeight(SHORTEST_BOOK, tileWidth, fontScale);
-  return { layouts, getItemLayout, onHeaderLayout, shortestBookLine };
+  return { lines, layouts, getItemLayout, onHeaderLayout, shortestBookLine };
 }
