@@ -7,6 +7,7 @@ import { navigation, type ScreenProps } from '@/platform/navigation';
 import { createStream, registry } from '@/platform/state';
 import { bookData, freshBackend, putBooks, settle } from '@/application/Controller/testing';
 import { demoAds, resetTestAds } from '@/platform/ads/testing';
+import * as BookTileModule from '@/application/Components/BookTile';
 import { Methods } from '@/application/Config/Methods';
 import { BookController, EMPTY_CATALOGUE_WAIT_MS } from '@/application/Controller/BookController';
 import type { BookModel } from '@/application/Models/BookModel';
@@ -576,6 +577,23 @@ describe('paging', () => {
     fireEvent(list(), 'endReached');
     await settle();
     expect(ids()).toEqual(['Publiciter', ...Array.from({ length: 20 }, (_, i) => `b${20 - i}`)]);
+  });
+
+  test('a page appended leaves the lines above alone: they keep their keys and their tiles are not drawn again', async () => {
+    const drawn = jest.spyOn(BookTileModule, 'BookTile');
+    await putBooks(books(20));
+    await startHome();
+    const keys = () => list().props.data.map((line: { key: string }[]) => line[0].key);
+    const firstKeys = keys();
+    const titles = () => drawn.mock.calls.map(([props]) => props.title);
+    expect(titles()).toContain('Titre b20');
+    drawn.mockClear();
+
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(keys()).toHaveLength(1 + 16);
+    expect(keys().slice(0, firstKeys.length)).toEqual(firstKeys);
+    expect(titles()).toEqual([]);
   });
 
   test('the loading dots show while a further page is read, and go once it is in', async () => {
