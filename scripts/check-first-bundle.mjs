@@ -1,7 +1,8 @@
-// The Firebase web export's first load: the scripts that index.html names hold no module of Firebase's
-// SDKs (they come in a chunk of their own once the app runs) and weigh at most FIRST_LOAD_LIMIT brotli.
+// Both web exports' first load: index.html names one script, which holds no module of Firebase's SDKs
+// (they come in a chunk of their own once the app runs) and weighs at most FIRST_LOAD_LIMIT brotli; and
+// no module sits in two chunks, since the bundler would otherwise fetch it twice or add a common chunk.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,43 +20,65 @@ const FIREBASE_BUILD = {
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'check.appspot.com',
   EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'check-site-key',
 };
+const BUILDS = [
+  { name: 'the Firebase web export', env: FIREBASE_BUILD },
+  { name: 'the embedded web export', env: {} },
+];
 
 const brotli = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// Metro's own preludes and polyfills are named in every chunk's map.
+const isModule = (source) => source.startsWith('/');
 
-const outDir = join(root, 'dist-first-bundle');
-const failures = [];
-try {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...FIREBASE_BUILD },
-  });
-  if (built.status !== 0) throw new Error(`the Firebase web export failed:\n${built.stderr}`);
+/** The problems of one export's first load; prints its size. */
+function checkExport({ name, env }) {
+  const outDir = join(root, 'dist-first-bundle');
+  const failures = [];
+  try {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    if (built.status !== 0) throw new Error(`the export failed:\n${built.stderr}`);
 
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error('index.html names no script');
-  let brotliTotal = 0;
-  let gzipTotal = 0;
-  for (const script of scripts) {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+    if (scripts.length !== 1) throw new Error(`index.html names ${scripts.length} scripts instead of one: ${scripts.join(', ')}`);
+    const [script] = scripts;
     const code = readFileSync(join(outDir, script));
-    brotliTotal += brotli(code);
-    gzipTotal += gzipSync(code, { level: 9 }).length;
-    const { sources } = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8'));
-    const sdkModules = sources.filter((source) => SDK_MODULE.test(source));
-    if (sdkModules.length) failures.push(`${script} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
+    const firstLoad = brotli(code);
+    console.log(`     first load of ${name}: ${kb(firstLoad)} brotli, ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
+    if (firstLoad > FIRST_LOAD_LIMIT) failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}`);
+
+    const chunkOf = new Map();
+    const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+    for (const chunk of readdirSync(chunkDir).filter((file) => file.endsWith('.js'))) {
+      const { sources } = JSON.parse(readFileSync(join(chunkDir, `${chunk}.map`), 'utf8'));
+      if (`_expo/static/js/web/${chunk}` === script) {
+        const sdkModules = sources.filter((source) => SDK_MODULE.test(source));
+        if (sdkModules.length) failures.push(`${script} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
+      }
+      for (const source of sources.filter(isModule)) {
+        const other = chunkOf.get(source);
+        if (other) failures.push(`${source} is in both ${other} and ${chunk}`);
+        chunkOf.set(source, chunk);
+      }
+    }
+  } catch (error) {
+    failures.push(error.message);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
-  console.log(`     first load of the Firebase web export: ${kb(brotliTotal)} brotli, ${kb(gzipTotal)} gzip`);
-  if (brotliTotal > FIRST_LOAD_LIMIT) failures.push(`the first load is ${kb(brotliTotal)} brotli, over ${kb(FIRST_LOAD_LIMIT)}`);
-} catch (error) {
-  failures.push(error.message);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
+  return failures;
 }
 
-if (failures.length) {
-  console.error(`FAIL the Firebase web export's first load:\n  ${failures.join('\n  ')}`);
-  process.exit(1);
+let failed = false;
+for (const build of BUILDS) {
+  const failures = checkExport(build);
+  if (failures.length) {
+    failed = true;
+    console.error(`FAIL ${build.name}'s first load:\n  ${failures.join('\n  ')}`);
+  } else console.log(`ok   ${build.name}'s first load is one script, small and free of Firebase's SDKs`);
 }
-console.log("ok   the Firebase web export's first load holds no Firebase SDK and stays small");
+if (failed) process.exit(1);
