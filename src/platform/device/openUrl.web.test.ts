@@ -10,7 +10,7 @@ test.each(['https://www.youtube.com/@lumora-aide', 'HTTP://example.org/promo'])(
 });
 
 test.each(['mailto:contact@example.org', 'market://details?id=app.lumora'])('%s goes to the browser’s own handler from this tab', async (link) => {
-  await expect(canOpenUrl(link)).resolves.toBe(true);
+  await expect(canOpenUrl()).resolves.toBe(true);
   await openUrl(link);
   expect(window.open).toHaveBeenCalledWith(link, '_self');
 });
