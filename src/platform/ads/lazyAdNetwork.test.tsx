@@ -76,20 +76,34 @@ describe('before the network has arrived', () => {
   });
 });
 
-test('a network that fails to load fails the ads asked for, and is asked for again at the next request', async () => {
-  const { network, ads: created } = fakeNetwork();
-  const load = jest.fn<Promise<AdNetwork>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(network);
-  const ads = lazyAdNetwork(load);
-  const failing = listener();
-  const interstitial = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-  ads.createBannerAd({ unitId: 'u-1', listener: failing }).load();
-  ads.loadInterstitialAd({ unitId: 'i-1', callback: interstitial });
-  await flush();
-  expect(failing.onAdFailedToLoad).toHaveBeenCalledTimes(1);
-  expect(interstitial.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+describe('a network that fails to load', () => {
+  test.each([
+    ['asked to load before the failure', 'before'],
+    ['asked to load after the failure', 'after'],
+  ])('fails an ad %s', async (_, when) => {
+    const ads = lazyAdNetwork(() => Promise.reject(new Error('offline')));
+    const failing = listener();
+    const banner = ads.createBannerAd({ unitId: 'u-1', listener: failing });
+    if (when === 'before') banner.load();
+    await flush();
+    if (when === 'after') banner.load();
+    await flush();
+    expect(failing.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(failing.onAdLoaded).not.toHaveBeenCalled();
+  });
 
-  ads.createBannerAd({ unitId: 'u-2', listener: listener() }).load();
-  await flush();
-  expect(load).toHaveBeenCalledTimes(2);
-  expect(created.map((ad) => ad.unitId)).toEqual(['u-2']);
+  test('fails the interstitial asked for, and is asked for again at the next request', async () => {
+    const { network, ads: created } = fakeNetwork();
+    const load = jest.fn<Promise<AdNetwork>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(network);
+    const ads = lazyAdNetwork(load);
+    const interstitial = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    ads.loadInterstitialAd({ unitId: 'i-1', callback: interstitial });
+    await flush();
+    expect(interstitial.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+
+    ads.createBannerAd({ unitId: 'u-2', listener: listener() }).load();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(created.map((ad) => ad.unitId)).toEqual(['u-2']);
+  });
 });

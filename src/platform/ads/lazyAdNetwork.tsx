@@ -9,10 +9,6 @@ type DisplayAd = BannerAd & NativeAd;
  * An ad created before its network has arrived: it stands in for the network's own ad, created once the
  * network is there, and passes on the calls made in the meantime. A network that failed to load fails the ad.
  */
-/**
- * An ad created before its network has arrived: it stands in for the network's own ad, created once the
- * network is there, and passes on the calls made in the meantime. A network that failed to load fails the ad.
- */
 const BannerAdView = observer(function LazyBannerAdView({ ad }: { ad: BannerAd }) {
   const arrived = (ad as DeferredAd).arrived.value;
   return arrived ? <arrived.network.BannerAdView ad={arrived.ad} /> : null;
@@ -23,13 +19,22 @@ const NativeAdView = observer(function LazyNativeAdView({ ad }: { ad: NativeAd }
   return arrived ? <arrived.network.NativeAdView ad={arrived.ad} /> : null;
 });
 
+/**
+ * An ad created before its network has arrived: it stands in for the network's own ad, created once the
+ * network is there, and passes on the calls made in the meantime. A network that failed to load fails the ad.
+ */
 class DeferredAd implements BannerAd, NativeAd {
   /** The network's own ad and its network, once both are there. */
   readonly arrived = new Rx<{ ad: DisplayAd; network: AdNetwork } | null>(null);
   private loadAsked = false;
   private disposed = false;
+  private networkFailed = false;
 
-  constructor(network: Promise<AdNetwork>, create: (network: AdNetwork) => DisplayAd, listener: AdLoadListener) {
+  constructor(
+    network: Promise<AdNetwork>,
+    create: (network: AdNetwork) => DisplayAd,
+    private readonly listener: AdLoadListener,
+  ) {
     network.then(
       (loaded) => {
         if (this.disposed) return;
@@ -38,14 +43,22 @@ class DeferredAd implements BannerAd, NativeAd {
         if (this.loadAsked) ad.load();
       },
       () => {
-        if (!this.disposed && this.loadAsked) listener.onAdFailedToLoad({ message: 'the ad network did not load' });
+        this.networkFailed = true;
+        if (this.loadAsked) this.fail();
       },
     );
   }
 
   load(): void {
     this.loadAsked = true;
-    this.arrived.peek()?.ad.load();
+    const arrived = this.arrived.peek();
+    if (arrived) arrived.ad.load();
+    // Answered later, as a network answers, never inside the call.
+    else if (this.networkFailed) void Promise.resolve().then(() => this.fail());
+  }
+
+  private fail(): void {
+    if (!this.disposed) this.listener.onAdFailedToLoad({ message: 'the ad network did not load' });
   }
 
   dispose(): void {
