@@ -5,10 +5,7 @@ import type { AdLoadListener, AdNetwork, BannerAd, NativeAd } from './ads.types'
 
 type DisplayAd = BannerAd & NativeAd;
 
-/**
- * An ad created before its network has arrived: it stands in for the network's own ad, created once the
- * network is there, and passes on the calls made in the meantime. A network that failed to load fails the ad.
- */
+// Each view draws the network's own view once the ad's network has arrived; nothing before.
 const BannerAdView = observer(function LazyBannerAdView({ ad }: { ad: BannerAd }) {
   const arrived = (ad as DeferredAd).arrived.value;
   return arrived ? <arrived.network.BannerAdView ad={arrived.ad} /> : null;
