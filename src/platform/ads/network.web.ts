@@ -1,4 +1,0 @@
-import { lazyAdNetwork } from './lazyAdNetwork';
-
-// A chunk of its own: the splash shows no ad, and start-up does not wait for the network.
-export const adNetwork = lazyAdNetwork(() => import('@lumora/ad-network').then((module) => module.adNetwork));
