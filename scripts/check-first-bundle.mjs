@@ -29,6 +29,53 @@ const brotli = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTL
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 // Metro's own preludes and polyfills are named in every chunk's map.
 const isModule = (source) => source.startsWith('/');
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The first two fields of each segment of a source map's mappings, line by line: [column, source index]. */
+function segments(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const row = [];
+    let column = 0;
+    for (const segment of line.split(',').filter(Boolean)) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+        if (fields.length === 2) break;
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      row.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(row);
+  }
+  return lines;
+}
+
+/** The script's largest packages and source files, by the minified characters mapped to each. */
+function largestSources(code, map, count) {
+  // A package nested in another's node_modules counts as itself.
+  const packageOf = (source) => source.match(/.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1] ?? source;
+  const sizes = new Map();
+  const codeLines = code.split('\n');
+  segments(map.mappings).forEach((row, lineIndex) => {
+    row.forEach(([column, source], index) => {
+      const end = index + 1 < row.length ? row[index + 1][0] : codeLines[lineIndex].length;
+      const name = source < 0 ? '(Metro\'s module wrappers)' : packageOf(map.sources[source]);
+      sizes.set(name, (sizes.get(name) ?? 0) + end - column);
+    });
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
 
 /** The problems of one export's first load; prints its size. */
 function checkExport({ name, env }) {
@@ -48,8 +95,13 @@ function checkExport({ name, env }) {
     const [script] = scripts;
     const code = readFileSync(join(outDir, script));
     const firstLoad = brotli(code);
-    console.log(`     first load of ${name}: ${kb(firstLoad)} brotli, ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
-    if (firstLoad > FIRST_LOAD_LIMIT) failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}`);
+    const room = FIRST_LOAD_LIMIT - firstLoad;
+    console.log(`     first load of ${name}: ${kb(firstLoad)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
+    if (firstLoad > FIRST_LOAD_LIMIT) {
+      const map = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8'));
+      const largest = largestSources(code.toString('utf8'), map, 15).map(([name, size]) => `${kb(size)} ${name}`);
+      failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; its largest parts (minified):\n    ${largest.join('\n    ')}`);
+    }
 
     const chunkOf = new Map();
     const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
