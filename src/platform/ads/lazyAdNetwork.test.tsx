@@ -34,14 +34,22 @@ function fakeNetwork() {
 const listener = (): AdLoadListener => ({ onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
 
 describe('before the network has arrived', () => {
-  test('initialising twice loads and starts the network once', async () => {
-    const { network } = fakeNetwork();
+  /** A lazy network whose chunk arrives when `arrive` is called, with a banner already asked to load. */
+  function heldNetworkWithBanner() {
+    const { network, ads: created } = fakeNetwork();
     const chunk = deferred<AdNetwork>();
     const load = jest.fn(() => chunk.promise);
     const ads = lazyAdNetwork(load);
+    const banner = ads.createBannerAd({ unitId: 'u-1', listener: listener() });
+    banner.load();
+    return { network, created, load, ads, banner, arrive: () => chunk.resolve(network) };
+  }
+
+  test('initialising twice loads and starts the network once', async () => {
+    const { network, load, ads, arrive } = heldNetworkWithBanner();
     const first = ads.initialize();
     const second = ads.initialize();
-    chunk.resolve(network);
+    arrive();
     await Promise.all([first, second]);
     await ads.initialize();
     expect(load).toHaveBeenCalledTimes(1);
@@ -49,14 +57,10 @@ describe('before the network has arrived', () => {
   });
 
   test('an ad asked to load is created and loaded on arrival, and shows in its view', async () => {
-    const { network, ads: created } = fakeNetwork();
-    const chunk = deferred<AdNetwork>();
-    const ads = lazyAdNetwork(() => chunk.promise);
-    const banner = ads.createBannerAd({ unitId: 'u-1', listener: listener() });
-    banner.load();
+    const { created, ads, banner, arrive } = heldNetworkWithBanner();
     render(<ads.BannerAdView ad={banner} />);
     expect(screen.queryByText('bannière u-1')).toBeNull();
-    chunk.resolve(network);
+    arrive();
     await flush();
     expect(created.map((ad) => ad.unitId)).toEqual(['u-1']);
     expect(created[0].load).toHaveBeenCalledTimes(1);
@@ -64,13 +68,9 @@ describe('before the network has arrived', () => {
   });
 
   test('an ad disposed before arrival is never created', async () => {
-    const { network, ads: created } = fakeNetwork();
-    const chunk = deferred<AdNetwork>();
-    const ads = lazyAdNetwork(() => chunk.promise);
-    const banner = ads.createBannerAd({ unitId: 'u-1', listener: listener() });
-    banner.load();
+    const { created, banner, arrive } = heldNetworkWithBanner();
     banner.dispose();
-    chunk.resolve(network);
+    arrive();
     await flush();
     expect(created).toEqual([]);
   });
