@@ -1,7 +1,8 @@
-// The Firebase web export's first load: the scripts that index.html names hold no module of Firebase's
-// SDKs (they come in a chunk of their own once the app runs) and weigh at most FIRST_LOAD_LIMIT brotli.
+// Both web exports' first load: index.html names one script, which holds no module of Firebase's SDKs
+// (they come in a chunk of their own once the app runs) and weighs at most FIRST_LOAD_LIMIT brotli; and
+// no module sits in two chunks, since the bundler would otherwise fetch it twice or add a common chunk.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,43 +20,117 @@ const FIREBASE_BUILD = {
   EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'check.appspot.com',
   EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'check-site-key',
 };
+const BUILDS = [
+  { name: 'the Firebase web export', env: FIREBASE_BUILD },
+  { name: 'the embedded web export', env: {} },
+];
 
 const brotli = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// Metro's own preludes and polyfills are named in every chunk's map.
+const isModule = (source) => source.startsWith('/');
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-const outDir = join(root, 'dist-first-bundle');
-const failures = [];
-try {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...FIREBASE_BUILD },
-  });
-  if (built.status !== 0) throw new Error(`the Firebase web export failed:\n${built.stderr}`);
-
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error('index.html names no script');
-  let brotliTotal = 0;
-  let gzipTotal = 0;
-  for (const script of scripts) {
-    const code = readFileSync(join(outDir, script));
-    brotliTotal += brotli(code);
-    gzipTotal += gzipSync(code, { level: 9 }).length;
-    const { sources } = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8'));
-    const sdkModules = sources.filter((source) => SDK_MODULE.test(source));
-    if (sdkModules.length) failures.push(`${script} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
+/** The first two fields of each segment of a source map's mappings, line by line: [column, source index]. */
+function segments(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const row = [];
+    let column = 0;
+    for (const segment of line.split(',').filter(Boolean)) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+        if (fields.length === 2) break;
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      row.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(row);
   }
-  console.log(`     first load of the Firebase web export: ${kb(brotliTotal)} brotli, ${kb(gzipTotal)} gzip`);
-  if (brotliTotal > FIRST_LOAD_LIMIT) failures.push(`the first load is ${kb(brotliTotal)} brotli, over ${kb(FIRST_LOAD_LIMIT)}`);
-} catch (error) {
-  failures.push(error.message);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
+  return lines;
 }
 
-if (failures.length) {
-  console.error(`FAIL the Firebase web export's first load:\n  ${failures.join('\n  ')}`);
-  process.exit(1);
+/** The script's largest packages and source files, by the minified characters mapped to each. */
+function largestSources(code, map, count) {
+  // A package nested in another's node_modules counts as itself.
+  const packageOf = (source) => source.match(/.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1] ?? source;
+  const sizes = new Map();
+  const codeLines = code.split('\n');
+  segments(map.mappings).forEach((row, lineIndex) => {
+    row.forEach(([column, source], index) => {
+      const end = index + 1 < row.length ? row[index + 1][0] : codeLines[lineIndex].length;
+      const name = source < 0 ? '(Metro\'s module wrappers)' : packageOf(map.sources[source]);
+      sizes.set(name, (sizes.get(name) ?? 0) + end - column);
+    });
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
-console.log("ok   the Firebase web export's first load holds no Firebase SDK and stays small");
+
+/** The problems of one export's first load; prints its size. */
+function checkExport({ name, env }) {
+  const outDir = join(root, 'dist-first-bundle');
+  const failures = [];
+  try {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    if (built.status !== 0) throw new Error(`the export failed:\n${built.stderr}`);
+
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+    if (scripts.length !== 1) throw new Error(`index.html names ${scripts.length} scripts instead of one: ${scripts.join(', ')}`);
+    const [script] = scripts;
+    const code = readFileSync(join(outDir, script));
+    const firstLoad = brotli(code);
+    const room = FIRST_LOAD_LIMIT - firstLoad;
+    console.log(`     first load of ${name}: ${kb(firstLoad)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
+    if (firstLoad > FIRST_LOAD_LIMIT) {
+      const map = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8'));
+      const largest = largestSources(code.toString('utf8'), map, 15).map(([name, size]) => `${kb(size)} ${name}`);
+      failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; its largest parts (minified):\n    ${largest.join('\n    ')}`);
+    }
+
+    const chunkOf = new Map();
+    const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+    for (const chunk of readdirSync(chunkDir).filter((file) => file.endsWith('.js'))) {
+      const { sources } = JSON.parse(readFileSync(join(chunkDir, `${chunk}.map`), 'utf8'));
+      if (`_expo/static/js/web/${chunk}` === script) {
+        const sdkModules = sources.filter((source) => SDK_MODULE.test(source));
+        if (sdkModules.length) failures.push(`${script} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
+      }
+      for (const source of sources.filter(isModule)) {
+        const other = chunkOf.get(source);
+        if (other) failures.push(`${source} is in both ${other} and ${chunk}`);
+        chunkOf.set(source, chunk);
+      }
+    }
+  } catch (error) {
+    failures.push(error.message);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return failures;
+}
+
+let failed = false;
+for (const build of BUILDS) {
+  const failures = checkExport(build);
+  if (failures.length) {
+    failed = true;
+    console.error(`FAIL ${build.name}'s first load:\n  ${failures.join('\n  ')}`);
+  } else console.log(`ok   ${build.name}'s first load is one script, small and free of Firebase's SDKs`);
+}
+if (failed) process.exit(1);

@@ -29,6 +29,7 @@ function firstBundle(entry: string) {
       else if (specifier.startsWith('@/')) visit(resolveLocal(join(root, 'src', 'index.ts'), './' + specifier.slice(2)));
       else if (specifier === '@lumora/cloud-backend') visit(join(root, 'src/platform/cloud/embedded/index.ts'));
       else if (specifier === '@lumora/tutor-client') visit(join(root, 'src/platform/ai/tutorClients/geminiKey.ts'));
+      else if (specifier === '@lumora/ad-network') visit(join(root, 'src/platform/ads/demo/index.ts'));
       // What a production build resolves it to (metro.config.js).
       else if (specifier === '@lumora/test-controls') visit(join(root, 'src/platform/cloud/embedded/noTestControls.ts'));
       else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
@@ -100,11 +101,19 @@ describe('the first bundle of the web build', () => {
     // The typesetter of formulas comes with the tutor, in a chunk of its own.
     'src/platform/math/typeset.ts',
     'src/platform/math/MathFormula.tsx',
+    // Start-up asks for these without waiting for them: each comes in a chunk of its own.
+    'src/platform/ads/demo/houseAdNetwork.ts',
+    'src/platform/ads/demo/demoNetwork.tsx',
+    'src/platform/ai/tutorClients/geminiKey.ts',
+    'src/platform/ai/GeminiClient.ts',
+    // Start-up waits for the embedded store, fetched as it begins rather than with the page.
+    'src/platform/cloud/embedded/instance.ts',
+    'src/platform/cloud/embedded/documents.ts',
   ])('does not import %s', (screen) => {
     expect(bundle.files).not.toContain(screen);
   });
 
-  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked', 'mathjax-full'])(
+  test.each(['react-native-reanimated', 'react-native-reanimated-carousel', 'react-native-gesture-handler', 'lottie-web', 'pdfjs-dist', 'expo-image', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-marked', 'mathjax-full', 'expo-linking'])(
     'does not import %s',
     (heavyPackage) => {
       expect(bundle.packages).not.toContain(heavyPackage);

@@ -1,9 +1,10 @@
 import { createStream, type Stream } from '../state';
-import { createTutorClient } from '@lumora/tutor-client';
 
 import type { Settings } from '@/settings';
+import { afterFirstScreen } from '../cloud/firebase/afterFirstScreen';
 import type { AiClient, GeminiChunk } from './gemini.types';
 import { isModelMissing } from './GeminiError';
+import { loadTutorClient } from './loadTutorClient';
 import { endWhenStalled } from './stallLimit';
 
 let initialised: { client: AiClient | null } | null = null;
@@ -32,12 +33,46 @@ function withTutorLimits(client: AiClient): AiClient {
   return { generateStream: (request) => warnWhenModelMissing(endWhenStalled(client.generateStream(request))) };
 }
 
+/** The build has a tutor when it goes through Firebase AI Logic or carries a Gemini key. */
+const hasTutor = (settings: Settings) => settings.tutor === 'firebase-ai' || settings.gemini.apiKey !== '';
+
+/**
+ * The build's client, loaded once the first screen is up or at the first question if that comes sooner;
+ * a load that failed (offline) is tried again at the next question.
+ */
+function clientOnDemand(settings: Settings): AiClient {
+  let loading: Promise<AiClient> | undefined;
+  const load = () => {
+    if (!loading) {
+      loading = loadTutorClient().then(({ createTutorClient }) => {
+        const client = createTutorClient(settings);
+        if (!client) throw new Error('this build has no tutor');
+        return client;
+      });
+      loading.catch(() => (loading = undefined));
+    }
+    return loading;
+  };
+  void afterFirstScreen().then(() => load().catch(() => undefined));
+  return {
+    generateStream: (request) =>
+      createStream<GeminiChunk>((sink) => {
+        let cancelled = false;
+        let stop: (() => void) | undefined;
+        load().then((client) => {
+          if (!cancelled) stop = client.generateStream(request).listen(sink.next, sink.error, sink.done);
+        }, sink.error);
+        return () => {
+          cancelled = true;
+          stop?.();
+        };
+      }),
+  };
+}
+
 /** Creates the shared client on the first call (no network); later calls return that same client. */
 export function initializeAi(settings: Settings): AiClient | null {
-  if (!initialised) {
-    const client = createTutorClient(settings);
-    initialised = { client: client && withTutorLimits(client) };
-  }
+  initialised ??= { client: hasTutor(settings) ? withTutorLimits(clientOnDemand(settings)) : null };
   return initialised.client;
 }
 

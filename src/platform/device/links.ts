@@ -1,6 +1,4 @@
-import * as Linking from 'expo-linking';
-
-import { openUrl } from './openUrl';
+import { canOpenUrl, openUrl } from './openUrl';
 
 // Only links that open a page, a mail or a store; anything else (javascript:, data:, file:…) is
 // refused before the platform sees it. Not intent: either, which can start any activity of any app.
@@ -19,7 +17,7 @@ export function isAllowedLink(link: string): boolean {
 /** Opens the link if its scheme is allowed and the platform can open it; false otherwise. */
 export async function openLink(link: string): Promise<boolean> {
   if (!isAllowedLink(link)) return false;
-  if (!(await Linking.canOpenURL(link))) return false;
+  if (!(await canOpenUrl(link))) return false;
   await openUrl(link);
   return true;
 }

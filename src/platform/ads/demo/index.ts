@@ -1,5 +1,4 @@
-import { createDemoAdNetwork } from './demoNetwork';
-import { presentInterstitial } from './InterstitialOverlay';
+import { lazyAdNetwork } from '../lazyAdNetwork';
 
-/** The web build on the embedded backend: house ads from the seed, set up by the test surface. */
-export const adNetwork = createDemoAdNetwork(presentInterstitial);
+// A chunk of its own: the splash shows no ad, and start-up does not wait for the network.
+export const adNetwork = lazyAdNetwork(() => import('./houseAdNetwork').then((module) => module.adNetwork));

@@ -1,0 +1,1 @@
+export type LoadTutorClient = () => Promise<typeof import('@lumora/tutor-client')>;

@@ -1,0 +1,1 @@
+export type LoadInstance = () => Promise<typeof import('./instance')>;
