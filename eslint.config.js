@@ -86,7 +86,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'test-servers/**', '*.config.js', 'buildSettings.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'test-servers/**', '*.config.js', 'buildSettings.js', 'releaseSettings.js'],
     // Node 20's syntax, import attributes included (a JSON module, which jest reads too: it has no import.meta).
     languageOptions: { ecmaVersion: 'latest', globals: { ...globals.node } },
   },

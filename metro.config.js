@@ -3,7 +3,8 @@
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { checkReleaseSettings, rawSettingsFromEnv, settings } = require('./buildSettings');
+const { rawSettingsFromEnv, settings } = require('./buildSettings');
+const { checkReleaseSettings } = require('./releaseSettings');
 
 const config = getDefaultConfig(__dirname);
 const env = process.env;

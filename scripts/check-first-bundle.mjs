@@ -1,27 +1,19 @@
 // Both web exports' first load: index.html names one script, which holds no module of Firebase's SDKs
 // (they come in a chunk of their own once the app runs) and weighs at most FIRST_LOAD_LIMIT brotli; and
 // no module sits in two chunks, since the bundler would otherwise fetch it twice or add a common chunk.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { exportWeb, FIREBASE_CHECK_BUILD } from './checkedExports.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const FIRST_LOAD_LIMIT = 120 * 1024;
 // Firebase's SDKs and what only they pull in.
 const SDK_MODULE = /\/node_modules\/(?:firebase|@firebase\/[^/]+|re2js)\//;
-const FIREBASE_BUILD = {
-  EXPO_PUBLIC_LUMORA_BACKEND: 'firebase',
-  EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY: 'check-firebase-web-key',
-  EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID: '1:1:web:check',
-  EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID: '1',
-  EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID: 'check',
-  EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'check.appspot.com',
-  EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'check-site-key',
-};
 const BUILDS = [
-  { name: 'the Firebase web export', env: FIREBASE_BUILD },
+  { name: 'the Firebase web export', env: FIREBASE_CHECK_BUILD },
   { name: 'the embedded web export', env: {} },
 ];
 
@@ -82,11 +74,7 @@ function checkExport({ name, env }) {
   const outDir = join(root, 'dist-first-bundle');
   const failures = [];
   try {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    });
+    const built = exportWeb(outDir, env, ['--source-maps']);
     if (built.status !== 0) throw new Error(`the export failed:\n${built.stderr}`);
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');

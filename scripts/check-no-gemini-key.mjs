@@ -1,31 +1,14 @@
 // A Firebase web export carries no Gemini key: one built with a key set fails and names the variable;
 // one built in a shell that holds a key under another name carries neither it, nor any Google API key,
 // nor the direct Gemini client.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb, FIREBASE_CHECK_BUILD } from './checkedExports.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TEST_KEY = 'AIzaSyNoKey-in-a-Firebase-bundle-000000';
-const FIREBASE_BUILD = {
-  EXPO_PUBLIC_LUMORA_BACKEND: 'firebase',
-  EXPO_PUBLIC_LUMORA_FIREBASE_API_KEY: 'check-firebase-web-key',
-  EXPO_PUBLIC_LUMORA_FIREBASE_APP_ID: '1:1:web:check',
-  EXPO_PUBLIC_LUMORA_FIREBASE_MESSAGING_SENDER_ID: '1',
-  EXPO_PUBLIC_LUMORA_FIREBASE_PROJECT_ID: 'check',
-  EXPO_PUBLIC_LUMORA_FIREBASE_STORAGE_BUCKET: 'check.appspot.com',
-  // A release build: App Check's site key is needed.
-  EXPO_PUBLIC_LUMORA_APP_CHECK_SITE_KEY: 'check-site-key',
-};
-
-function exportWeb(outDir, env) {
-  return spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-}
 
 function textUnder(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -38,14 +21,14 @@ const failures = [];
 const refused = join(root, 'dist-no-key-refused');
 const clean = join(root, 'dist-no-key');
 try {
-  const withKey = exportWeb(refused, { ...FIREBASE_BUILD, EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: TEST_KEY });
+  const withKey = exportWeb(refused, { ...FIREBASE_CHECK_BUILD, EXPO_PUBLIC_LUMORA_GEMINI_API_KEY: TEST_KEY });
   if (withKey.status === 0) failures.push('a Firebase export with a Gemini key set was made');
   if (!`${withKey.stdout}${withKey.stderr}`.includes('EXPO_PUBLIC_LUMORA_GEMINI_API_KEY')) {
     failures.push('the refused export does not name EXPO_PUBLIC_LUMORA_GEMINI_API_KEY');
   }
 
   // The key in the shell under names a build does not inline: nothing of it may reach the bundle.
-  const built = exportWeb(clean, { ...FIREBASE_BUILD, GEMINI_API_KEY: TEST_KEY, LUMORA_GEMINI_API_KEY: TEST_KEY });
+  const built = exportWeb(clean, { ...FIREBASE_CHECK_BUILD, GEMINI_API_KEY: TEST_KEY, LUMORA_GEMINI_API_KEY: TEST_KEY });
   if (built.status !== 0) {
     failures.push(`the Firebase export failed:\n${built.stderr}`);
   } else {

@@ -1,4 +1,5 @@
-import { checkReleaseSettings, DEFAULT_TUTOR_MODEL, DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
+import { checkReleaseSettings } from '../releaseSettings';
+import { DEFAULT_TUTOR_MODEL, DEMO_ADMIN_EMAIL, parseSettings, SettingsError } from './settings';
 
 const firebaseOptions = {
   BACKEND: 'firebase',

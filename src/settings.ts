@@ -127,7 +127,7 @@ export function rawSettingsFromEnv(): RawSettings {
 export const DEMO_ADMIN_EMAIL = 'admin@lumora.demo';
 
 // Google's published test units: they never bill and never count as invalid traffic.
-const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 const TEST_ADS = {
   androidApp: 'ca-app-pub-3940256099942544~3347511713',
   banner: 'ca-app-pub-3940256099942544/6300978111',
@@ -158,7 +158,8 @@ function modelSetting(raw: RawSettings, key: string): string {
   return value;
 }
 
-function text(raw: RawSettings, key: string, fallback: string): string {
+/** A variable as set, trimmed, or the fallback when it is unset or blank. */
+export function text(raw: RawSettings, key: string, fallback: string): string {
   const value = raw[key]?.trim();
   return value ? value : fallback;
 }
@@ -241,7 +242,7 @@ export function parseSettings(raw: RawSettings): Settings {
   const appCheckDebug = text(raw, 'APP_CHECK_DEBUG', '');
   if (appCheckDebug !== '' && appCheckDebug !== '1') throw new SettingsError('APP_CHECK_DEBUG', 'must be "1" or empty');
   const appCheckSiteKey = text(raw, 'APP_CHECK_SITE_KEY', '');
-  // "off" only says that a web build runs without App Check on purpose (see checkReleaseSettings).
+  // "off" only says that a web build runs without App Check on purpose (see releaseSettings.ts).
   const appCheck = text(raw, 'APP_CHECK', 'on');
   if (appCheck !== 'on' && appCheck !== 'off') throw new SettingsError('APP_CHECK', 'must be "on" or "off"');
   if (appCheck === 'off' && (appCheckSiteKey || appCheckDebug)) {
@@ -289,73 +290,6 @@ export function parseSettings(raw: RawSettings): Settings {
     // Anything but "1" (the production builds pass "0" or nothing) leaves the controls out.
     testControls: text(raw, 'TEST_CONTROLS', '') === '1',
   };
-}
-
-/** What a build step knows of the bundle it makes. */
-export interface BuildTarget {
-  /** Metro's platform: "web", "android", "ios". */
-  platform: string;
-  /** The build's NODE_ENV: "production" for `expo export` and the native release bundles. */
-  nodeEnv: string | undefined;
-}
-
-/** A build for readers: production code, without the test controls, not wired to the emulators. */
-export function isReleaseBuild(settings: Settings, nodeEnv: string | undefined): boolean {
-  return nodeEnv === 'production' && !settings.testControls && !settings.firebase.emulatorHost;
-}
-
-const AD_SETTINGS: [string, (ads: Settings['ads']) => string][] = [
-  ['ADMOB_ANDROID_APP_ID', (ads) => ads.androidAppId],
-  ['AD_HOME_BANNER', (ads) => ads.homeBannerUnitId],
-  ['AD_HOME_INTERSTITIAL', (ads) => ads.homeInterstitialUnitId],
-  ['AD_HOME_NATIVE', (ads) => ads.homeNativeUnitId],
-  ['AD_DETAILS_BANNER', (ads) => ads.detailsBannerUnitId],
-  ['AD_DETAILS_INTERSTITIAL', (ads) => ads.detailsInterstitialUnitId],
-  ['AD_DETAILS_NATIVE', (ads) => ads.detailsNativeUnitId],
-];
-
-/**
- * Refuses, as the parser refuses a bad value and naming the variable, what a release build must not
- * ship; `raw` tells what was said on purpose. Returns what the build should print.
- */
-export function checkReleaseSettings(raw: RawSettings, target: BuildTarget): string[] {
-  const settings = parseSettings(raw);
-  const notes: string[] = [];
-  if (settings.gemini.apiKey) {
-    notes.push(
-      "EXPO_PUBLIC_LUMORA_GEMINI_API_KEY is compiled into this build, where anyone who has it can read the key and spend its quota: a developer's own build only.",
-    );
-  }
-  if (!isReleaseBuild(settings, target.nodeEnv)) return notes;
-  if (settings.gemini.apiKey && text(raw, 'TUTOR', '') !== 'gemini-key') {
-    throw new SettingsError(
-      'GEMINI_API_KEY',
-      "would be readable by anyone in a release build: leave it empty (Firebase AI Logic needs no key), or set EXPO_PUBLIC_LUMORA_TUTOR=gemini-key for a developer's own build",
-    );
-  }
-  const usesFirebase = settings.backend === 'firebase' || settings.tutor === 'firebase-ai';
-  const { siteKey, debug } = settings.appCheck;
-  const offOnPurpose = text(raw, 'APP_CHECK', 'on') === 'off';
-  if (target.platform === 'web' && usesFirebase && !siteKey && !debug && !offOnPurpose) {
-    throw new SettingsError(
-      'APP_CHECK_SITE_KEY',
-      'is needed by a Firebase web release build, whose Firestore, Storage and AI Logic App Check guards (or set EXPO_PUBLIC_LUMORA_APP_CHECK=off to build without it on purpose)',
-    );
-  }
-  if (target.platform === 'android') {
-    for (const [key, value] of AD_SETTINGS) {
-      if (value(settings.ads).startsWith(TEST_ADS_PUBLISHER)) {
-        throw new SettingsError(key, "is one of Google's test ad ids: an Android release build needs the app's own");
-      }
-    }
-    if (settings.backend === 'firebase' && !settings.googleWebClientId) {
-      throw new SettingsError(
-        'GOOGLE_WEB_CLIENT_ID',
-        "is needed by Google sign-in in an Android release build: the Firebase project's OAuth web client id",
-      );
-    }
-  }
-  return notes;
 }
 
 /** Validated once, at first import; a bad build fails at start rather than later. */

@@ -5,12 +5,12 @@ import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { NavigationController } from '../Controller/Navigation_controller';
 import { openUrl } from '@/platform/device/openUrl';
-import { shareText } from '@/platform/device/share';
+import { shareText } from '@/platform/share/share';
 import { renderAppRoot, resetNavigation } from '@/platform/navigation/testing';
 import { Methods, SHARE_COPIED_TEXT } from './Methods';
 
-jest.mock('@/platform/device/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
-jest.mock('@/platform/device/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/device/openUrl', () => ({ canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined) }));
+jest.mock('@/platform/share/share', () => ({ shareText: jest.fn() }));
 
 async function startApp() {
   renderAppRoot({ First: () => <Text>accueil</Text> }, 'First');

@@ -1,5 +1,6 @@
 import { NavigationController } from '../Controller/Navigation_controller';
-import { openLink, shareText } from '@/platform/device';
+import { openLink } from '@/platform/device';
+import { shareText } from '@/platform/share';
 import { navigation } from '@/platform/navigation';
 import { AlertLogin } from './alert_login';
 import { ConfirmActionWidget } from './confirm_action_widget';

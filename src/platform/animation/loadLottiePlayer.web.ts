@@ -1,5 +1,9 @@
 import type { LottiePlayer } from 'lottie-web';
 
+import { chunkOfThisVersion } from '../app/chunkOfThisVersion';
+
+const loadLottieChunk = chunkOfThisVersion(() => import('lottie-web/build/player/lottie_light'));
+
 let loadingPlayer: Promise<LottiePlayer> | null = null;
 
 /**
@@ -7,7 +11,7 @@ let loadingPlayer: Promise<LottiePlayer> | null = null;
  * chunk of its own, loaded with the first animation shown rather than with the app.
  */
 export function loadPlayer(): Promise<LottiePlayer> {
-  loadingPlayer ??= import('lottie-web/build/player/lottie_light').then((module) => module.default).catch((error: unknown) => {
+  loadingPlayer ??= loadLottieChunk().then((module) => module.default).catch((error: unknown) => {
     loadingPlayer = null;
     throw error;
   });

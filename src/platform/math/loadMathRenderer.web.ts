@@ -1,4 +1,5 @@
 import type { LoadMathRenderer } from './loadMathRenderer.types';
+import { chunkOfThisVersion } from '../app/chunkOfThisVersion';
 
 // A chunk of its own: MathJax is fetched when the tutor opens, never before the home screen.
-export const loadMathRenderer = (() => import('./mathRenderer')) satisfies LoadMathRenderer;
+export const loadMathRenderer = chunkOfThisVersion(() => import('./mathRenderer')) satisfies LoadMathRenderer;

@@ -1,4 +1,5 @@
 import type { LoadPdfLib } from './loadPdfLib.types';
+import { chunkOfThisVersion } from '../app/chunkOfThisVersion';
 
 // A chunk of its own, fetched only when the administrator uploads a book.
-export const loadPdfLib = (() => import('pdf-lib')) satisfies LoadPdfLib;
+export const loadPdfLib = chunkOfThisVersion(() => import('pdf-lib')) satisfies LoadPdfLib;

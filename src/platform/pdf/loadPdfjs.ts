@@ -1,5 +1,7 @@
 import type { PDFWorker } from 'pdfjs-dist';
 
+import { chunkOfThisVersion } from '../app/chunkOfThisVersion';
+
 // Copied into public/ at install time; pdf.js parses documents there, off the UI thread.
 const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 
@@ -7,9 +9,11 @@ type Pdfjs = typeof import('pdfjs-dist');
 
 let worker: PDFWorker | null = null;
 
+const loadPdfjsChunk = chunkOfThisVersion(() => import('pdfjs-dist'));
+
 /** pdf.js, fetched with the first document opened rather than with the app. */
 export async function loadPdfjs() {
-  const pdfjs = await import('pdfjs-dist');
+  const pdfjs = await loadPdfjsChunk();
   pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
   return pdfjs;
 }

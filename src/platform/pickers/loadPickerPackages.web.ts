@@ -1,4 +1,5 @@
 import type { LoadPickerPackages } from './loadPickerPackages.types';
+import { chunkOfThisVersion } from '../app/chunkOfThisVersion';
 
 // A chunk of its own: the screens' chunk, which holds the catalogue controller, stays light.
-export const loadPickerPackages = (() => import('./pickerPackages')) satisfies LoadPickerPackages;
+export const loadPickerPackages = chunkOfThisVersion(() => import('./pickerPackages')) satisfies LoadPickerPackages;

@@ -1,4 +1,5 @@
 import type { LoadInstance } from './loadInstance.types';
+import { chunkOfThisVersion } from '@/platform/app/chunkOfThisVersion';
 
 // A chunk of its own, fetched as start-up begins: the first bundle stays small enough for a slow network.
-export const loadInstance = (() => import('./instance')) satisfies LoadInstance;
+export const loadInstance = chunkOfThisVersion(() => import('./instance')) satisfies LoadInstance;
