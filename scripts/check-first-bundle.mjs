@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { startScripts } from './service-worker.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const FIRST_LOAD_LIMIT = 120 * 1024;
 // Firebase's SDKs and what only they pull in.
@@ -34,7 +36,8 @@ try {
   if (built.status !== 0) throw new Error(`the Firebase web export failed:\n${built.stderr}`);
 
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  // What a reader's start runs: the shared chunk that the page names is asked for by the app later on.
+  const scripts = startScripts(html);
   if (scripts.length === 0) throw new Error('index.html names no script');
   let brotliTotal = 0;
   let gzipTotal = 0;
