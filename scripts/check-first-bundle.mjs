@@ -1,12 +1,13 @@
-// Both web exports' first load: index.html names one script, which holds no module of Firebase's SDKs
-// (they come in a chunk of their own once the app runs) and weighs at most FIRST_LOAD_LIMIT brotli; and
-// no module sits in two chunks, since the bundler would otherwise fetch it twice or add a common chunk.
+// Both web exports' first load: what a reader's start runs before the splash (Metro's runtime and the entry)
+// holds no module of Firebase's SDKs (they come in a chunk of their own once the app runs) and weighs at most
+// FIRST_LOAD_LIMIT brotli; and no module sits in two chunks, since the bundler would otherwise fetch it twice.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { exportWeb, FIREBASE_CHECK_BUILD } from './checkedExports.mjs';
+import { startScripts } from './service-worker.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const FIRST_LOAD_LIMIT = 120 * 1024;
@@ -78,26 +79,28 @@ function checkExport({ name, env }) {
     if (built.status !== 0) throw new Error(`the export failed:\n${built.stderr}`);
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
-    if (scripts.length !== 1) throw new Error(`index.html names ${scripts.length} scripts instead of one: ${scripts.join(', ')}`);
-    const [script] = scripts;
-    const code = readFileSync(join(outDir, script));
-    const firstLoad = brotli(code);
+    // What a reader's start runs before the splash: Metro's runtime and the entry. The chunk of the modules
+    // that both screens' chunks share is named by the page too, but asked for by the app once it runs.
+    const scripts = startScripts(html);
+    const entry = scripts.at(-1);
+    const codes = scripts.map((script) => readFileSync(join(outDir, script)));
+    const firstLoad = codes.reduce((total, code) => total + brotli(code), 0);
+    const gzipped = codes.reduce((total, code) => total + gzipSync(code, { level: 9 }).length, 0);
     const room = FIRST_LOAD_LIMIT - firstLoad;
-    console.log(`     first load of ${name}: ${kb(firstLoad)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
+    console.log(`     first load of ${name} (${scripts.length} scripts): ${kb(firstLoad)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ${kb(gzipped)} gzip`);
     if (firstLoad > FIRST_LOAD_LIMIT) {
-      const map = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8'));
-      const largest = largestSources(code.toString('utf8'), map, 15).map(([name, size]) => `${kb(size)} ${name}`);
-      failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; its largest parts (minified):\n    ${largest.join('\n    ')}`);
+      const map = JSON.parse(readFileSync(join(outDir, `${entry}.map`), 'utf8'));
+      const largest = largestSources(codes.at(-1).toString('utf8'), map, 15).map(([name, size]) => `${kb(size)} ${name}`);
+      failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; the entry's largest parts (minified):\n    ${largest.join('\n    ')}`);
     }
 
     const chunkOf = new Map();
     const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
     for (const chunk of readdirSync(chunkDir).filter((file) => file.endsWith('.js'))) {
       const { sources } = JSON.parse(readFileSync(join(chunkDir, `${chunk}.map`), 'utf8'));
-      if (`_expo/static/js/web/${chunk}` === script) {
+      if (scripts.includes(`_expo/static/js/web/${chunk}`)) {
         const sdkModules = sources.filter((source) => SDK_MODULE.test(source));
-        if (sdkModules.length) failures.push(`${script} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
+        if (sdkModules.length) failures.push(`${chunk} holds Firebase SDK modules, among them ${sdkModules.slice(0, 3).join(', ')}`);
       }
       for (const source of sources.filter(isModule)) {
         const other = chunkOf.get(source);
@@ -119,6 +122,6 @@ for (const build of BUILDS) {
   if (failures.length) {
     failed = true;
     console.error(`FAIL ${build.name}'s first load:\n  ${failures.join('\n  ')}`);
-  } else console.log(`ok   ${build.name}'s first load is one script, small and free of Firebase's SDKs`);
+  } else console.log(`ok   ${build.name}'s first load is small and free of Firebase's SDKs`);
 }
 if (failed) process.exit(1);

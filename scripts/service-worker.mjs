@@ -32,14 +32,35 @@ const START_FILES = ['index.html', START_GATE, 'assets/**/*.woff2', 'assets/Asse
  */
 const OTHER_FILES = ['_expo/static/js/web/*.js', 'assets/**/*.{png,jpg,svg}', 'pdf.worker.min.mjs'];
 
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/;
+const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>\n?/g;
 const GATED_ENTRY = /data-entry="\/(_expo\/static\/js\/[^"]+)"/;
+/** The chunk of the modules that several later chunks share: the build names it in the page, though only those chunks need it. */
+const SHARED_CHUNK = /\/__common-[^/]+\.js$/;
+
+/** The page says where the shared chunks are, for the app to ask for them itself (Pages/loadOtherScreens.web.ts). */
+export const SHARED_CHUNKS_META = 'lumora-shared-chunks';
+
+/**
+ * The scripts an exported page names, in order: the entry last (the first bundle), and before it the
+ * chunks the build split off for it (Metro's runtime, which must run first, and the shared chunk).
+ */
+function pageScripts(html) {
+  const tags = [...html.matchAll(SCRIPT_TAG)].map((match) => ({ tag: match[0], src: match[1] }));
+  const entry = tags.pop();
+  if (!entry) throw new Error('service worker: the page has no entry script to start');
+  const shared = tags.filter(({ src }) => SHARED_CHUNK.test(src));
+  return { entry, shared, before: tags.filter((tag) => !shared.includes(tag)) };
+}
 
 /** The first bundle an exported page starts, as a path in the folder, before or after pageWithWorker. */
 export function firstBundle(html) {
-  const entry = GATED_ENTRY.exec(html)?.[1] ?? ENTRY_TAG.exec(html)?.[1]?.slice(1);
-  if (!entry) throw new Error('service worker: the page has no entry script to start');
-  return entry;
+  return GATED_ENTRY.exec(html)?.[1] ?? pageScripts(html).entry.src.slice(1);
+}
+
+/** The scripts every start runs, as paths in the folder: the first bundle and what must run before it. */
+export function startScripts(html) {
+  const runFirst = html.includes(SERVICE_WORKER_META) ? [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]) : pageScripts(html).before.map(({ src }) => src);
+  return [...runFirst.map((src) => src.slice(1)), firstBundle(html)];
 }
 
 /** Addresses the page may open that are not the app: never answered with the app's page. */
@@ -51,7 +72,7 @@ const NEVER_KEPT = ['**/*.map', 'seed/**', 'house-ads/**', SERVICE_WORKER_PATH.s
 
 /** What the worker stores at its install: a start's files. */
 export function precachedFiles(folder) {
-  return [...START_FILES, firstBundle(readFileSync(join(folder, 'index.html'), 'utf8'))];
+  return [...START_FILES, ...startScripts(readFileSync(join(folder, 'index.html'), 'utf8'))];
 }
 
 /** Where Workbox looks for the files kept at their first use: the app's files that are not precached. */
@@ -85,14 +106,16 @@ export function workboxOptions(folder) {
 
 /**
  * The page as a build with a service worker has it: naming its worker, and starting through the gate,
- * which loads the entry script itself (fetched from the start all the same, through a preload).
+ * which loads the entry script itself (fetched from the start all the same, through a preload). The shared
+ * chunk leaves the first load: the app asks for it once the first bundle runs.
  */
 export function pageWithWorker(html) {
   if (html.includes(SERVICE_WORKER_META)) return html;
-  const entry = ENTRY_TAG.exec(html)?.[1];
-  if (!entry) throw new Error('service worker: the page has no entry script to start');
-  const head = `<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />\n<link rel="preload" as="script" href="${entry}" />\n</head>`;
-  return html.replace('</head>', head).replace(ENTRY_TAG, `<script src="/${START_GATE}" data-entry="${entry}" defer></script>`);
+  const { entry, shared } = pageScripts(html);
+  const sharedMeta = shared.length ? [`<meta name="${SHARED_CHUNKS_META}" content="${shared.map(({ src }) => src).join(' ')}" />`] : [];
+  const head = [`<meta name="${SERVICE_WORKER_META}" content="${SERVICE_WORKER_PATH}" />`, ...sharedMeta, `<link rel="preload" as="script" href="${entry.src}" />`];
+  const page = shared.reduce((withoutShared, { tag }) => withoutShared.replace(tag, ''), html);
+  return page.replace('</head>', `${head.join('\n')}\n</head>`).replace(entry.tag.trim(), `<script src="/${START_GATE}" data-entry="${entry.src}" defer></script>`);
 }
 
 /**

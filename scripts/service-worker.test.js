@@ -15,12 +15,17 @@ const { ACTIVATION, FIRST_USE, firstBundle, firstUseDigests, firstUseGlobs, NOT_
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
-const PAGE = `<html><head><title>Lumora</title></head><body><div id="root"></div><script src="/${ENTRY}" defer></script></body></html>`;
+// Metro's runtime and the chunk shared by the screens' chunks come before the entry, as the export names them.
+const RUNTIME = `_expo/static/js/web/__expo-metro-runtime-${HASH}.js`;
+const SHARED = `_expo/static/js/web/__common-${HASH}.js`;
+const scriptTags = (scripts) => scripts.map((script) => `<script src="/${script}" defer></script>\n`).join('');
+const PAGE = `<html><head><title>Lumora</title></head><body><div id="root"></div>${scriptTags([RUNTIME, SHARED, ENTRY])}</body></html>`;
 const FILES = {
   // What every start loads: stored at the install.
   precached: [
     'index.html',
     'start-gate.js',
+    RUNTIME,
     ENTRY,
     `assets/assets/fonts/Poppins_400Regular.${HASH}.woff2`,
     `assets/Assets/Animation/Anim1.first.${HASH}.png`,
@@ -31,6 +36,8 @@ const FILES = {
   ],
   // Kept at their first use (the start's own chunks as soon as the page names them).
   firstUse: [
+    SHARED,
+    `_expo/static/js/web/homeScreen-${HASH}.js`,
     `_expo/static/js/web/otherScreens-${HASH}.js`,
     `_expo/static/js/web/mathRenderer-${HASH}.js`,
     `assets/Assets/pays/Senegal.${HASH}.png`,
@@ -82,9 +89,13 @@ describe('what the worker keeps', () => {
     expect(precached.get(file).revision).toEqual(revision);
   });
 
-  test("the first bundle is the one the page starts, before or after the page names its worker", () => {
-    expect(firstBundle(PAGE)).toBe(ENTRY);
-    expect(firstBundle(pageWithWorker(PAGE))).toBe(ENTRY);
+  test.each([
+    ['the entry alone', scriptTags([ENTRY])],
+    ['the runtime and the shared chunk before it', scriptTags([RUNTIME, SHARED, ENTRY])],
+  ])('the first bundle is the one the page starts (%s), before or after the page names its worker', (_name, scripts) => {
+    const page = `<html><head></head><body>${scripts}</body></html>`;
+    expect(firstBundle(page)).toBe(ENTRY);
+    expect(firstBundle(pageWithWorker(page))).toBe(ENTRY);
   });
 
   test('the list of files kept at their first use is part of the worker: a changed file is a new version', () => {
@@ -132,6 +143,14 @@ describe('the page of a build with a service worker', () => {
     expect(page).toContain('<meta name="lumora-service-worker" content="/sw.js" />');
     expect(page).not.toContain(`<script src="${ENTRY}"`);
     expect(pageWithWorker(page)).toBe(page);
+  });
+
+  test("runs Metro's runtime before the gate, and leaves the shared chunk to the app", () => {
+    const page = pageWithWorker(EXPORTED);
+    expect(page.indexOf(`<script src="/${RUNTIME}" defer></script>`)).toBeGreaterThan(page.indexOf('<body>'));
+    expect(page.indexOf(`<script src="/${RUNTIME}"`)).toBeLessThan(page.indexOf(`<script src="/${START_GATE}"`));
+    expect(page).toContain(`<meta name="lumora-shared-chunks" content="/${SHARED}" />`);
+    expect(page).not.toContain(`<script src="/${SHARED}"`);
   });
 
   test('a page without an entry script is refused rather than shipped unable to start', () => {

@@ -39,29 +39,63 @@ function firstBundle(entry: string) {
   return { files: [...files].map((file) => relative(root, file)), packages };
 }
 
-describe('the chunk the home screen waits for (the navigation stack and the screens)', () => {
-  const chunk = firstBundle('src/application/Pages/otherScreens.ts');
+const HOME_CHUNK = 'src/application/Pages/homeScreen.ts';
+const OTHERS_CHUNK = 'src/application/Pages/otherScreens.ts';
 
-  test('holds the home screen, the stack, the catalogue controller and the web fonts', () => {
-    expect(chunk.files).toEqual(
-      expect.arrayContaining([
-        'src/application/Pages/Homepage/HomePage.tsx',
-        'src/platform/navigation/StackRoot.tsx',
-        'src/application/Controller/BookController.ts',
-        'src/platform/fonts/loadAppFonts.web.ts',
-      ]),
-    );
-  });
+test.each([
+  // What the home waits for: the screens the splash hands over to, the stack, the catalogue and the fonts.
+  [
+    HOME_CHUNK,
+    [
+      'src/application/Pages/Homepage/HomePage.tsx',
+      'src/application/loading_wait_connexion/LoadingWaitConnexion.tsx',
+      'src/platform/navigation/StackRoot.tsx',
+      'src/application/Controller/BookController.ts',
+      'src/platform/fonts/loadAppFonts.web.ts',
+    ],
+  ],
+  [
+    OTHERS_CHUNK,
+    [
+      'src/application/Pages/BookDetails/BookDetails.tsx',
+      'src/application/Pages/BookPage/BookPage.tsx',
+      'src/application/Pages/profeseur_ia/ProfesseurIaScreen.tsx',
+      'src/application/Pages/ProfilePage/ProfilePage.tsx',
+      'src/platform/math/MathFormula.tsx',
+      'src/platform/math/MathDrawing.tsx',
+    ],
+  ],
+])('the chunk of %s holds %p', (entry, held) => {
+  expect(firstBundle(entry).files).toEqual(expect.arrayContaining(held));
+});
 
-  test('holds the drawing of formulas, but not their typesetter', () => {
-    expect(chunk.files).toEqual(expect.arrayContaining(['src/platform/math/MathFormula.tsx', 'src/platform/math/MathDrawing.tsx']));
-    expect(chunk.files.filter((file) => /^src\/platform\/math\/(typeset|mathRenderer)\b/.test(file))).toEqual([]);
-  });
+// They come with the other screens' chunk, once the home has been drawn.
+test.each([
+  'src/application/Pages/BookDetails/BookDetails.tsx',
+  'src/application/Pages/BookPage/BookPage.tsx',
+  'src/application/Pages/profeseur_ia/ProfesseurIaScreen.tsx',
+  'src/application/Pages/ProfilePage/ProfilePage.tsx',
+  'src/application/Pages/AddNewBook/AddNewBookPage.tsx',
+  'src/application/Pages/UpdateBook/UpdateBook.tsx',
+  'src/application/Pages/publiciter/PresentationOtherProduct.tsx',
+  'src/application/Pages/WelcomePage/DeleteAccount.tsx',
+  'src/platform/markdown/MarkdownText.tsx',
+  'src/platform/math/MathFormula.tsx',
+])('the chunk the home waits for does not import %s', (screen) => {
+  expect(firstBundle(HOME_CHUNK).files).not.toContain(screen);
+});
 
-  // Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
-  // browser's own means (the drawer's drag, the progress bar's animation, the carousel).
+test('the tutor draws formulas without their typesetter, which has a chunk of its own', () => {
+  expect(firstBundle(OTHERS_CHUNK).files.filter((file) => /^src\/platform\/math\/(typeset|mathRenderer)\b/.test(file))).toEqual([]);
+});
+
+// Loaded on first use from chunks of their own (the reader, the pickers) or replaced on the web by the
+// browser's own means (the drawer's drag, the progress bar's animation, the carousel).
+describe.each([HOME_CHUNK, OTHERS_CHUNK])('the screens of %s', (entry) => {
+  const chunk = firstBundle(entry);
+
   test.each(['pdfjs-dist', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'lottie-web', 'mathjax-full'])(
-    'does not import %s',
+    'do not import %s',
     (heavyPackage) => {
       expect(chunk.packages).not.toContain(heavyPackage);
     },

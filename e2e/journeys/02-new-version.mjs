@@ -2,7 +2,7 @@
 // reloads once onto the new version instead of asking for the chunk for ever; a reload that brings the same
 // version back does not loop. A chunk lost to the network, its version still on the server, is only asked again.
 const SEARCH = 'input[aria-label="Rechercher un livre"]';
-const SCREENS_CHUNK = '**/_expo/static/js/web/otherScreens-*.js';
+const SCREENS_CHUNK = '**/_expo/static/js/web/{homeScreen,otherScreens}-*.js';
 
 /** Counts the page's loads (the first and each reload; the app's own history entries are none). */
 function countLoads(page) {

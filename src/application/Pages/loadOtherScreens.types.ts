@@ -1,1 +1,2 @@
+export type LoadHomeScreen = () => Promise<typeof import('./homeScreen')>;
 export type LoadOtherScreens = () => Promise<typeof import('./otherScreens')>;

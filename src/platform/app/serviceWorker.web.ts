@@ -5,9 +5,10 @@ const SERVICE_WORKER_META = 'meta[name="lumora-service-worker"]';
 
 /**
  * The page's entry script, in the body (chunks load through scripts in the head): its name holds its
- * content's hash, so it names the version running.
+ * content's hash, so it names the version running. Metro's runtime and shared chunks ("__" names) may
+ * come before it, and the runtime's name stays the same from one version to the next.
  */
-const ENTRY_SCRIPT = 'script[src*="/_expo/static/js/"]';
+const ENTRY_SCRIPT = 'script[src*="/_expo/static/js/"]:not([src*="/__"])';
 
 /** The entry of the version last reloaded away from, kept for the tab's life: one reload per version. */
 export const MOVED_FROM_KEY = 'lumora-moved-from';

@@ -14,6 +14,7 @@ import { MessageBox, MessageTextStyleContext } from './MessageBox';
 import { messages } from './messages';
 import { FIRST_ROUTE_KEY, followBrowserHistory, type ParamListOf, type ScreenParamList, type ScreenParams, startFirstScreen } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
+import { markStackDrawn } from './stackDrawn';
 import type { StackRootProps } from './StackRoot';
 import { useCurrentRouteKey } from './useCurrentRouteKey';
 
@@ -135,9 +136,12 @@ export function AppRoot<List extends ParamListOf<List>>({ title, theme, screens,
   const stackShown = stackWanted && loaded !== null;
   const stackShownReported = useRef(false);
   useEffect(() => {
-    if (!stackShown || stackShownReported.current || !onStackShown) return;
+    if (!stackShown || stackShownReported.current) return;
     stackShownReported.current = true;
-    afterNextPaint(onStackShown);
+    afterNextPaint(() => {
+      markStackDrawn();
+      onStackShown?.();
+    });
   }, [stackShown, onStackShown]);
   const FirstScreen: AnyScreen = screens[firstScreen];
   return (

@@ -27,6 +27,24 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('preloaded only once what comes first has settled; shown sooner, loaded at once', async () => {
+    let settle = () => undefined as void;
+    const preloadAfter = new Promise<void>((resolve) => (settle = resolve));
+    const load = jest.fn(() => Promise.resolve(module));
+    const later = lazyScreens(load, { preloadAfter });
+    later((loaded) => loaded.Greeting).preload();
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    const Shown = later((loaded) => loaded.Greeting);
+    shown(<Shown name="Ada" />);
+    await act(async () => undefined);
+    expect(screen.toJSON()).toMatchObject({ children: ['bonjour Ada'] });
+    expect(load).toHaveBeenCalledTimes(1);
+    settle();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed load is tried again a second later', async () => {
     jest.useFakeTimers();
     const load = jest.fn<Promise<typeof module>, []>().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(module);

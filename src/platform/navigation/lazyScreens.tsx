@@ -35,12 +35,18 @@ export function backgroundModule<Module>(load: () => Promise<Module>) {
   };
 }
 
+export interface LazyScreensOptions {
+  /** Preloading waits for this (a screen shown sooner loads at once), so as not to compete with what comes first. */
+  preloadAfter?: Promise<unknown>;
+}
+
 /**
  * Screens that share one module loaded in the background (a chunk of its own on the web), so a screen
  * shown on a flaky network appears once the chunk arrives.
  */
-export function lazyScreens<Module extends Record<string, unknown>>(load: () => Promise<Module>) {
+export function lazyScreens<Module extends Record<string, unknown>>(load: () => Promise<Module>, { preloadAfter }: LazyScreensOptions = {}) {
   const { loaded, current } = backgroundModule(load);
+  const preload = () => void (preloadAfter ?? Promise.resolve()).then(loaded);
   return function screen<P extends object>(pick: (module: Module) => ComponentType<P>): PreloadableScreen<P> {
     const Suspending = lazy(() => loaded().then((module) => ({ default: pick(module) })));
     function Screen(props: P) {
@@ -53,7 +59,7 @@ export function lazyScreens<Module extends Record<string, unknown>>(load: () => 
       });
       return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
     }
-    return Object.assign(Screen, { preload: () => void loaded() });
+    return Object.assign(Screen, { preload });
   };
 }
 

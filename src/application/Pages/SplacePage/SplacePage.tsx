@@ -7,7 +7,7 @@ import { Themes } from '@/application/Config/Themes';
 import { whenSessionKnown } from '@/application/Controller/currentUser';
 import { SplaceController } from '@/application/Controller/SplaceController';
 
-import { loadOtherScreens } from '../loadOtherScreens';
+import { loadHomeScreen } from '../loadOtherScreens';
 import { splashAnimationDrawn, splashAnimationShown, splashMounted } from './splashDrawn';
 import { splashFirstFrame } from './splashFirstFrame';
 
@@ -17,13 +17,13 @@ const splashAnimation = require('@Assets/Animation/Anim1.json');
 export function SplacePage() {
   // Both controllers are made as soon as the remembered session is known (at once on most starts), so
   // the first catalogue page loads during the animation; the animation itself never waits for them. The
-  // catalogue's comes with the screens' chunk, which loads once the animation has drawn; should that chunk
+  // catalogue's comes with the home's chunk, which loads once the animation has drawn; should that chunk
   // not load now, the home screen makes it when it shows.
   useState(() => {
     void whenSessionKnown(() => {
       void SplaceController.instance;
       splashAnimationDrawn
-        .then(loadOtherScreens)
+        .then(loadHomeScreen)
         .then((screens) => void screens.BookController.instance)
         .catch(() => undefined);
     });
