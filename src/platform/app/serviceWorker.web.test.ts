@@ -1,4 +1,5 @@
-import { createVersionMove, type LinkEnv, MOVED_FROM_KEY, type VersionEnv, whenLinkIdle } from './serviceWorker.web';
+import { createVersionMove, MOVED_FROM_KEY, type VersionEnv } from './serviceWorker.web';
+import { type LinkEnv, whenLinkIdle } from './shellInstall';
 
 const ENTRY = 'https://lumora.example/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
