@@ -1,7 +1,6 @@
-// Both web exports' start: what a reader's start runs before the splash (Metro's runtime and the entry, the
-// first bundle) holds no module of Firebase's SDKs (they come in a chunk of their own once the app runs), the
-// first bundle weighs at most FIRST_LOAD_LIMIT brotli, and no module sits in two chunks, since the bundler
-// would otherwise fetch it twice.
+// Both web exports' first load: what a reader's start runs before the splash (Metro's runtime and the entry)
+// holds no module of Firebase's SDKs (they come in a chunk of their own once the app runs) and weighs at most
+// FIRST_LOAD_LIMIT brotli; and no module sits in two chunks, since the bundler would otherwise fetch it twice.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,19 +84,17 @@ function checkExport({ name, env }) {
     const scripts = startScripts(html);
     const entry = scripts.at(-1);
     const codes = scripts.map((script) => readFileSync(join(outDir, script)));
-    // The limit is the first bundle's (the entry's); Metro's runtime, split off beside the shared chunk, is
-    // shown with it so that the whole start stays in sight.
-    const firstBundle = brotli(codes.at(-1));
-    const startLoad = codes.reduce((total, code) => total + brotli(code), 0);
-    const room = FIRST_LOAD_LIMIT - firstBundle;
+    // Metro's runtime, split off beside the shared chunk, runs before the entry: both count.
+    const firstLoad = codes.reduce((total, code) => total + brotli(code), 0);
+    const room = FIRST_LOAD_LIMIT - firstLoad;
     console.log(
-      `     first bundle of ${name}: ${kb(firstBundle)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ${kb(gzipSync(codes.at(-1), { level: 9 }).length)} gzip;` +
-        ` with Metro's runtime (${scripts.length} scripts) ${kb(startLoad)} brotli`,
+      `     first load of ${name} (${scripts.length} scripts): ${kb(firstLoad)} brotli (${room >= 0 ? `${room} bytes to spare` : 'over'}), ` +
+        `${kb(codes.reduce((total, code) => total + gzipSync(code, { level: 9 }).length, 0))} gzip; the entry alone ${kb(brotli(codes.at(-1)))} brotli`,
     );
-    if (firstBundle > FIRST_LOAD_LIMIT) {
+    if (firstLoad > FIRST_LOAD_LIMIT) {
       const map = JSON.parse(readFileSync(join(outDir, `${entry}.map`), 'utf8'));
       const largest = largestSources(codes.at(-1).toString('utf8'), map, 15).map(([name, size]) => `${kb(size)} ${name}`);
-      failures.push(`the first bundle is ${kb(firstBundle)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; its largest parts (minified):\n    ${largest.join('\n    ')}`);
+      failures.push(`the first load is ${kb(firstLoad)} brotli, over ${kb(FIRST_LOAD_LIMIT)}; the entry's largest parts (minified):\n    ${largest.join('\n    ')}`);
     }
 
     const chunkOf = new Map();
@@ -127,7 +124,7 @@ for (const build of BUILDS) {
   const failures = checkExport(build);
   if (failures.length) {
     failed = true;
-    console.error(`FAIL ${build.name}'s start:\n  ${failures.join('\n  ')}`);
-  } else console.log(`ok   ${build.name}'s first bundle is small and its start free of Firebase's SDKs`);
+    console.error(`FAIL ${build.name}'s first load:\n  ${failures.join('\n  ')}`);
+  } else console.log(`ok   ${build.name}'s first load is small and free of Firebase's SDKs`);
 }
 if (failed) process.exit(1);

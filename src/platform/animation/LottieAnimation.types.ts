@@ -14,8 +14,18 @@ export interface LottieJson {
   [key: string]: unknown;
 }
 
+/**
+ * An animation fetched only when the player is: its size is known up front, so its box is laid out at once
+ * (on the web the first bundle then carries neither the player nor the data).
+ */
+export interface DeferredLottieJson {
+  w: number;
+  h: number;
+  load(): Promise<LottieJson>;
+}
+
 export interface LottieAnimationProps {
-  source: LottieJson;
+  source: LottieJson | DeferredLottieJson;
   /** Default true. */
   loop?: boolean;
   /** Default true. */
@@ -38,6 +48,11 @@ export interface LottieAnimationProps {
 export type LottieAnimationView = (props: LottieAnimationProps) => ReactElement | null;
 
 /** The size the animation was drawn at. */
-export function ownSize(source: LottieJson): { width: number; height: number } {
+export function ownSize(source: Pick<LottieJson, 'w' | 'h'>): { width: number; height: number } {
   return { width: source.w, height: source.h };
+}
+
+/** The animation's data, fetched first if it is deferred. */
+export function animationData(source: LottieJson | DeferredLottieJson): Promise<LottieJson> {
+  return typeof source.load === 'function' ? (source as DeferredLottieJson).load() : Promise.resolve(source as LottieJson);
 }

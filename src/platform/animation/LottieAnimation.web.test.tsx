@@ -88,6 +88,18 @@ describe('LottieAnimation on the web', () => {
     expect(mockPlayerRequested).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches deferred data only with the player, lays out its box at once, and plays that data', async () => {
+    const load = jest.fn(async () => pulse);
+    render(<LottieAnimation source={{ w: pulse.w, h: pulse.h, load }} firstFrame={frameZero} testID="deferred" />);
+    expect(StyleSheet.flatten(screen.getByTestId('deferred').props.style)).toMatchObject({ width: 200, height: 150 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(load).not.toHaveBeenCalled();
+    picture('load');
+    const animation = await playerLoaded();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(animation.options.animationData).toEqual(pulse);
+  });
+
   // The page's static splash is removed on the first report, and the rest of the app waits for the second.
   it.each([
     ['the picture of frame 0 loads, then the player draws', 'load', [1, 0]],

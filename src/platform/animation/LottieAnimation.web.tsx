@@ -3,7 +3,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '../tasks';
-import { type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
+import { animationData, type LottieAnimationProps, type LottieAnimationView, ownSize } from './LottieAnimation.types';
 import { loadPlayer } from './loadLottiePlayer.web';
 
 const fill = { width: '100%', height: '100%' } as const;
@@ -39,17 +39,17 @@ function usePlayer(
     if (!wanted) return;
     let live = true;
     let animation: AnimationItem | null = null;
-    loadPlayer().then(
-      (player) => {
+    Promise.all([loadPlayer(), animationData(source)]).then(
+      ([player, data]) => {
         // On the web a view is its element.
         const container = box.current as unknown as HTMLElement | null;
         if (!live || !container) return;
         // The player writes into the data it is given: each animation gets its own copy.
-        animation = player.loadAnimation({ container, renderer: 'svg', loop, autoplay, animationData: JSON.parse(JSON.stringify(source)) });
+        animation = player.loadAnimation({ container, renderer: 'svg', loop, autoplay, animationData: JSON.parse(JSON.stringify(data)) });
         // Sent once the first frame has been built into the page.
         animation.addEventListener('DOMLoaded', onDrawn);
       },
-      (error: unknown) => console.warn('Lumora: the animation player did not load', error),
+      (error: unknown) => console.warn('Lumora: the animation or its player did not load', error),
     );
     return () => {
       live = false;

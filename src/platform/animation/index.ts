@@ -1,2 +1,2 @@
 export { LottieAnimation } from './LottieAnimation';
-export { type LottieAnimationProps, type LottieJson } from './LottieAnimation.types';
+export { type DeferredLottieJson, type LottieAnimationProps, type LottieJson } from './LottieAnimation.types';

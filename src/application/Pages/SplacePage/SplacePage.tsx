@@ -9,9 +9,8 @@ import { SplaceController } from '@/application/Controller/SplaceController';
 
 import { loadHomeScreen } from '../loadOtherScreens';
 import { splashAnimationDrawn, splashAnimationShown, splashMounted } from './splashDrawn';
+import { splashAnimation } from './splashAnimation';
 import { splashFirstFrame } from './splashFirstFrame';
-
-const splashAnimation = require('@Assets/Animation/Anim1.json');
 
 /** The first screen of every start: the looping animation on the primary colour. */
 export function SplacePage() {
