@@ -1,7 +1,7 @@
 import { createStream, type Stream } from '../state';
 
 import type { Settings } from '@/settings';
-import { afterFirstScreen } from '../cloud/firebase/afterFirstScreen';
+import { afterFirstScreen } from '../tasks/afterFirstScreen';
 import type { AiClient, GeminiChunk } from './gemini.types';
 import { isModelMissing } from './GeminiError';
 import { loadTutorClient } from './loadTutorClient';

@@ -1,11 +1,11 @@
 import { firebaseTestSettings } from '../../cloud/firebase/testSettings';
-import { afterFirstScreen } from '../../cloud/firebase/afterFirstScreen';
+import { afterFirstScreen } from '@/platform/tasks/afterFirstScreen';
 import { createTutorClient } from './firebaseAi';
 import { loadFirebaseAiSdk } from './firebaseAiSdk';
 import type { FirebaseAiSdk } from './firebaseAiSdk.types';
 
 jest.mock('./firebaseAiSdk', () => ({ loadFirebaseAiSdk: jest.fn() }));
-jest.mock('../../cloud/firebase/afterFirstScreen', () => ({ afterFirstScreen: jest.fn() }));
+jest.mock('@/platform/tasks/afterFirstScreen', () => ({ afterFirstScreen: jest.fn() }));
 jest.mock('../streamingFetch', () => ({ installStreamingFetch: () => undefined }));
 
 const settings = firebaseTestSettings();

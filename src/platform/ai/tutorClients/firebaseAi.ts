@@ -2,7 +2,7 @@
 import type { AI } from 'firebase/ai';
 
 import type { Settings } from '@/settings';
-import { afterFirstScreen } from '../../cloud/firebase/afterFirstScreen';
+import { afterFirstScreen } from '@/platform/tasks/afterFirstScreen';
 import { FirebaseAiClient } from '../FirebaseAiClient';
 import type { AiClient } from '../gemini.types';
 import { installStreamingFetch } from '../streamingFetch';

@@ -3,7 +3,7 @@
  */
 import { initializeAuth, signInWithPopup, type Auth, type PopupRedirectResolver } from 'firebase/auth';
 
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen } from '@/platform/tasks/afterFirstScreen';
 import { firstInteraction } from './firstInteraction';
 import { googleAuth } from './googleAuth.web';
 
@@ -23,7 +23,7 @@ jest.mock('firebase/auth', () => ({
     }
   },
 }));
-jest.mock('./afterFirstScreen', () => ({ afterFirstScreen: jest.fn() }));
+jest.mock('@/platform/tasks/afterFirstScreen', () => ({ afterFirstScreen: jest.fn() }));
 jest.mock('./firstInteraction', () => ({ firstInteraction: jest.fn() }));
 
 const auth = { name: 'auth' } as unknown as Auth;

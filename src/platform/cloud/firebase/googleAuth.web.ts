@@ -9,7 +9,7 @@ import {
   type PopupRedirectResolver,
 } from 'firebase/auth';
 
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen } from '@/platform/tasks/afterFirstScreen';
 import { firstInteraction } from './firstInteraction';
 import type { GoogleAuthPlatform } from './googleAuth.types';
 
